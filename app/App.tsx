@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { AlertaHost } from '../components/AlertaHost';
+import { AuthContexts } from '../contexts/AuthContexts';
+import { ChatContexts } from '../contexts/ChatContexts';
+import { ModeContexts } from '../contexts/ModeContexts';
+import { OneSignalContexts } from '../contexts/OneSignalContexts';
+import { ParametroContexts } from '../contexts/ParametroContexts';
+import { UserContexts } from '../contexts/UserContexts';
+import { Routes } from './Routes';
+
+/** The provider tree, outermost first; the toast host follows the authentication subtree. */
+export function App() {
+  return (
+    <GestureHandlerRootView style={estilos.raiz}>
+      <SafeAreaProvider>
+        <ModeContexts>
+          <AuthContexts>
+            <UserContexts>
+              <OneSignalContexts>
+                <ChatContexts>
+                  <ParametroContexts>
+                    <NavigationContainer>
+                      <Routes />
+                    </NavigationContainer>
+                  </ParametroContexts>
+                </ChatContexts>
+              </OneSignalContexts>
+            </UserContexts>
+          </AuthContexts>
+          <Toast />
+          <AlertaHost />
+        </ModeContexts>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const estilos = StyleSheet.create({ raiz: { flex: 1 } });

@@ -1,0 +1,142 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { TelaVazia } from '../screens/vazio/TelaVazia';
+import type {
+  AbasParams,
+  AppParams,
+  ChatsParams,
+  ComunicacaoParams,
+  HubParams,
+  PerfilParams,
+  TarefasParams,
+} from './rotas';
+
+const AZUL_MARCA = '#0076b0';
+const ICONE_ATIVO = '#FFFFFF';
+const ICONE_INATIVO = '#004b70';
+
+const semCabecalho = { headerShown: false } as const;
+
+const App = createNativeStackNavigator<AppParams>();
+const Abas = createBottomTabNavigator<AbasParams>();
+const Hub = createNativeStackNavigator<HubParams>();
+const Comunicacao = createNativeStackNavigator<ComunicacaoParams>();
+const Tarefas = createNativeStackNavigator<TarefasParams>();
+const Chats = createNativeStackNavigator<ChatsParams>();
+const Perfil = createNativeStackNavigator<PerfilParams>();
+
+function HubRoutes() {
+  return (
+    <Hub.Navigator screenOptions={semCabecalho}>
+      <Hub.Screen name="Home">{() => <TelaVazia titulo="Home" />}</Hub.Screen>
+    </Hub.Navigator>
+  );
+}
+
+function ComunicacaoRoutes() {
+  return (
+    <Comunicacao.Navigator screenOptions={semCabecalho}>
+      <Comunicacao.Screen name="Comunicacao" initialParams={{ tipo: 0 }}>
+        {() => <TelaVazia titulo="Comunicados e Informes" />}
+      </Comunicacao.Screen>
+    </Comunicacao.Navigator>
+  );
+}
+
+function TarefasRoutes() {
+  return (
+    <Tarefas.Navigator screenOptions={semCabecalho}>
+      <Tarefas.Screen name="TarefasTabs">{() => <TelaVazia titulo="Tarefas" />}</Tarefas.Screen>
+    </Tarefas.Navigator>
+  );
+}
+
+function ChatsRoutes() {
+  return (
+    <Chats.Navigator screenOptions={semCabecalho}>
+      <Chats.Screen name="ListagemGeral">{() => <TelaVazia titulo="Chat Interno" />}</Chats.Screen>
+    </Chats.Navigator>
+  );
+}
+
+function PerfilRoutes() {
+  return (
+    <Perfil.Navigator screenOptions={semCabecalho}>
+      <Perfil.Screen name="Perfil">{() => <TelaVazia titulo="Meu perfil" />}</Perfil.Screen>
+    </Perfil.Navigator>
+  );
+}
+
+function AbasRoutes() {
+  return (
+    <Abas.Navigator
+      initialRouteName="Hub"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: ICONE_ATIVO,
+        tabBarInactiveTintColor: ICONE_INATIVO,
+        tabBarActiveBackgroundColor: AZUL_MARCA,
+        tabBarInactiveBackgroundColor: AZUL_MARCA,
+        tabBarStyle: { backgroundColor: AZUL_MARCA, borderTopWidth: 0 },
+      }}
+    >
+      <Abas.Screen
+        name="Hub"
+        component={HubRoutes}
+        options={{
+          title: 'Home',
+          tabBarAccessibilityLabel: 'Home',
+          tabBarIcon: ({ color }) => <FontAwesome name="home" size={25} color={color} />,
+        }}
+      />
+      <Abas.Screen
+        name="ComunicacaoNavigator"
+        component={ComunicacaoRoutes}
+        options={{
+          title: 'Comunic/Info',
+          tabBarAccessibilityLabel: 'Comunic/Info',
+          tabBarIcon: ({ color }) => <FontAwesome name="newspaper-o" size={25} color={color} />,
+        }}
+      />
+      <Abas.Screen
+        name="TarefasTabs"
+        component={TarefasRoutes}
+        options={{
+          title: 'Tarefas',
+          tabBarAccessibilityLabel: 'Tarefas',
+          tabBarIcon: ({ color }) => <Entypo name="list" size={28} color={color} />,
+        }}
+      />
+      <Abas.Screen
+        name="Chats"
+        component={ChatsRoutes}
+        options={{
+          title: 'Chat Interno',
+          tabBarAccessibilityLabel: 'Chat Interno',
+          tabBarIcon: ({ color }) => <Entypo name="chat" size={25} color={color} />,
+        }}
+      />
+      <Abas.Screen
+        name="Perfil"
+        component={PerfilRoutes}
+        options={{
+          title: 'Perfil',
+          tabBarAccessibilityLabel: 'Perfil',
+          tabBarIcon: ({ color }) => <FontAwesome name="user-circle-o" size={25} color={color} />,
+        }}
+      />
+    </Abas.Navigator>
+  );
+}
+
+export function AppRoutes() {
+  return (
+    <App.Navigator initialRouteName="auth" screenOptions={semCabecalho}>
+      <App.Screen name="auth" component={AbasRoutes} />
+    </App.Navigator>
+  );
+}

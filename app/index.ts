@@ -1,0 +1,12 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { expo } from '../app.json';
+import { App } from './App';
+import { carregarFontes } from './fontes';
+
+carregarFontes();
+
+registerRootComponent(App);
+// Also under the app's own name, "zozurazozu", for native hosts that start it by that name.
+AppRegistry.registerComponent(expo.name, () => App);

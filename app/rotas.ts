@@ -1,0 +1,159 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type {
+  Id,
+  OrdemServico,
+  Publicacao,
+  Registro,
+  Sala,
+  Tarefa,
+  TarefaTipo,
+  UsuarioChat,
+} from '../services/tipos';
+
+/**
+ * Every route of the app with its parameters. Params are plain JSON records, so a
+ * reload in the browser brings a screen back.
+ */
+
+export type TipoPublicacao = 0 | 2 | 3;
+
+export type OsParams = {
+  ListagemOs: undefined;
+  ResumoOs: { resumo: Registro; os: OrdemServico };
+  PesquisaLogistica: undefined;
+  DetalhesOs: { os: OrdemServico; lista: OrdemServico[]; index: number };
+  FotosOs: { tipo: string | number; idos: Id };
+  FechamentoOs: {
+    name: string;
+    idos: Id;
+    tipo: string | number;
+    dados: Registro;
+    liberado: boolean;
+    listagemFechamento: Registro[];
+    index: number;
+  };
+  UltimaOS: { ultima_os: Registro[] };
+};
+
+export type HubParams = {
+  Home: undefined;
+  ListagemOs: NavigatorScreenParams<OsParams> | undefined;
+  TarefasInterna: { itemInterna: Tarefa };
+  Comunicacao: { tipo: TipoPublicacao };
+  ComunicacaoInterno: { conteudo: Publicacao };
+  ManutencaoVeiculos: undefined;
+  CheckListCarros: undefined;
+  HistoricoCheckList: { historico: Registro };
+  BuscarUsuarios: undefined;
+};
+
+export type ComunicacaoParams = {
+  Comunicacao: { tipo: TipoPublicacao };
+  ComunicacaoInterno: { conteudo: Publicacao };
+};
+
+export type TarefasParams = {
+  TarefasTabs: undefined;
+  TarefasListagem: { tarefaTipo: TarefaTipo };
+  TarefasInterna: { itemInterna: Tarefa };
+};
+
+export type ChatsParams = {
+  ListagemGeral: undefined;
+  CriarGrupo: { users: UsuarioChat[] };
+  ListaUsuarios: undefined;
+};
+
+export type PerfilParams = { Perfil: undefined };
+
+export type AbasParams = {
+  Hub: NavigatorScreenParams<HubParams> | undefined;
+  ComunicacaoNavigator: NavigatorScreenParams<ComunicacaoParams> | undefined;
+  TarefasTabs: NavigatorScreenParams<TarefasParams> | undefined;
+  Chats: NavigatorScreenParams<ChatsParams> | undefined;
+  Perfil: NavigatorScreenParams<PerfilParams> | undefined;
+};
+
+export type ItemChecklist = Registro;
+
+export type AppParams = {
+  auth: NavigatorScreenParams<AbasParams> | undefined;
+  RegistrarFotoOs: { tipo: string | number; idos: Id };
+  Chat: undefined;
+  CaixaEquipamentos: undefined;
+  EscanearCodigoBarras: { dados: Registro; tipo: string | number; index: number };
+  Problemas: { dados: Registro };
+  ChatInterno: { itemChat: Sala; tipo?: number; enviarFotos?: boolean };
+  InformacoesChat: { item: Sala };
+  Midias: { sala_id: Id };
+  RegistrarFotos: { itemChat: Sala; tipo?: number };
+  RegistrarFotosTarefa: { itemInterna: Tarefa };
+  Comunicados: undefined;
+  ListagemGeral: undefined;
+  PrimeiroAcesso: undefined;
+  CriarGrupo: { users: UsuarioChat[] };
+  ListaUsuarios: undefined;
+  RegistrarFotoManutencaoCarro: { checklistItem?: ItemChecklist } | undefined;
+  RegistrarFotoManutencaoCarroNovo: undefined;
+  GravarVideo: { checklistItem?: ItemChecklist } | undefined;
+  AssinaturaChecklist: undefined;
+};
+
+export type LoginParams = { Login: undefined };
+
+export type SemAuthParams = { noAuth: NavigatorScreenParams<LoginParams> | undefined };
+
+/** Props of a screen of the signed-in stack. */
+export type AppTela<R extends keyof AppParams> = NativeStackScreenProps<AppParams, R>;
+
+type AbaTela<A extends keyof AbasParams> = CompositeScreenProps<
+  BottomTabScreenProps<AbasParams, A>,
+  AppTela<'auth'>
+>;
+
+export type HubTela<R extends keyof HubParams> = CompositeScreenProps<
+  NativeStackScreenProps<HubParams, R>,
+  AbaTela<'Hub'>
+>;
+export type OsTela<R extends keyof OsParams> = CompositeScreenProps<
+  NativeStackScreenProps<OsParams, R>,
+  HubTela<'ListagemOs'>
+>;
+export type ComunicacaoTela<R extends keyof ComunicacaoParams> = CompositeScreenProps<
+  NativeStackScreenProps<ComunicacaoParams, R>,
+  AbaTela<'ComunicacaoNavigator'>
+>;
+export type TarefasTela<R extends keyof TarefasParams> = CompositeScreenProps<
+  NativeStackScreenProps<TarefasParams, R>,
+  AbaTela<'TarefasTabs'>
+>;
+export type ChatsTela<R extends keyof ChatsParams> = CompositeScreenProps<
+  NativeStackScreenProps<ChatsParams, R>,
+  AbaTela<'Chats'>
+>;
+export type PerfilTela<R extends keyof PerfilParams> = CompositeScreenProps<
+  NativeStackScreenProps<PerfilParams, R>,
+  AbaTela<'Perfil'>
+>;
+
+/**
+ * `useNavigation()` knows every route name: a name opens in the nearest navigator that
+ * holds it, so screens name routes of their own stack and of the signed-in stack.
+ */
+export type TodasRotas = AppParams &
+  AbasParams &
+  HubParams &
+  OsParams &
+  ChatsParams &
+  TarefasParams &
+  PerfilParams;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends TodasRotas {}
+  }
+}

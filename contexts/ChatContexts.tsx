@@ -1,0 +1,207 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { delay } from '../components/textos';
+import { api } from '../services/api';
+import { lerJson, removerChave } from '../services/armazenamento';
+import { SocketChat } from '../services/SocketChat';
+import { ehRegistro, type Id, type Sala } from '../services/tipos';
+import { lerUsuarioGuardado } from '../services/usuarioGuardado';
+import { useAuth } from './AuthContexts';
+
+export const CHAVE_CHAT_TECNICO = '@chat_tecnico_ativo';
+
+/** Payload of "os_liberada", kept whole. */
+export type LiberacaoOs = { sala_id: Id; [campo: string]: unknown };
+
+type ValorChat = {
+  irChat: boolean;
+  chatAtivo: Sala | null;
+  qtdMensagens: number;
+  mostrarChat: boolean;
+  liberarOs: LiberacaoOs;
+  alterarQtdMensagens: (n: number) => void;
+  verificaQtdMensagens: () => Promise<void>;
+  alterarChat: () => Promise<void>;
+  mostrarOcultarChat: (mostrar: boolean) => Promise<void>;
+  conectarSocket: () => Promise<void>;
+};
+
+const ChatContext = createContext<ValorChat | null>(null);
+
+/** Room ids come as numbers or as their decimal text. */
+export function mesmaSala(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}
+
+export async function lerSalaTecnico(): Promise<Sala | null> {
+  const valor = await lerJson(CHAVE_CHAT_TECNICO).catch(() => null);
+  return ehRegistro(valor) && valor.sala_id !== undefined ? (valor as Sala) : null;
+}
+
+/** Rooms with unread messages for the stored user; null when unknown (no user, a failure, a bad answer). */
+export async function buscarQtdNaoLidas(): Promise<number | null> {
+  try {
+    const usuario = await lerUsuarioGuardado();
+    if (!usuario) return null;
+    const { data } = await api.get<unknown>('/chat/mensagens-nao-lidas', {
+      headers: { Authorization: `Bearer ${usuario.token}` },
+    });
+    const qtd = ehRegistro(data) ? Number(data.qtd_salas) : NaN;
+    return Number.isInteger(qtd) && qtd >= 0 ? qtd : null;
+  } catch {
+    return null;
+  }
+}
+
+export function ChatContexts({ children }: { children: ReactNode }) {
+  const { user } = useAuth();
+  const [irChat, setIrChat] = useState(false);
+  const [chatAtivo, setChatAtivo] = useState<Sala | null>(null);
+  const [qtdMensagens, setQtdMensagens] = useState(0);
+  const [mostrarChat, setMostrarChat] = useState(true);
+  const [liberarOs, setLiberarOs] = useState<LiberacaoOs>({ sala_id: 0 });
+
+  const verificaQtdMensagens = useCallback(async () => {
+    const qtd = await buscarQtdNaoLidas();
+    if (qtd !== null) setQtdMensagens(qtd);
+  }, []);
+
+  const liberarSala = useCallback(async (dados: unknown) => {
+    if (!ehRegistro(dados)) return;
+    const sala = await lerSalaTecnico();
+    if (!sala || !mesmaSala(sala.sala_id, dados.sala_id)) return;
+    await removerChave(CHAVE_CHAT_TECNICO).catch(() => undefined);
+    setLiberarOs(dados as LiberacaoOs);
+    setMostrarChat(false);
+  }, []);
+
+  const conectarSocket = useCallback(async () => {
+    const usuario = await lerUsuarioGuardado().catch(() => null);
+    // Checked after the read: of two overlapping calls only the first to get here connects.
+    if (!usuario || SocketChat.atual()) return;
+    const join = { user_id: usuario.id };
+    SocketChat.criar((socket) => {
+      socket.on('connect', () => socket.emit('join', join));
+      socket.on('refresh_join', () => socket.emit('join', join));
+      socket.on('atualiza_sala', () => verificaQtdMensagens());
+      socket.on('os_liberada', liberarSala);
+    });
+  }, [verificaQtdMensagens, liberarSala]);
+
+  const alterarChat = useCallback(async () => {
+    setIrChat(true);
+    await delay(1000);
+    setIrChat(false);
+  }, []);
+
+  const mostrarOcultarChat = useCallback(async (mostrar: boolean) => {
+    if (await lerSalaTecnico()) setMostrarChat(mostrar);
+  }, []);
+
+  // At start and at each sign-in and sign-out: a new user gets their own connection and
+  // never sees the previous user's support room.
+  const usuarioId = user?.id;
+  const [usuarioAnterior, setUsuarioAnterior] = useState(usuarioId);
+  if (usuarioAnterior !== usuarioId) {
+    setUsuarioAnterior(usuarioId);
+    if (usuarioId === undefined) {
+      setChatAtivo(null);
+      setQtdMensagens(0);
+      setMostrarChat(true);
+    }
+  }
+  useEffect(() => {
+    if (usuarioId === undefined) return;
+    conectarSocket();
+    lerSalaTecnico().then(setChatAtivo);
+    buscarQtdNaoLidas().then((qtd) => qtd !== null && setQtdMensagens(qtd));
+  }, [usuarioId, conectarSocket]);
+
+  const valor = useMemo(
+    () => ({
+      irChat,
+      chatAtivo,
+      qtdMensagens,
+      mostrarChat,
+      liberarOs,
+      alterarQtdMensagens: setQtdMensagens,
+      verificaQtdMensagens,
+      alterarChat,
+      mostrarOcultarChat,
+      conectarSocket,
+    }),
+    [
+      irChat,
+      chatAtivo,
+      qtdMensagens,
+      mostrarChat,
+      liberarOs,
+      verificaQtdMensagens,
+      alterarChat,
+      mostrarOcultarChat,
+      conectarSocket,
+    ],
+  );
+
+  return (
+    <ChatContext.Provider value={valor}>
+      <View style={estilos.conteudo}>{children}</View>
+      {chatAtivo && mostrarChat && <BotaoChatFlutuante onPress={alterarChat} />}
+    </ChatContext.Provider>
+  );
+}
+
+function BotaoChatFlutuante({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Abrir chat do suporte"
+      onPress={onPress}
+      style={estilos.flutuante}
+    >
+      <Entypo name="chat" size={Platform.OS === 'ios' ? 26 : 22} color="#FFFFFF" />
+    </TouchableOpacity>
+  );
+}
+
+export function useChat(): ValorChat {
+  const valor = useContext(ChatContext);
+  if (!valor) throw new Error('useChat fora de ChatContexts');
+  return valor;
+}
+
+/** Opens the technician's support room when the floating button pulses and this screen is in front. */
+export function useIrChatAtivo(): void {
+  const { irChat, chatAtivo } = useChat();
+  const navigation = useNavigation();
+  const focado = useIsFocused();
+  useEffect(() => {
+    if (irChat && chatAtivo && focado) navigation.navigate('ChatInterno', { itemChat: chatAtivo });
+  }, [irChat, chatAtivo, focado, navigation]);
+}
+
+const estilos = StyleSheet.create({
+  conteudo: { flex: 1 },
+  flutuante: {
+    position: 'absolute',
+    right: 12,
+    bottom: 100,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#0076b0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,8 @@
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['./jest.setup.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/dist/'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|socket.io-client|engine.io-client|socket.io-parser|engine.io-parser))',
+  ],
+};

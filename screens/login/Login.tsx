@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
+
+import logo from '../../src/assets/images/login/logo.png';
+import { Botao } from '../../components/Botao';
+import { Carregando } from '../../components/Carregando';
+import { useAuth } from '../../contexts/AuthContexts';
+import { useTema } from '../../contexts/ModeContexts';
+import { alerta } from '../../services/alerta';
+import { formatarDocumento } from './cpfMask';
+
+export function Login() {
+  const t = useTema();
+  const { efetuaLogin } = useAuth();
+  const [documento, setDocumento] = useState('');
+  const [password, setPassword] = useState('');
+  const [aguardando, setAguardando] = useState(false);
+
+  async function entrar() {
+    if (documento === '' || password === '') {
+      alerta('Atenção!', 'Todos os campos são obrigatórios!');
+      return;
+    }
+    setAguardando(true);
+    try {
+      await efetuaLogin(documento, password);
+    } catch {
+      alerta('Atenção!', 'Credenciais inválidas!');
+    } finally {
+      setAguardando(false);
+    }
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={t.login.container}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
+      <View style={estilos.conteudo}>
+        <Image
+          source={logo}
+          style={estilos.logo}
+          resizeMode="contain"
+          accessibilityLabel="zozurazozu"
+        />
+        {aguardando ? (
+          <View style={estilos.espera}>
+            <Carregando />
+          </View>
+        ) : (
+          <View style={estilos.form}>
+            <TextInput
+              style={estilos.campo}
+              placeholder="Documento ou login do ZMT"
+              placeholderTextColor="#999999"
+              value={documento}
+              onChangeText={(texto) => setDocumento(formatarDocumento(texto))}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="default"
+            />
+            <TextInput
+              style={estilos.campo}
+              placeholder="Senha"
+              placeholderTextColor="#999999"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <Botao
+              title={aguardando ? 'AGUARDE' : 'ENTRAR'}
+              status="primary"
+              onPress={entrar}
+              style={estilos.botao}
+            />
+          </View>
+        )}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  conteudo: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
+  logo: { width: 160, height: 160, alignSelf: 'center', marginBottom: 30 },
+  form: { gap: 12 },
+  espera: { height: 160 },
+  campo: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#222222',
+  },
+  botao: { marginTop: 8 },
+});

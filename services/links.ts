@@ -1,0 +1,6 @@
+import { Linking } from 'react-native';
+
+/** Opens an address outside the app (store page, dialler, maps, files). Failures are ignored. */
+export function abrirEndereco(endereco: string): void {
+  Linking.openURL(endereco).catch(() => undefined);
+}

@@ -1,0 +1,5 @@
+export type Push = {
+  iniciar(appId: string): void;
+  definirEmail(email: string): void;
+  removerEmail(): void;
+};
