@@ -38,3 +38,15 @@ jest.mock('react-native-onesignal', () => ({
     User: { pushSubscription: { getIdAsync: jest.fn(async () => null) } },
   },
 }));
+
+// No test opens a real connection: each io() call gives a fake socket, listed in creation order.
+jest.mock('socket.io-client', () => {
+  const { SocketFalso, socketsCriados } = require('./testes/socketFalso');
+  return {
+    io: jest.fn(() => {
+      const socket = new SocketFalso();
+      socketsCriados.push(socket);
+      return socket;
+    }),
+  };
+});

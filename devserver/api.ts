@@ -1,0 +1,215 @@
+import { randomBytes } from 'node:crypto';
+
+import { config } from '../services/config';
+import { tipoPorNome } from './arquivos';
+import { urlArquivo, type Publicacao, type Tarefa, type UsuarioDemo } from './dados';
+import type { Estado } from './estado';
+import {
+  comoTexto,
+  responderBytes,
+  responderJson,
+  Roteador,
+  valoresDe,
+  type Manipulador,
+  type Pedido,
+} from './http';
+
+const POR_PAGINA = 10;
+
+/** Path of the api base address ("/api" by default); every route lives under it. */
+export function prefixoApi(): string {
+  return new URL(config.apiUrl).pathname.replace(/\/+$/, '');
+}
+
+const soDigitos = (valor: string) => valor.replace(/\D/g, '');
+
+// The login field sends a CPF formatted, but bare digits are accepted as well.
+function acharUsuario(estado: Estado, username: string): UsuarioDemo | undefined {
+  const digitado = username.trim();
+  return estado.dados.usuarios.find((usuario) => {
+    if (usuario.login.toLowerCase() === digitado.toLowerCase()) return true;
+    const cpf = soDigitos(usuario.login);
+    return cpf.length === 11 && /^[\d.\-\s]+$/.test(digitado) && soDigitos(digitado) === cpf;
+  });
+}
+
+function copia<T>(valor: T): T {
+  return structuredClone(valor);
+}
+
+function extensaoDe(filename: string, mimeType: string): string {
+  const doNome = /\.([a-z0-9]{1,5})$/i.exec(filename)?.[1];
+  if (doNome !== undefined) return doNome.toLowerCase();
+  const subtipo = mimeType.split('/')[1]?.split(/[;+]/)[0];
+  return subtipo !== undefined && subtipo !== '' ? subtipo.toLowerCase() : 'bin';
+}
+
+function tarefasDoTipo(usuario: UsuarioDemo, tarefas: Tarefa[], tipo: number): Tarefa[] {
+  const { id, setor_id } = usuario.registro;
+  switch (tipo) {
+    case 1:
+      return tarefas.filter(
+        (t) => t.user_dest_id === id || (t.user_dest_id === null && t.setor_dest_id === setor_id),
+      );
+    case 2:
+      return tarefas.filter((t) => t.criado_por.id === id);
+    case 3:
+      return tarefas.filter((t) => t.setor_dest_id === setor_id);
+    default:
+      return [];
+  }
+}
+
+const maisNovaPrimeiro = (a: { created_at: string }, b: { created_at: string }) =>
+  b.created_at.localeCompare(a.created_at);
+
+export function criarApi(estado: Estado): Manipulador {
+  const dados = () => estado.dados;
+  const rotas = new Roteador(prefixoApi());
+
+  const usuarioDe = (pedido: Pedido): UsuarioDemo => {
+    const usuario = dados().usuarios.find((u) => u.registro.id === pedido.usuarioId);
+    // Sessions outlive a reset, and every reset brings back the same user ids.
+    if (usuario === undefined) throw new Error('Sessão sem usuário');
+    return usuario;
+  };
+
+  const comVisto = (usuarioId: number, publicacao: Publicacao) => ({
+    ...copia(publicacao),
+    visualizou: dados().vistos.has(`${usuarioId}:${publicacao.id}`) ? 1 : 0,
+  });
+
+  rotas.post(
+    '/login',
+    ({ corpo, res }) => {
+      const valores = valoresDe(corpo);
+      const usuario = acharUsuario(estado, comoTexto(valores.username));
+      if (usuario === undefined || usuario.senha !== comoTexto(valores.password)) {
+        responderJson(res, 401, { message: 'Usuário ou senha inválidos.' });
+        return;
+      }
+      const token = randomBytes(24).toString('hex');
+      estado.sessoes.set(token, usuario.registro.id);
+      responderJson(res, 200, { ...copia(usuario.registro), token });
+    },
+    { publica: true },
+  );
+
+  rotas.get('/app/parametros', ({ res }) => responderJson(res, 200, dados().parametros), {
+    publica: true,
+  });
+
+  rotas.get(
+    '/arquivos/:nome',
+    ({ res }, { nome }) => {
+      const arquivo = dados().arquivos.get(nome ?? '');
+      if (arquivo === undefined) responderJson(res, 404, { message: 'Arquivo não encontrado' });
+      else responderBytes(res, arquivo.tipo, arquivo.conteudo);
+    },
+    { publica: true },
+  );
+
+  rotas.get('/perfil', (pedido) => {
+    const { id, nome, apelido, email, foto, permite_criar_grupos } = usuarioDe(pedido).registro;
+    responderJson(pedido.res, 200, {
+      id,
+      nome,
+      apelido: apelido ?? null,
+      email,
+      foto,
+      permite_criar_grupos,
+    });
+  });
+
+  rotas.post('/perfil/alterar', (pedido) => {
+    const registro = usuarioDe(pedido).registro;
+    const valores = valoresDe(pedido.corpo);
+    const arquivo =
+      pedido.corpo.tipo === 'form'
+        ? pedido.corpo.arquivos.find((a) => a.nome === 'file')
+        : undefined;
+    if (arquivo !== undefined) {
+      const nome = `perfil-${registro.id}-${Date.now()}.${extensaoDe(arquivo.filename, arquivo.mimeType)}`;
+      const tipo =
+        arquivo.mimeType === 'application/octet-stream' ? tipoPorNome(nome) : arquivo.mimeType;
+      dados().arquivos.set(nome, { tipo, conteudo: arquivo.conteudo });
+      registro.foto = urlArquivo(nome);
+    }
+    if ('apelido' in valores) registro.apelido = comoTexto(valores.apelido);
+    responderJson(pedido.res, 200, { foto: registro.foto, apelido: registro.apelido ?? null });
+  });
+
+  rotas.get('/chat/mensagens-nao-lidas', (pedido) => {
+    const id = usuarioDe(pedido).registro.id;
+    responderJson(pedido.res, 200, { qtd_salas: dados().naoLidas.get(id) ?? 0 });
+  });
+
+  rotas.get('/quorin/tarefas/buscarTipos', (pedido) => {
+    const usuario = usuarioDe(pedido);
+    const tipos = [
+      { id: 1, tipo: 1, nome: 'Minhas tarefas' },
+      { id: 2, tipo: 2, nome: 'Criada por mim' },
+      { id: 3, tipo: 3, nome: 'Do meu setor' },
+    ].map((tipo) => ({
+      ...tipo,
+      total: tarefasDoTipo(usuario, dados().tarefas, tipo.tipo).filter((t) => t.status !== 3)
+        .length,
+    }));
+    responderJson(pedido.res, 200, tipos);
+  });
+
+  rotas.get('/quorin/tarefas/buscar/:tipo', (pedido, { tipo }) => {
+    const status = pedido.query.status;
+    const lista = tarefasDoTipo(usuarioDe(pedido), dados().tarefas, Number(tipo))
+      .filter((t) => typeof status !== 'string' || status === '' || t.status === Number(status))
+      .sort(maisNovaPrimeiro);
+    responderJson(pedido.res, 200, { data: copia(lista) });
+  });
+
+  rotas.get('/quorin/publicacoes', (pedido) => {
+    const usuarioId = usuarioDe(pedido).registro.id;
+    const { tipo, page } = pedido.query;
+    const todas = dados()
+      .publicacoes.filter((p) => typeof tipo !== 'string' || p.tipo === Number(tipo))
+      .sort((a, b) => b.data.localeCompare(a.data));
+    const pagina = Math.max(1, Math.trunc(Number(typeof page === 'string' ? page : 1)) || 1);
+    const inicio = (pagina - 1) * POR_PAGINA;
+    const itens = todas.slice(inicio, inicio + POR_PAGINA);
+    responderJson(pedido.res, 200, {
+      data: itens.map((p) => comVisto(usuarioId, p)),
+      meta: {
+        page: pagina,
+        current_page: pagina,
+        per_page: POR_PAGINA,
+        last_page: Math.max(1, Math.ceil(todas.length / POR_PAGINA)),
+        total: todas.length,
+        from: itens.length > 0 ? inicio + 1 : null,
+        to: itens.length > 0 ? inicio + itens.length : null,
+      },
+    });
+  });
+
+  rotas.get('/quorin/publicacoes/:id', (pedido, { id }) => {
+    const usuarioId = usuarioDe(pedido).registro.id;
+    const publicacao = dados().publicacoes.find((p) => String(p.id) === id);
+    if (publicacao === undefined) {
+      responderJson(pedido.res, 404, { message: 'Publicação não encontrada' });
+      return;
+    }
+    dados().vistos.add(`${usuarioId}:${publicacao.id}`);
+    responderJson(pedido.res, 200, comVisto(usuarioId, publicacao));
+  });
+
+  return async (pedido) => {
+    const achado = rotas.encontrar(pedido.metodo, pedido.caminho);
+    const dentroDaApi =
+      pedido.caminho === prefixoApi() || pedido.caminho.startsWith(`${prefixoApi()}/`);
+    // Unknown paths under the api still need a session, as on the real server.
+    if (dentroDaApi && !(achado?.rota.publica ?? false) && pedido.usuarioId === null) {
+      responderJson(pedido.res, 401, { message: 'Unauthenticated.' });
+      return;
+    }
+    if (achado === null) return;
+    await achado.rota.tratar(pedido, achado.params);
+  };
+}

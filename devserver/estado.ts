@@ -1,0 +1,43 @@
+import { criarDados, type Dados } from './dados';
+import type { Requisicao } from './http';
+
+export type Join = { user_id: unknown; socket_id: string; hora: string };
+
+export type EventoRecebido = {
+  evento: string;
+  dados: unknown;
+  socket_id: string;
+  user_id: unknown;
+  hora: string;
+};
+
+/** Everything the servers share. Reset swaps `dados` and clears the logs and overrides. */
+export type Estado = {
+  dados: Dados;
+  requisicoes: Requisicao[];
+  /** "<servidor> <METODO> <caminho>" → status to answer instead (0 drops the connection). */
+  falhas: Map<string, number>;
+  /** Bearer token → user id. Kept across resets so an app that is already signed in goes on. */
+  sessoes: Map<string, number>;
+  joins: Join[];
+  eventos: EventoRecebido[];
+};
+
+export function criarEstado(): Estado {
+  return {
+    dados: criarDados(),
+    requisicoes: [],
+    falhas: new Map(),
+    sessoes: new Map(),
+    joins: [],
+    eventos: [],
+  };
+}
+
+export function restaurar(estado: Estado): void {
+  estado.dados = criarDados();
+  estado.requisicoes = [];
+  estado.falhas.clear();
+  estado.joins = [];
+  estado.eventos = [];
+}

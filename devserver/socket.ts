@@ -1,0 +1,100 @@
+import type http from 'node:http';
+import { Server } from 'socket.io';
+
+import type { Estado } from './estado';
+
+export type SocketConectado = { socket_id: string; user_id: unknown; salas: string[] };
+
+export type CanalSocket = {
+  /** Emits to every socket, or only to the room of one user; gives how many sockets got it. */
+  emitir(evento: string, dados: unknown, userId?: unknown): Promise<number>;
+  /** Closes every transport without a server-side disconnect, so clients reconnect. */
+  derrubar(): number;
+  conectados(): SocketConectado[];
+  fechar(): Promise<void>;
+};
+
+const salaDoUsuario = (userId: unknown) => `user:${String(userId)}`;
+
+export function iniciarSocket(servidor: http.Server, estado: Estado): CanalSocket {
+  const io = new Server(servidor, {
+    cors: { origin: true, methods: ['GET', 'POST'] },
+    serveClient: false,
+  });
+  const usuarios = new Map<string, unknown>();
+
+  io.on('connection', (socket) => {
+    usuarios.set(socket.id, null);
+
+    socket.on('join', (dados: unknown) => {
+      const userId =
+        typeof dados === 'object' && dados !== null
+          ? (dados as Record<string, unknown>).user_id
+          : undefined;
+      estado.joins.push({
+        user_id: userId ?? null,
+        socket_id: socket.id,
+        hora: new Date().toISOString(),
+      });
+      if (userId === undefined || userId === null || userId === '') return;
+      // A connection belongs to one user at a time; a join under another id moves it.
+      const anterior = usuarios.get(socket.id);
+      if (anterior !== null && anterior !== undefined && String(anterior) !== String(userId)) {
+        void socket.leave(salaDoUsuario(anterior));
+      }
+      usuarios.set(socket.id, userId);
+      void socket.join(salaDoUsuario(userId));
+    });
+
+    socket.onAny((evento: string, ...args: unknown[]) => {
+      if (evento === 'join') return;
+      estado.eventos.push({
+        evento,
+        dados: args.length <= 1 ? (args[0] ?? null) : args,
+        socket_id: socket.id,
+        user_id: usuarios.get(socket.id) ?? null,
+        hora: new Date().toISOString(),
+      });
+    });
+
+    socket.on('disconnect', () => {
+      usuarios.delete(socket.id);
+    });
+  });
+
+  return {
+    async emitir(evento, dados, userId) {
+      const alvo = userId === undefined || userId === null ? io : io.to(salaDoUsuario(userId));
+      const sockets = await alvo.fetchSockets();
+      alvo.emit(evento, dados);
+      return sockets.length;
+    },
+    derrubar() {
+      let total = 0;
+      for (const socket of io.of('/').sockets.values()) {
+        socket.conn.close();
+        total++;
+      }
+      return total;
+    },
+    conectados() {
+      return [...io.of('/').sockets.values()].map((socket) => ({
+        socket_id: socket.id,
+        user_id: usuarios.get(socket.id) ?? null,
+        salas: [...socket.rooms].filter((sala) => sala !== socket.id),
+      }));
+    },
+    fechar() {
+      return new Promise((resolve) => {
+        if (!servidor.listening) {
+          void io.close();
+          resolve();
+          return;
+        }
+        servidor.once('close', () => resolve());
+        void io.close();
+        servidor.closeAllConnections();
+      });
+    },
+  };
+}

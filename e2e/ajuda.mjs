@@ -1,0 +1,109 @@
+// Shared helpers of the browser tests: a fresh browser page, the devserver's control
+// routes and the sign-in every flow starts with.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4020';
+export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:4010/api';
+const CONTROLE = API_URL.replace(/\/api$/, '') + '/__controle';
+
+export const TECNICO = { login: '12345678909', formatado: '123.456.789-09', senha: 'tecnico123' };
+export const ESCRITORIO = { login: 'ana.paula', senha: 'escritorio123' };
+
+function acharChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const nome of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [nome], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium não encontrado: instale o pacote chromium ou defina CHROMIUM_PATH');
+}
+
+let navegador;
+
+export async function abrirNavegador() {
+  navegador ??= await chromium.launch({
+    executablePath: acharChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return navegador;
+}
+
+export async function fecharNavegador() {
+  await navegador?.close();
+  navegador = undefined;
+}
+
+/** A new page with its own storage; only this machine's addresses are reached. */
+export async function novaPagina() {
+  const contexto = await (await abrirNavegador()).newContext({
+    viewport: { width: 400, height: 820 },
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  await contexto.route('**/*', (rota) => {
+    const { hostname } = new URL(rota.request().url());
+    return hostname === '127.0.0.1' || hostname === 'localhost' ? rota.continue() : rota.abort();
+  });
+  const pagina = await contexto.newPage();
+  pagina.setDefaultTimeout(15000);
+  await pagina.goto(APP_URL);
+  return pagina;
+}
+
+export async function controle(metodo, caminho, corpo) {
+  const resposta = await fetch(CONTROLE + caminho, {
+    method: metodo,
+    headers: corpo === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: corpo === undefined ? undefined : JSON.stringify(corpo),
+  });
+  if (!resposta.ok) throw new Error(`controle ${metodo} ${caminho}: ${resposta.status}`);
+  const texto = await resposta.text();
+  return texto ? JSON.parse(texto) : null;
+}
+
+export const resetar = () => controle('POST', '/reset');
+
+/** What the four servers received since the last reset. */
+export const requisicoes = () => controle('GET', '/requisicoes');
+
+export async function requisicoesPara(servidor, metodo, caminho) {
+  return (await requisicoes()).filter(
+    (r) => r.servidor === servidor && r.metodo === metodo && r.caminho === caminho,
+  );
+}
+
+/** Waits until the servers have received a request matching `filtro`. */
+export async function esperarRequisicao(filtro, tempo = 10000) {
+  const limite = Date.now() + tempo;
+  for (;;) {
+    const achada = (await requisicoes()).find(filtro);
+    if (achada) return achada;
+    if (Date.now() > limite) throw new Error('requisição esperada não chegou');
+    await new Promise((ok) => setTimeout(ok, 150));
+  }
+}
+
+export async function entrar(pagina, { login, senha }) {
+  await pagina.getByPlaceholder('Documento ou login do ZMT').fill(login);
+  await pagina.getByPlaceholder('Senha').fill(senha);
+  await pagina.getByRole('button', { name: 'ENTRAR' }).click();
+  await pagina.getByLabel('Perfil', { exact: true }).waitFor();
+}
+
+/** The device store as the page holds it (AsyncStorage is localStorage on web). */
+export function armazenamentoDaPagina(pagina) {
+  return pagina.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}

@@ -1,0 +1,58 @@
+// Runs the browser tests: builds the web app, starts the devserver and a static server
+// for the build, then Node's test runner over e2e/*.test.mjs.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { servirDist } from './servirDist.mjs';
+
+const PORTA_APP = 4020;
+
+function rodar(comando, args, env = {}) {
+  const r = spawnSync(comando, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+async function esperarPorta(url, tempo = 30000) {
+  const limite = Date.now() + tempo;
+  for (;;) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      if (Date.now() > limite) throw new Error(`sem resposta de ${url}`);
+      await new Promise((ok) => setTimeout(ok, 200));
+    }
+  }
+}
+
+if (!process.argv.includes('--sem-build')) rodar('npm', ['run', 'build:web', '--silent']);
+
+const devserver = spawn('npx', ['tsx', 'devserver/index.ts'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  detached: true,
+});
+const estatico = await servirDist('dist', PORTA_APP);
+let codigo = 1;
+try {
+  await esperarPorta('http://127.0.0.1:4010/api/app/parametros');
+  const filtro = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+  const arquivos = readdirSync('e2e')
+    .filter((nome) => nome.endsWith('.test.mjs'))
+    .filter((nome) => filtro.length === 0 || filtro.some((f) => nome.includes(f)))
+    .map((nome) => join('e2e', nome));
+  const testes = spawnSync(
+    process.execPath,
+    ['--test', '--test-concurrency=1', '--test-reporter=spec', ...arquivos],
+    { stdio: 'inherit', env: { ...process.env, E2E_APP_URL: `http://127.0.0.1:${PORTA_APP}` } },
+  );
+  codigo = testes.status ?? 1;
+} finally {
+  estatico.close();
+  try {
+    process.kill(-devserver.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+process.exit(codigo);
