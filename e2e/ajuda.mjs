@@ -48,7 +48,9 @@ export async function fecharNavegador() {
 
 /** A new page with its own storage; only this machine's addresses are reached. */
 export async function novaPagina() {
-  const contexto = await (await abrirNavegador()).newContext({
+  const contexto = await (
+    await abrirNavegador()
+  ).newContext({
     viewport: { width: 400, height: 820 },
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
