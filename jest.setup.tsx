@@ -4,6 +4,9 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// React Native's FormData, which takes files as { uri, type, name } like on the phone.
+global.FormData = require('react-native/Libraries/Network/FormData').default;
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import {
   Platform,
+  Pressable,
   StyleSheet,
   Text,
-  TouchableOpacity,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -51,16 +51,16 @@ export function Botao({
 }: Props) {
   const cores = coresDoStatus(status);
   return (
-    <TouchableOpacity
+    <Pressable
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      activeOpacity={0.7}
-      style={[
+      style={({ pressed }) => [
         estilos.corpo,
         style,
         { backgroundColor: outline ? cores.fundoOutline : cores.fundo, borderColor: cores.borda },
+        pressed && estilos.pressionado,
         disabled && estilos.desabilitado,
       ]}
     >
@@ -69,7 +69,7 @@ export function Botao({
         {title.toUpperCase()}
       </Text>
       {accessoryRight}
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -83,5 +83,6 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   titulo: { fontWeight: 'bold', textAlign: 'center', fontSize: Platform.OS === 'ios' ? 17 : 14 },
+  pressionado: { opacity: 0.7 },
   desabilitado: { opacity: 0.3 },
 });

@@ -59,7 +59,10 @@ export function servidorFalso(rotas: Rotas = {}) {
       if (resposta === undefined) throw erroHttp(config, 404, null);
       if (resposta instanceof Error) throw resposta;
       const { status, data } =
-        typeof resposta === 'object' && resposta !== null && 'status' in resposta && 'data' in resposta
+        typeof resposta === 'object' &&
+        resposta !== null &&
+        'status' in resposta &&
+        'data' in resposta
           ? (resposta as { status: number; data: unknown })
           : { status: 200, data: resposta };
       if (status < 200 || status > 299) throw erroHttp(config, status, data);
@@ -79,10 +82,22 @@ export function servidorFalso(rotas: Rotas = {}) {
   };
 }
 
-/** The fields of a multipart form, in order, as [name, value] pairs. */
+type ParteFormulario = {
+  fieldName: string;
+  string?: string;
+  uri?: string;
+  type?: string;
+  name?: string;
+};
+
+/** The fields of a multipart form, in order: texts as text, files as { uri, type, name }. */
 export function camposDoFormulario(data: unknown): [string, unknown][] {
-  if (!(data instanceof FormData)) throw new Error('não é um formulário');
-  const campos: [string, unknown][] = [];
-  data.forEach((valor, nome) => campos.push([nome, valor]));
-  return campos;
+  const partes = (data as { getParts?: () => ParteFormulario[] } | null)?.getParts?.();
+  if (!partes) throw new Error('não é um formulário');
+  return partes.map((parte) => [
+    parte.fieldName,
+    parte.string !== undefined
+      ? parte.string
+      : { uri: parte.uri, type: parte.type, name: parte.name },
+  ]);
 }

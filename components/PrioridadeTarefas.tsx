@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+export const PRIORIDADES = [
+  { nome: 'Informe', cor: '#f1f1f1' },
+  { nome: 'Prioridade baixa', cor: '#0076b0' },
+  { nome: 'Prioridade media', cor: '#2cab1f' },
+  { nome: 'Prioridade alta', cor: '#ca9800' },
+  { nome: 'Prioridade urgente', cor: '#cb000a' },
+] as const;
+
+/** Drawn for a value outside the table, so a bad priority never hides the row's dot. */
+export const COR_PRIORIDADE_DESCONHECIDA = '#999999';
+
+/** The priority comes as a number or as text holding it; anything else has no row. */
+export function linhaPrioridade(prioridade: unknown): (typeof PRIORIDADES)[number] | null {
+  const numero =
+    typeof prioridade === 'number'
+      ? prioridade
+      : typeof prioridade === 'string' && prioridade.trim() !== ''
+        ? Number(prioridade)
+        : NaN;
+  return Number.isInteger(numero) ? (PRIORIDADES[numero] ?? null) : null;
+}
+
+export function PrioridadeTarefas({ prioridade }: { prioridade: unknown }) {
+  const linha = linhaPrioridade(prioridade);
+  return (
+    <View
+      testID="prioridade-tarefa"
+      accessibilityLabel={linha?.nome}
+      style={[estilos.bolinha, { backgroundColor: linha?.cor ?? COR_PRIORIDADE_DESCONHECIDA }]}
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  bolinha: { width: 15, height: 15, borderRadius: 7.5 },
+});

@@ -1,0 +1,83 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { gravarJson, lerJson, listarChaves, removeAsync, removerChaves } from './armazenamento';
+import { esquecerChaveEmMemoria } from './secureKv';
+
+const USUARIO = { token: 'segredo-do-bearer', id: 7, retorno_appos: { token: 'legado-tec' } };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+describe('"@user" at rest', () => {
+  it('is stored encrypted and reads back as the same record, also after a restart', async () => {
+    await gravarJson('@user', USUARIO);
+    const bruto = await AsyncStorage.getItem('@user');
+    expect(bruto).toMatch(/^v1:/);
+    expect(bruto).not.toContain('segredo');
+    expect(bruto).not.toContain('legado-tec');
+
+    esquecerChaveEmMemoria();
+    expect(await lerJson('@user')).toEqual(USUARIO);
+    expect(await listarChaves()).toEqual(['@user']);
+  });
+
+  it.each([
+    [
+      'a tampered value',
+      (bruto: string) => bruto.slice(0, -2) + (bruto.endsWith('00') ? '11' : '00'),
+    ],
+    ['a plain JSON value', () => JSON.stringify(USUARIO)],
+    ['garbage', () => 'v1:zz:zz'],
+  ])('reads %s as nothing stored', async (_caso, estragar) => {
+    await gravarJson('@user', USUARIO);
+    await AsyncStorage.setItem('@user', estragar((await AsyncStorage.getItem('@user'))!));
+    expect(await lerJson('@user')).toBeNull();
+  });
+
+  it('leaves other keys as plain JSON', async () => {
+    await gravarJson('@problema', true);
+    expect(await AsyncStorage.getItem('@problema')).toBe('true');
+    expect(await lerJson('@problema')).toBe(true);
+  });
+});
+
+it('reads a value that is not JSON as nothing stored', async () => {
+  await AsyncStorage.setItem('@a_caminho', '{quebrado');
+  expect(await lerJson('@a_caminho')).toBeNull();
+});
+
+describe('removeAsync', () => {
+  it('keeps only "@user" and "@dados_login"', async () => {
+    await gravarJson('@user', USUARIO);
+    await gravarJson('@dados_login', 1);
+    await gravarJson('@modo', false);
+    await gravarJson('@fotos_55', []);
+    expect(await removeAsync()).toBe(true);
+    expect((await listarChaves()).sort()).toEqual(['@dados_login', '@user']);
+    expect(await lerJson('@modo')).toBeNull();
+    expect(await lerJson('@user')).toEqual(USUARIO);
+  });
+
+  it('with only "@user" removes nothing and completes with true', async () => {
+    await gravarJson('@user', USUARIO);
+    const multiRemove = jest.spyOn(AsyncStorage, 'multiRemove');
+    expect(await removeAsync()).toBe(true);
+    expect(multiRemove).not.toHaveBeenCalled();
+  });
+
+  it('completes with false when the store fails', async () => {
+    await gravarJson('@modo', true);
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disco cheio'));
+    expect(await removeAsync()).toBe(false);
+  });
+});
+
+it('removes a list of keys, "@user" included', async () => {
+  await gravarJson('@user', USUARIO);
+  await gravarJson('@modo', true);
+  await removerChaves(await listarChaves());
+  expect(await listarChaves()).toEqual([]);
+});
