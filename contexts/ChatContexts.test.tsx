@@ -1,0 +1,193 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { gravarJson, lerJson } from '../services/armazenamento';
+import { SocketChat } from '../services/SocketChat';
+import { guardarUsuario, limparArmazenamento, Provedores } from '../testes/renderizar';
+import { servidorFalso } from '../testes/servidorFalso';
+import { socketsCriados } from '../testes/socketFalso';
+import { useAuth } from './AuthContexts';
+import { useChat } from './ChatContexts';
+
+const USUARIO = { token: 'tok-7', id: 7, nome: 'Carlos Lima' };
+const SALA = { sala_id: 31, nome: 'Suporte OS 555', tipo: 5, color: '#d9ed92' };
+
+let servidor: ReturnType<typeof servidorFalso>;
+let chat: ReturnType<typeof useChat>;
+let auth: ReturnType<typeof useAuth>;
+
+function Espiao() {
+  chat = useChat();
+  auth = useAuth();
+  return (
+    <Text>{`irChat=${chat.irChat} qtd=${chat.qtdMensagens} mostrar=${chat.mostrarChat}`}</Text>
+  );
+}
+
+async function iniciar() {
+  await render(
+    <Provedores>
+      <Espiao />
+    </Provedores>,
+  );
+  await waitFor(() => expect(auth.loading).toBe(false));
+}
+
+beforeEach(async () => {
+  await limparArmazenamento();
+  SocketChat.fechar();
+  socketsCriados.length = 0;
+  servidor = servidorFalso({
+    'api GET app/parametros': {},
+    'api GET /chat/mensagens-nao-lidas': { qtd_salas: 3 },
+  });
+});
+afterEach(() => {
+  servidor.restaurar();
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('connects once, joins on every (re)connection and counts unread rooms with the stored token', async () => {
+    await guardarUsuario(USUARIO);
+    await iniciar();
+    await screen.findByText(/qtd=3/);
+    expect(socketsCriados).toHaveLength(1);
+
+    const socket = socketsCriados[0]!;
+    socket.receber('connect');
+    socket.receber('connect');
+    socket.receber('refresh_join');
+    expect(socket.emitidos).toEqual([
+      ['join', { user_id: 7 }],
+      ['join', { user_id: 7 }],
+      ['join', { user_id: 7 }],
+    ]);
+    const pedido = servidor.feitas.find((r) => r.url === '/chat/mensagens-nao-lidas');
+    expect(pedido?.headers.Authorization).toBe('Bearer tok-7');
+  });
+
+  it('without a stored user opens no connection and asks nothing', async () => {
+    await iniciar();
+    await act(() => chat.conectarSocket());
+    expect(socketsCriados).toHaveLength(0);
+    expect(servidor.feitas.some((r) => r.url === '/chat/mensagens-nao-lidas')).toBe(false);
+  });
+
+  it('opens one connection for overlapping conectarSocket calls', async () => {
+    await iniciar();
+    await guardarUsuario(USUARIO);
+    await act(() =>
+      Promise.all([chat.conectarSocket(), chat.conectarSocket(), chat.conectarSocket()]),
+    );
+    expect(socketsCriados).toHaveLength(1);
+  });
+
+  it.each([
+    ['an error', new Error('Network Error')],
+    ['an empty body', ''],
+    ['a count that is not a number', { qtd_salas: 'muitas' }],
+  ])('keeps the unread count on %s', async (_caso, resposta) => {
+    await guardarUsuario(USUARIO);
+    await iniciar();
+    await screen.findByText(/qtd=3/);
+    servidor.definir('api GET /chat/mensagens-nao-lidas', resposta);
+    await act(async () => socketsCriados[0]!.receber('atualiza_sala', { sala_id: 1 }));
+    await act(() => chat.verificaQtdMensagens());
+    expect(screen.getByText(/qtd=3/)).toBeTruthy();
+  });
+
+  it('refreshes the count on "atualiza_sala"', async () => {
+    await guardarUsuario(USUARIO);
+    await iniciar();
+    await screen.findByText(/qtd=3/);
+    servidor.definir('api GET /chat/mensagens-nao-lidas', { qtd_salas: 5 });
+    await act(async () => socketsCriados[0]!.receber('atualiza_sala', { sala_id: 1 }));
+    await screen.findByText(/qtd=5/);
+  });
+});
+
+describe('support room', () => {
+  it('shows the floating button for a stored room and releases it on "os_liberada" with a text id', async () => {
+    await guardarUsuario(USUARIO);
+    await gravarJson('@chat_tecnico_ativo', SALA);
+    await iniciar();
+    await screen.findByLabelText('Abrir chat do suporte');
+
+    await act(async () => socketsCriados[0]!.receber('os_liberada', { sala_id: '31', idos: 555 }));
+    await waitFor(() => expect(screen.queryByLabelText('Abrir chat do suporte')).toBeNull());
+    expect(await lerJson('@chat_tecnico_ativo')).toBeNull();
+    expect(chat.liberarOs).toEqual({ sala_id: '31', idos: 555 });
+    expect(chat.chatAtivo).toEqual(SALA);
+  });
+
+  it.each([
+    ['another room', SALA, { sala_id: 99 }],
+    ['no stored room', null, { sala_id: 31 }],
+  ])('ignores "os_liberada" for %s', async (_caso, guardada, evento) => {
+    await guardarUsuario(USUARIO);
+    if (guardada) await gravarJson('@chat_tecnico_ativo', guardada);
+    await iniciar();
+    await waitFor(() => expect(socketsCriados).toHaveLength(1));
+    await act(async () => socketsCriados[0]!.receber('os_liberada', evento));
+    expect(chat.liberarOs).toEqual({ sala_id: 0 });
+    expect(chat.mostrarChat).toBe(true);
+  });
+
+  it('mostrarOcultarChat changes nothing without a stored room', async () => {
+    await guardarUsuario(USUARIO);
+    await iniciar();
+    await act(() => chat.mostrarOcultarChat(false));
+    expect(chat.mostrarChat).toBe(true);
+
+    await gravarJson('@chat_tecnico_ativo', SALA);
+    await act(() => chat.mostrarOcultarChat(false));
+    expect(chat.mostrarChat).toBe(false);
+  });
+});
+
+describe('sign-out and a new sign-in', () => {
+  it('closes the connection and opens a new one joined as the new user', async () => {
+    await guardarUsuario(USUARIO);
+    await gravarJson('@chat_tecnico_ativo', SALA);
+    await iniciar();
+    await screen.findByLabelText('Abrir chat do suporte');
+    const primeiro = socketsCriados[0]!;
+
+    await act(() => auth.logout());
+    expect(primeiro.conectado).toBe(false);
+    expect(SocketChat.atual()).toBeNull();
+    expect(screen.queryByLabelText('Abrir chat do suporte')).toBeNull();
+
+    servidor.definir('api POST /login', { token: 'tok-9', id: 9, nome: 'Ana Paula' });
+    await act(() => auth.efetuaLogin('ana.paula', 'escritorio123'));
+    await waitFor(() => expect(socketsCriados).toHaveLength(2));
+    socketsCriados[1]!.receber('connect');
+    expect(socketsCriados[1]!.emitidos).toEqual([['join', { user_id: 9 }]]);
+  });
+});
+
+// Last: fake timers here must not reach the other tests.
+describe('irChat pulse', () => {
+  it('ends the pulse 1000 ms after the first of two presses 600 ms apart', async () => {
+    jest.useFakeTimers();
+    await iniciar();
+    const pressionar = () =>
+      act(() => {
+        chat.alterarChat();
+      });
+    const avancar = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+
+    await pressionar();
+    expect(chat.irChat).toBe(true);
+    await avancar(600);
+    await pressionar();
+    await avancar(399);
+    expect(chat.irChat).toBe(true);
+    await avancar(1);
+    expect(chat.irChat).toBe(false);
+  });
+});
