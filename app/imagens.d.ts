@@ -1,3 +1,5 @@
+/// <reference types="expo/types" />
+
 declare module '*.png' {
   import type { ImageSourcePropType } from 'react-native';
   const imagem: ImageSourcePropType;

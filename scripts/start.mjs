@@ -1,0 +1,28 @@
+// `npm start`: the stand-in servers with demo data, and the app in the browser (Metro).
+import { spawn } from 'node:child_process';
+
+const PORTA_WEB = process.env.PORTA_WEB ?? '8081';
+const filhos = [];
+
+function iniciar(comando, args, env = {}) {
+  const filho = spawn(comando, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  filho.on('exit', (codigo) => {
+    filhos.forEach((outro) => outro !== filho && outro.kill('SIGTERM'));
+    process.exit(codigo ?? 0);
+  });
+  filhos.push(filho);
+}
+
+iniciar('npx', ['tsx', 'devserver/index.ts']);
+iniciar('npx', ['expo', 'start', '--web', '--port', PORTA_WEB], { CI: '1', EXPO_OFFLINE: '1' });
+
+setTimeout(() => {
+  console.log(`\nApp no navegador: http://localhost:${PORTA_WEB}  (as contas de demonstração estão acima)\n`);
+}, 4000);
+
+for (const sinal of ['SIGINT', 'SIGTERM']) {
+  process.on(sinal, () => {
+    filhos.forEach((filho) => filho.kill('SIGTERM'));
+    process.exit(0);
+  });
+}
