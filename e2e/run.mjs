@@ -28,14 +28,29 @@ async function esperarPorta(url, tempo = 30000) {
 
 if (!process.argv.includes('--sem-build')) rodar('npm', ['run', 'build:web', '--silent']);
 
+const emUso = await fetch('http://127.0.0.1:4010/').then(
+  () => true,
+  () => false,
+);
+if (emUso) {
+  console.error('A porta 4010 já está em uso: pare o devserver que está rodando antes dos testes.');
+  process.exit(1);
+}
+
 const devserver = spawn('npx', ['tsx', 'devserver/index.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   detached: true,
 });
+// A devserver that cannot start (a port taken by another one) must not let the tests
+// run against whatever answers there.
+const devserverSaiu = new Promise((_, falha) =>
+  devserver.on('exit', (status) => falha(new Error(`devserver saiu (${status})`))),
+);
+devserverSaiu.catch(() => undefined);
 const estatico = await servirDist('dist', PORTA_APP);
 let codigo = 1;
 try {
-  await esperarPorta('http://127.0.0.1:4010/api/app/parametros');
+  await Promise.race([esperarPorta('http://127.0.0.1:4010/api/app/parametros'), devserverSaiu]);
   const filtro = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const arquivos = readdirSync('e2e')
     .filter((nome) => nome.endsWith('.test.mjs'))
