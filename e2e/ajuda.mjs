@@ -26,6 +26,10 @@ function acharChromium() {
 
 let navegador;
 
+// Whatever a page prints to its console, checked for tokens when the browser closes.
+const SEGREDOS = [/devserver-token-18/, /Bearer [A-Za-z0-9]/];
+const vazamentos = [];
+
 export async function abrirNavegador() {
   navegador ??= await chromium.launch({
     executablePath: acharChromium(),
@@ -44,6 +48,7 @@ export async function abrirNavegador() {
 export async function fecharNavegador() {
   await navegador?.close();
   navegador = undefined;
+  if (vazamentos.length > 0) throw new Error(`token no console do navegador: ${vazamentos[0]}`);
 }
 
 /** A new page with its own storage; only this machine's addresses are reached. */
@@ -60,6 +65,10 @@ export async function novaPagina() {
     return hostname === '127.0.0.1' || hostname === 'localhost' ? rota.continue() : rota.abort();
   });
   const pagina = await contexto.newPage();
+  pagina.on('console', (mensagem) => {
+    const texto = mensagem.text();
+    if (SEGREDOS.some((segredo) => segredo.test(texto))) vazamentos.push(texto.slice(0, 80));
+  });
   pagina.setDefaultTimeout(15000);
   await pagina.goto(APP_URL);
   return pagina;
