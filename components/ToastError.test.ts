@@ -5,13 +5,13 @@ import { ToastError } from './ToastError';
 jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 it.each([
-  [['error', 'Falha ao enviar'], ''],
-  [['success', 'Enviado', 'Foto 1 de 3'], 'Foto 1 de 3'],
-] as const)('shows %p at the bottom with second line %p', (args, segunda) => {
-  ToastError(...(args as [string, string, string?]));
+  ['error', 'Falha ao enviar', undefined, ''],
+  ['success', 'Enviado', 'Foto 1 de 3', 'Foto 1 de 3'],
+])('shows a %p toast %p at the bottom (second line %p)', (tipo, linha1, linha2, segunda) => {
+  ToastError(tipo, linha1, linha2);
   expect(Toast.show).toHaveBeenLastCalledWith({
-    type: args[0],
-    text1: args[1],
+    type: tipo,
+    text1: linha1,
     text2: segunda,
     position: 'bottom',
     bottomOffset: 100,

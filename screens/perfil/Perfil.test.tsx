@@ -1,0 +1,249 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { OneSignal } from 'react-native-onesignal';
+
+import { lerJson } from '../../services/armazenamento';
+import type { BotaoAlerta } from '../../services/alertaTipo';
+import { escolherFotoQuadrada, type FotoEscolhida } from '../../services/galeria';
+import { guardarUsuario, limparArmazenamento, renderizarTela } from '../../testes/renderizar';
+import { camposDoFormulario, servidorFalso } from '../../testes/servidorFalso';
+import { Perfil } from './Perfil';
+
+jest.mock('../../services/galeria', () => ({ escolherFotoQuadrada: jest.fn() }));
+const escolherFoto = jest.mocked(escolherFotoQuadrada);
+
+const USUARIO = {
+  token: 'tok-perfil',
+  id: 12,
+  nome: 'Ana Paula Ribeiro',
+  apelido: 'Aninha',
+  foto: 'https://arquivos.exemplo/ana.png',
+  email: 'ana@exemplo.com',
+};
+const RECORTE: FotoEscolhida = { uri: 'file:///cache/recorte.png', type: 'image/png' };
+
+let servidor: ReturnType<typeof servidorFalso>;
+let alertaSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  await limparArmazenamento();
+  await guardarUsuario(USUARIO);
+  servidor = servidorFalso({ 'api GET app/parametros': {} });
+  alertaSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  escolherFoto.mockReset();
+  jest.mocked(OneSignal.logout).mockClear();
+});
+
+afterEach(() => {
+  servidor.restaurar();
+  alertaSpy.mockRestore();
+});
+
+async function abrirPerfil() {
+  await renderizarTela('Perfil', Perfil);
+  await screen.findByDisplayValue('Aninha');
+}
+
+async function escolher(foto: FotoEscolhida | null) {
+  escolherFoto.mockResolvedValueOnce(foto);
+  await fireEvent.press(circulo());
+}
+
+const circulo = () => screen.getByRole('button', { name: 'Alterar foto' });
+
+const fotoNoCirculo = () => screen.getByLabelText('Foto de perfil').props.source.uri;
+
+const envios = () => servidor.feitas.filter((r) => r.url === '/perfil/alterar');
+
+async function salvar() {
+  await fireEvent.press(screen.getByText('SALVAR'));
+}
+
+function botaoDoAlerta(texto: string): BotaoAlerta {
+  const botoes = alertaSpy.mock.lastCall?.[2] as BotaoAlerta[];
+  const botao = botoes.find((b) => b.text === texto);
+  if (!botao) throw new Error(`sem botão ${texto}`);
+  return botao;
+}
+
+describe('Perfil', () => {
+  it('shows the stored picture and nickname under "Meu perfil"', async () => {
+    await abrirPerfil();
+    expect(screen.getByText('Meu perfil')).toBeTruthy();
+    expect(fotoNoCirculo()).toBe(USUARIO.foto);
+    expect(screen.getByPlaceholderText('Apelido').props.value).toBe('Aninha');
+  });
+
+  it('reads "SUA FOTO" when the record has no picture', async () => {
+    await guardarUsuario({ ...USUARIO, foto: null });
+    await abrirPerfil();
+    expect(screen.getByText('SUA FOTO')).toBeTruthy();
+    expect(screen.queryByLabelText('Foto de perfil')).toBeNull();
+  });
+
+  it('saves without a picture: only apelido, busy meanwhile, then the answer is stored', async () => {
+    let responder: (corpo: unknown) => void = () => undefined;
+    servidor.definir(
+      'api POST /perfil/alterar',
+      () => new Promise((resolver) => (responder = resolver)),
+    );
+    await abrirPerfil();
+    await fireEvent.changeText(screen.getByPlaceholderText('Apelido'), 'Nina');
+    // The press lasts as long as the save, so it is awaited after the answer.
+    const pressionado = salvar();
+
+    await screen.findByLabelText('Carregando');
+    expect(screen.queryByText('Meu perfil')).toBeNull();
+    await waitFor(() => expect(envios()).toHaveLength(1));
+    const [envio] = envios();
+    expect(camposDoFormulario(envio?.data)).toEqual([['apelido', 'Nina']]);
+    expect(envio?.headers['Content-Type']).toBe('multipart/form-data');
+
+    await act(async () =>
+      responder({ foto: 'https://arquivos.exemplo/nova.png', apelido: 'Nina' }),
+    );
+    await pressionado;
+    await screen.findByText('Meu perfil');
+    expect(alertaSpy).toHaveBeenCalledWith('Sucesso', 'Perfil alterado com sucesso.', undefined);
+    expect(await lerJson('@user')).toEqual({
+      ...USUARIO,
+      apelido: 'Nina',
+      foto: 'https://arquivos.exemplo/nova.png',
+    });
+    expect(screen.getByDisplayValue('Nina')).toBeTruthy();
+  });
+
+  it.each([
+    ['an erased nickname', { ...USUARIO }, ''],
+    ['a record without nickname', { ...USUARIO, apelido: undefined }, null],
+  ])('sends %s as an empty apelido', async (_caso, usuario, digitado) => {
+    await guardarUsuario(usuario);
+    servidor.definir('api POST /perfil/alterar', { foto: USUARIO.foto });
+    await renderizarTela('Perfil', Perfil);
+    // The picture shows once the signed-in record is read.
+    await screen.findByLabelText('Foto de perfil');
+    if (digitado !== null) await fireEvent.changeText(screen.getByPlaceholderText('Apelido'), '');
+    await salvar();
+
+    await waitFor(() => expect(envios()).toHaveLength(1));
+    expect(camposDoFormulario(envios()[0]?.data)).toEqual([['apelido', '']]);
+    await screen.findByText('Meu perfil');
+    expect(await lerJson('@user')).toMatchObject({ apelido: '' });
+  });
+
+  it('sends a picked picture first, named by the time and its subtype', async () => {
+    servidor.definir('api POST /perfil/alterar', { foto: 'https://arquivos.exemplo/p.png' });
+    await abrirPerfil();
+    await escolher(RECORTE);
+    expect(fotoNoCirculo()).toBe(RECORTE.uri);
+
+    const agora = jest.spyOn(Date, 'now').mockReturnValue(1766450000000);
+    await salvar();
+    await waitFor(() => expect(envios()).toHaveLength(1));
+    agora.mockRestore();
+
+    expect(camposDoFormulario(envios()[0]?.data)).toEqual([
+      ['file', { uri: RECORTE.uri, type: 'image/png', name: '1766450000000.png' }],
+      ['apelido', 'Aninha'],
+    ]);
+    await waitFor(async () =>
+      expect(await lerJson('@user')).toMatchObject({ foto: 'https://arquivos.exemplo/p.png' }),
+    );
+  });
+
+  it('keeps the previous picture when the picker is cancelled or fails', async () => {
+    servidor.definir('api POST /perfil/alterar', {});
+    await abrirPerfil();
+    await escolher(null);
+    expect(fotoNoCirculo()).toBe(USUARIO.foto);
+
+    await escolher({ ...RECORTE, fileName: 'rosto.png' });
+    await escolher(null);
+    escolherFoto.mockRejectedValueOnce(new Error('sem permissão'));
+    await fireEvent.press(circulo());
+    expect(fotoNoCirculo()).toBe(RECORTE.uri);
+
+    await salvar();
+    await waitFor(() => expect(envios()).toHaveLength(1));
+    expect(camposDoFormulario(envios()[0]?.data)[0]).toEqual([
+      'file',
+      { uri: RECORTE.uri, type: 'image/png', name: 'rosto.png' },
+    ]);
+  });
+
+  it.each([
+    ['a server error', { status: 500, data: { message: 'falhou' } }],
+    ['a network failure', new Error('Network Error')],
+  ])('after %s alerts, keeps picture and nickname and stores nothing', async (_caso, resposta) => {
+    servidor.definir('api POST /perfil/alterar', resposta);
+    await abrirPerfil();
+    await escolher(RECORTE);
+    await fireEvent.changeText(screen.getByPlaceholderText('Apelido'), 'Nina');
+    await salvar();
+
+    await waitFor(() =>
+      expect(alertaSpy).toHaveBeenCalledWith(
+        'Oops...',
+        'Ocorreu um erro, tente novamente.',
+        undefined,
+      ),
+    );
+    await screen.findByText('Meu perfil');
+    expect(fotoNoCirculo()).toBe(RECORTE.uri);
+    expect(screen.getByDisplayValue('Nina')).toBeTruthy();
+    expect(await lerJson('@user')).toEqual(USUARIO);
+    expect(alertaSpy).toHaveBeenCalledTimes(1);
+  });
+
+  describe('Sair', () => {
+    beforeEach(async () => {
+      // A stored support room makes the floating chat button show.
+      await AsyncStorage.setItem('@chat_tecnico_ativo', JSON.stringify({ sala_id: 5 }));
+    });
+
+    async function pedirSaida() {
+      await abrirPerfil();
+      await screen.findByLabelText('Abrir chat do suporte');
+      await fireEvent.press(screen.getByRole('link', { name: 'Sair' }));
+      expect(alertaSpy).toHaveBeenLastCalledWith('Atenção!', 'Deseja mesmo sair?', [
+        expect.objectContaining({ text: 'Cancelar' }),
+        expect.objectContaining({ text: 'Sair' }),
+      ]);
+    }
+
+    it('"Cancelar" keeps the user signed in', async () => {
+      await pedirSaida();
+      botaoDoAlerta('Cancelar').onPress?.();
+
+      expect(await lerJson('@user')).toEqual(USUARIO);
+      expect(OneSignal.logout).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('Abrir chat do suporte')).toBeTruthy();
+      expect(screen.getByDisplayValue('Aninha')).toBeTruthy();
+    });
+
+    it('"Sair" removes the push identity and hides the chat before logging out', async () => {
+      await pedirSaida();
+      // Logout's first step waits, so the state just before it can be looked at.
+      let listar: () => void = () => undefined;
+      const original = AsyncStorage.getAllKeys;
+      const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys').mockImplementationOnce(
+        () =>
+          new Promise((resolver) => {
+            listar = () => resolver(original());
+          }),
+      );
+      botaoDoAlerta('Sair').onPress?.();
+
+      await waitFor(() => expect(getAllKeys).toHaveBeenCalled());
+      expect(OneSignal.logout).toHaveBeenCalledTimes(1);
+      expect(screen.queryByLabelText('Abrir chat do suporte')).toBeNull();
+      expect(await lerJson('@user')).toEqual(USUARIO);
+
+      listar();
+      await waitFor(() => expect(screen.getByPlaceholderText('Apelido').props.value).toBe(''));
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      getAllKeys.mockRestore();
+    });
+  });
+});

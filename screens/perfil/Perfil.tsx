@@ -1,0 +1,114 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Botao } from '../../components/Botao';
+import { Carregando } from '../../components/Carregando';
+import { useAuth } from '../../contexts/AuthContexts';
+import { useChat } from '../../contexts/ChatContexts';
+import { useTema } from '../../contexts/ModeContexts';
+import { useOneSignal } from '../../contexts/OneSignalContexts';
+import { alerta } from '../../services/alerta';
+import { textoDe } from '../../services/tipos';
+import { alterarUsuarioGuardado } from '../../services/usuarioGuardado';
+import { CampoApelido } from './CampoApelido';
+import { CirculoFoto } from './CirculoFoto';
+import { enviarPerfil, usuarioComPerfil } from './formularioPerfil';
+import { useFotoEscolhida } from './useFotoEscolhida';
+
+const VERMELHO_SAIR = '#CE2418';
+
+export function Perfil() {
+  const t = useTema();
+  const { user, logout } = useAuth();
+  const { logoutEmailOneSignal } = useOneSignal();
+  const { mostrarOcultarChat } = useChat();
+  const { foto: fotoEscolhida, escolher } = useFotoEscolhida();
+  // Null until the user types: the field shows the signed-in record's nickname.
+  const [apelidoDigitado, setApelidoDigitado] = useState<string | null>(null);
+  const [salvando, setSalvando] = useState(false);
+
+  const apelido = apelidoDigitado ?? textoDe(user?.apelido);
+  const fotoMostrada = fotoEscolhida?.uri ?? (textoDe(user?.foto) || null);
+
+  async function salvar() {
+    setSalvando(true);
+    let resposta: unknown;
+    try {
+      resposta = await enviarPerfil(fotoEscolhida, apelido);
+    } catch {
+      setSalvando(false);
+      alerta('Oops...', 'Ocorreu um erro, tente novamente.');
+      return;
+    }
+    alerta('Sucesso', 'Perfil alterado com sucesso.');
+    // The record held by useAuth stays as it was: only the stored copy changes.
+    await alterarUsuarioGuardado((usuario) => usuarioComPerfil(usuario, apelido, resposta)).catch(
+      () => null,
+    );
+    setSalvando(false);
+  }
+
+  async function sair() {
+    logoutEmailOneSignal();
+    await mostrarOcultarChat(false);
+    // Without the store's key list logout fails and the user stays signed in.
+    await logout().catch(() => undefined);
+  }
+
+  function confirmarSaida() {
+    alerta('Atenção!', 'Deseja mesmo sair?', [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Sair', onPress: () => void sair() },
+    ]);
+  }
+
+  if (salvando) {
+    return (
+      <View style={t.loading.container}>
+        <Carregando />
+      </View>
+    );
+  }
+
+  return (
+    <View style={t.home.container}>
+      <View style={[t.header.container, estilos.cabecalho]}>
+        <Text style={estilos.titulo}>Meu perfil</Text>
+      </View>
+      <ScrollView contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
+        <CirculoFoto uri={fotoMostrada} onPress={escolher} />
+        <CampoApelido valor={apelido} onChangeText={setApelidoDigitado} />
+        <Botao title="salvar" status="primary" onPress={salvar} />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Sair"
+          onPress={confirmarSaida}
+          style={estilos.sair}
+        >
+          <Text style={estilos.textoSair}>Sair</Text>
+          <FontAwesome
+            name="arrow-right"
+            size={12}
+            color={VERMELHO_SAIR}
+            importantForAccessibility="no-hide-descendants"
+          />
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cabecalho: { justifyContent: 'center' },
+  titulo: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  conteudo: { padding: 24, gap: 20 },
+  sair: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: 6,
+    padding: 8,
+  },
+  textoSair: { color: VERMELHO_SAIR, fontSize: 16, fontWeight: 'bold' },
+});
