@@ -3,6 +3,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Home } from '../screens/home/Home';
+import { Perfil as TelaPerfil } from '../screens/perfil/Perfil';
+import { PrimeiroAcesso } from '../screens/perfil/PrimeiroAcesso';
 import { TelaVazia } from '../screens/vazio/TelaVazia';
 import type {
   AbasParams,
@@ -31,7 +34,7 @@ const Perfil = createNativeStackNavigator<PerfilParams>();
 function HubRoutes() {
   return (
     <Hub.Navigator screenOptions={semCabecalho}>
-      <Hub.Screen name="Home">{() => <TelaVazia titulo="Home" />}</Hub.Screen>
+      <Hub.Screen name="Home" component={Home} />
     </Hub.Navigator>
   );
 }
@@ -65,7 +68,7 @@ function ChatsRoutes() {
 function PerfilRoutes() {
   return (
     <Perfil.Navigator screenOptions={semCabecalho}>
-      <Perfil.Screen name="Perfil">{() => <TelaVazia titulo="Meu perfil" />}</Perfil.Screen>
+      <Perfil.Screen name="Perfil" component={TelaPerfil} />
     </Perfil.Navigator>
   );
 }
@@ -137,6 +140,7 @@ export function AppRoutes() {
   return (
     <App.Navigator initialRouteName="auth" screenOptions={semCabecalho}>
       <App.Screen name="auth" component={AbasRoutes} />
+      <App.Screen name="PrimeiroAcesso" component={PrimeiroAcesso} />
     </App.Navigator>
   );
 }

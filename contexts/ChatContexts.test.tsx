@@ -16,9 +16,11 @@ let servidor: ReturnType<typeof servidorFalso>;
 let chat: ReturnType<typeof useChat>;
 let auth: ReturnType<typeof useAuth>;
 
-function Espiao() {
-  chat = useChat();
-  auth = useAuth();
+type Valores = { chat: ReturnType<typeof useChat>; auth: ReturnType<typeof useAuth> };
+
+function Espiao({ ver }: { ver: (valores: Valores) => void }) {
+  const chat = useChat();
+  ver({ chat, auth: useAuth() });
   return (
     <Text>{`irChat=${chat.irChat} qtd=${chat.qtdMensagens} mostrar=${chat.mostrarChat}`}</Text>
   );
@@ -27,7 +29,11 @@ function Espiao() {
 async function iniciar() {
   await render(
     <Provedores>
-      <Espiao />
+      <Espiao
+        ver={(valores) => {
+          ({ chat, auth } = valores);
+        }}
+      />
     </Provedores>,
   );
   await waitFor(() => expect(auth.loading).toBe(false));
@@ -170,7 +176,8 @@ describe('sign-out and a new sign-in', () => {
 // Last: fake timers here must not reach the other tests.
 describe('irChat pulse', () => {
   it('ends the pulse 1000 ms after the first of two presses 600 ms apart', async () => {
-    jest.useFakeTimers();
+    // Faking the microtask and tick queues too would starve React's scheduler.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     await iniciar();
     const pressionar = () =>
       act(() => {

@@ -23,29 +23,31 @@ const USUARIO = {
 };
 
 let servidor: ReturnType<typeof servidorFalso>;
-let valores: {
+type Valores = {
   auth: ReturnType<typeof useAuth>;
   user: ReturnType<typeof useUser>;
   modo: ReturnType<typeof useModo>;
   push: ReturnType<typeof useOneSignal>;
   parametros: ReturnType<typeof useParametro>;
 };
+let valores: Valores;
 
-function Espiao() {
-  valores = {
+function Espiao({ ver }: { ver: (atuais: Valores) => void }) {
+  const atuais = {
     auth: useAuth(),
     user: useUser(),
     modo: useModo(),
     push: useOneSignal(),
     parametros: useParametro(),
   };
-  return <Text>{valores.auth.loading ? 'carregando' : 'pronto'}</Text>;
+  ver(atuais);
+  return <Text>{atuais.auth.loading ? 'carregando' : 'pronto'}</Text>;
 }
 
 async function iniciar() {
   await render(
     <Provedores>
-      <Espiao />
+      <Espiao ver={(atuais) => (valores = atuais)} />
     </Provedores>,
   );
   await screen.findByText('pronto');

@@ -17,7 +17,9 @@ iniciar('npx', ['tsx', 'devserver/index.ts']);
 iniciar('npx', ['expo', 'start', '--web', '--port', PORTA_WEB], { CI: '1', EXPO_OFFLINE: '1' });
 
 setTimeout(() => {
-  console.log(`\nApp no navegador: http://localhost:${PORTA_WEB}  (as contas de demonstração estão acima)\n`);
+  console.log(
+    `\nApp no navegador: http://localhost:${PORTA_WEB}  (as contas de demonstração estão acima)\n`,
+  );
 }, 4000);
 
 for (const sinal of ['SIGINT', 'SIGTERM']) {

@@ -27,7 +27,8 @@ export function capitalizarPalavras(texto: string): string {
   });
 }
 
-export const tituloPublicacao = (titulo: unknown) => cortar(capitalizarPalavras(textoDe(titulo)), 40);
+export const tituloPublicacao = (titulo: unknown) =>
+  cortar(capitalizarPalavras(textoDe(titulo)), 40);
 
 /** The text of an HTML publication with its tags dropped and each "&nbsp;" made a blank. */
 export function previaPublicacao(html: unknown): string {

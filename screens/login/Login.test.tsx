@@ -24,7 +24,10 @@ afterEach(() => {
 });
 
 async function preencher(documento: string, senha: string) {
-  await fireEvent.changeText(await screen.findByPlaceholderText('Documento ou login do ZMT'), documento);
+  await fireEvent.changeText(
+    await screen.findByPlaceholderText('Documento ou login do ZMT'),
+    documento,
+  );
   await fireEvent.changeText(screen.getByPlaceholderText('Senha'), senha);
   await fireEvent.press(screen.getByText('ENTRAR'));
 }
@@ -38,7 +41,11 @@ describe('Login', () => {
   ])('refuses empty fields (%p, %p) without a request', async (documento, senha) => {
     await renderizarTela('Login', Login);
     await preencher(documento, senha);
-    expect(alertaSpy).toHaveBeenCalledWith('Atenção!', 'Todos os campos são obrigatórios!', undefined);
+    expect(alertaSpy).toHaveBeenCalledWith(
+      'Atenção!',
+      'Todos os campos são obrigatórios!',
+      undefined,
+    );
     expect(logins()).toHaveLength(0);
   });
 

@@ -1,0 +1,44 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import lavarCarro from '../../src/assets/images/geral/lavar_carro.png';
+import { useTema } from '../../contexts/ModeContexts';
+import { parametroJson, useParametro } from '../../contexts/ParametroContexts';
+import { useUser } from '../../contexts/UserContexts';
+import { textoDe } from '../../services/tipos';
+import { precisaLavar } from './buscasHome';
+
+/** Asks the technician portal once, when the dashboard is built, and shows the notice when told to. */
+export function AvisoLavagem() {
+  const t = useTema();
+  const { user } = useUser();
+  const { parametros } = useParametro();
+  const [lavar, setLavar] = useState(false);
+  const equipeId = user.equipe_id;
+
+  useEffect(() => {
+    if (equipeId === undefined || equipeId === null || equipeId === '') return;
+    precisaLavar(equipeId).then(setLavar);
+  }, [equipeId]);
+
+  const aviso = useMemo(
+    () => parametroJson(parametros.quorin_aviso_lavagem_carro),
+    [parametros.quorin_aviso_lavagem_carro],
+  );
+
+  if (!lavar) return null;
+  return (
+    <View style={[estilos.card, t.home.card]}>
+      <Image source={lavarCarro} style={estilos.imagem} resizeMode="contain" />
+      <Text style={[estilos.titulo, t.home.texto]}>{textoDe(aviso?.titulo)}</Text>
+      <Text style={[estilos.texto, t.home.texto]}>{textoDe(aviso?.texto)}</Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  card: { borderRadius: 8, padding: 14, marginBottom: 12, alignItems: 'center', gap: 6 },
+  imagem: { width: 120, height: 120 },
+  titulo: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  texto: { fontSize: 13, textAlign: 'center' },
+});

@@ -1,0 +1,39 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Separador } from '../../components/Separador';
+import { useTema } from '../../contexts/ModeContexts';
+
+/** A card's heading with its "VER MAIS" link, and the thin line under it. */
+export function CabecalhoCard({ titulo, onVerMais }: { titulo: string; onVerMais: () => void }) {
+  const t = useTema();
+  return (
+    <>
+      <View style={estilos.linha}>
+        <Text style={[estilos.titulo, t.home.texto]}>{titulo}</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="VER MAIS"
+          onPress={onVerMais}
+          style={estilos.verMais}
+        >
+          <Text style={[estilos.textoVerMais, t.home.textoFraco]}>VER MAIS</Text>
+          <FontAwesome name="plus" size={12} color={t.home.textoFraco.color} />
+        </TouchableOpacity>
+      </View>
+      <Separador />
+    </>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
+  titulo: { fontSize: 16, fontWeight: 'bold' },
+  verMais: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  textoVerMais: { fontSize: 12, fontWeight: 'bold' },
+});
