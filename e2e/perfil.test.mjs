@@ -69,7 +69,9 @@ describe('profile', () => {
     // The stored copy follows the answer: seen after a reload.
     await pagina.reload();
     await pagina.getByLabel('Perfil', { exact: true }).click();
-    assert.equal(await pagina.getByPlaceholder('Apelido').inputValue(), 'Carlão');
+    await pagina.getByText('Meu perfil').waitFor();
+    assert.equal(await pagina.getByPlaceholder('Apelido').inputValue(), 'Carlinhos da Fibra');
+    await pagina.getByLabel('Foto de perfil').waitFor();
     await pagina.context().close();
   });
 
