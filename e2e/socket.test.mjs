@@ -32,3 +32,48 @@ it('joins as the signed-in user and joins again after the connection drops', asy
   assert.equal((await esperarJoins(3))[2].user_id, 7);
   await pagina.context().close();
 });
+
+it('asks the unread count again on "atualiza_sala"', async () => {
+  const pagina = await novaPagina();
+  await entrar(pagina, TECNICO);
+  await esperarJoins(1);
+  const contar = async () =>
+    (await controle('GET', '/requisicoes')).filter(
+      (r) => r.caminho === '/api/chat/mensagens-nao-lidas',
+    ).length;
+  const antes = await contar();
+  await controle('POST', '/socket/emitir', {
+    evento: 'atualiza_sala',
+    dados: { sala_id: 1 },
+    user_id: 7,
+  });
+  const limite = Date.now() + 10000;
+  while ((await contar()) === antes) {
+    assert.ok(Date.now() < limite, 'a contagem não foi pedida de novo');
+    await new Promise((ok) => setTimeout(ok, 150));
+  }
+  await pagina.context().close();
+});
+
+it('shows the floating button for a stored support room and hides it when the order is released', async () => {
+  const pagina = await novaPagina();
+  await entrar(pagina, TECNICO);
+  const sala = { sala_id: 41, nome: 'Suporte OS 90112', tipo: 5, color: '#168aad' };
+  await pagina.evaluate(
+    (valor) => localStorage.setItem('@chat_tecnico_ativo', valor),
+    JSON.stringify(sala),
+  );
+  await pagina.reload();
+  const botao = pagina.getByLabel('Abrir chat do suporte');
+  await botao.waitFor();
+  await esperarJoins(1);
+
+  await controle('POST', '/socket/emitir', {
+    evento: 'os_liberada',
+    dados: { sala_id: '41' },
+    user_id: 7,
+  });
+  await botao.waitFor({ state: 'detached' });
+  assert.equal(await pagina.evaluate(() => localStorage.getItem('@chat_tecnico_ativo')), null);
+  await pagina.context().close();
+});
