@@ -2,6 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType, ReactNode } from 'react';
 
 import { Home } from '../screens/home/Home';
 import { Perfil as TelaPerfil } from '../screens/perfil/Perfil';
@@ -73,6 +74,47 @@ function PerfilRoutes() {
   );
 }
 
+type Aba = {
+  nome: keyof AbasParams;
+  /** Not shown (the bar has icons only); it names the tab for screen readers. */
+  titulo: string;
+  icone: (props: { color: string }) => ReactNode;
+  Tela: ComponentType;
+};
+
+const ABAS: Aba[] = [
+  {
+    nome: 'Hub',
+    titulo: 'Home',
+    icone: ({ color }) => <FontAwesome name="home" size={25} color={color} />,
+    Tela: HubRoutes,
+  },
+  {
+    nome: 'ComunicacaoNavigator',
+    titulo: 'Comunic/Info',
+    icone: ({ color }) => <FontAwesome name="newspaper-o" size={25} color={color} />,
+    Tela: ComunicacaoRoutes,
+  },
+  {
+    nome: 'TarefasTabs',
+    titulo: 'Tarefas',
+    icone: ({ color }) => <Entypo name="list" size={28} color={color} />,
+    Tela: TarefasRoutes,
+  },
+  {
+    nome: 'Chats',
+    titulo: 'Chat Interno',
+    icone: ({ color }) => <Entypo name="chat" size={25} color={color} />,
+    Tela: ChatsRoutes,
+  },
+  {
+    nome: 'Perfil',
+    titulo: 'Perfil',
+    icone: ({ color }) => <FontAwesome name="user-circle-o" size={25} color={color} />,
+    Tela: PerfilRoutes,
+  },
+];
+
 function AbasRoutes() {
   return (
     <Abas.Navigator
@@ -87,51 +129,14 @@ function AbasRoutes() {
         tabBarStyle: { backgroundColor: AZUL_MARCA, borderTopWidth: 0 },
       }}
     >
-      <Abas.Screen
-        name="Hub"
-        component={HubRoutes}
-        options={{
-          title: 'Home',
-          tabBarAccessibilityLabel: 'Home',
-          tabBarIcon: ({ color }) => <FontAwesome name="home" size={25} color={color} />,
-        }}
-      />
-      <Abas.Screen
-        name="ComunicacaoNavigator"
-        component={ComunicacaoRoutes}
-        options={{
-          title: 'Comunic/Info',
-          tabBarAccessibilityLabel: 'Comunic/Info',
-          tabBarIcon: ({ color }) => <FontAwesome name="newspaper-o" size={25} color={color} />,
-        }}
-      />
-      <Abas.Screen
-        name="TarefasTabs"
-        component={TarefasRoutes}
-        options={{
-          title: 'Tarefas',
-          tabBarAccessibilityLabel: 'Tarefas',
-          tabBarIcon: ({ color }) => <Entypo name="list" size={28} color={color} />,
-        }}
-      />
-      <Abas.Screen
-        name="Chats"
-        component={ChatsRoutes}
-        options={{
-          title: 'Chat Interno',
-          tabBarAccessibilityLabel: 'Chat Interno',
-          tabBarIcon: ({ color }) => <Entypo name="chat" size={25} color={color} />,
-        }}
-      />
-      <Abas.Screen
-        name="Perfil"
-        component={PerfilRoutes}
-        options={{
-          title: 'Perfil',
-          tabBarAccessibilityLabel: 'Perfil',
-          tabBarIcon: ({ color }) => <FontAwesome name="user-circle-o" size={25} color={color} />,
-        }}
-      />
+      {ABAS.map(({ nome, titulo, icone, Tela }) => (
+        <Abas.Screen
+          key={nome}
+          name={nome}
+          component={Tela}
+          options={{ title: titulo, tabBarAccessibilityLabel: titulo, tabBarIcon: icone }}
+        />
+      ))}
     </Abas.Navigator>
   );
 }
