@@ -11,6 +11,7 @@ import { ModeContexts } from '../contexts/ModeContexts';
 import { OneSignalContexts } from '../contexts/OneSignalContexts';
 import { ParametroContexts } from '../contexts/ParametroContexts';
 import { UserContexts } from '../contexts/UserContexts';
+import { gravarEstadoNavegacao, lerEstadoNavegacao } from '../services/estadoNavegacao';
 import { Routes } from './Routes';
 
 /** The provider tree, outermost first; the toast host follows the authentication subtree. */
@@ -24,7 +25,10 @@ export function App() {
               <OneSignalContexts>
                 <ChatContexts>
                   <ParametroContexts>
-                    <NavigationContainer>
+                    <NavigationContainer
+                      initialState={estadoInicial}
+                      onStateChange={gravarEstadoNavegacao}
+                    >
                       <Routes />
                     </NavigationContainer>
                   </ParametroContexts>
@@ -39,5 +43,7 @@ export function App() {
     </GestureHandlerRootView>
   );
 }
+
+const estadoInicial = lerEstadoNavegacao();
 
 const estilos = StyleSheet.create({ raiz: { flex: 1 } });

@@ -89,7 +89,11 @@ describe('sign-in', () => {
       await pagina.getByLabel(aba, { exact: true }).click();
       await pagina.getByText(titulo, { exact: true }).last().waitFor();
     }
+    // A reload brings back the screen the user was on.
+    await pagina.reload();
+    await pagina.getByText('Meu perfil', { exact: true }).waitFor();
     await pagina.getByLabel('Home', { exact: true }).click();
+    await pagina.getByText('Bem-vindo').waitFor();
     await pagina.context().close();
   });
 });

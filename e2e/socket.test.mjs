@@ -58,6 +58,7 @@ it('asks the unread count again on "atualiza_sala"', async () => {
 it('shows the floating button for a stored support room and hides it when the order is released', async () => {
   const pagina = await novaPagina();
   await entrar(pagina, TECNICO);
+  await esperarJoins(1);
   const sala = { sala_id: 41, nome: 'Suporte OS 90112', tipo: 5, color: '#168aad' };
   await pagina.evaluate(
     (valor) => localStorage.setItem('@chat_tecnico_ativo', valor),
@@ -66,7 +67,8 @@ it('shows the floating button for a stored support room and hides it when the or
   await pagina.reload();
   const botao = pagina.getByLabel('Abrir chat do suporte');
   await botao.waitFor();
-  await esperarJoins(1);
+  // One join before the reload, one from the page as it is now.
+  await esperarJoins(2);
 
   await controle('POST', '/socket/emitir', {
     evento: 'os_liberada',
