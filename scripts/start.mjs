@@ -14,7 +14,12 @@ function iniciar(comando, args, env = {}) {
 }
 
 iniciar('npx', ['tsx', 'devserver/index.ts']);
-iniciar('npx', ['expo', 'start', '--web', '--port', PORTA_WEB], { CI: '1', EXPO_OFFLINE: '1' });
+// Without a terminal (CI, a script) Metro must not stop to ask anything.
+const semTerminal = process.stdout.isTTY ? {} : { CI: '1' };
+iniciar('npx', ['expo', 'start', '--web', '--port', PORTA_WEB], {
+  EXPO_OFFLINE: '1',
+  ...semTerminal,
+});
 
 setTimeout(() => {
   console.log(
