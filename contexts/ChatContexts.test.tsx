@@ -114,17 +114,23 @@ describe('start-up', () => {
 });
 
 describe('support room', () => {
-  it('shows the floating button for a stored room and releases it on "os_liberada" with a text id', async () => {
+  it.each([
+    ['a text id against a stored number', 31, '31'],
+    ['a numeric id against a stored text', '31', 31],
+  ])('releases the stored room on "os_liberada" with %s', async (_caso, guardado, recebido) => {
+    const sala = { ...SALA, sala_id: guardado };
     await guardarUsuario(USUARIO);
-    await gravarJson('@chat_tecnico_ativo', SALA);
+    await gravarJson('@chat_tecnico_ativo', sala);
     await iniciar();
     await screen.findByLabelText('Abrir chat do suporte');
 
-    await act(async () => socketsCriados[0]!.receber('os_liberada', { sala_id: '31', idos: 555 }));
+    await act(async () =>
+      socketsCriados[0]!.receber('os_liberada', { sala_id: recebido, idos: 555 }),
+    );
     await waitFor(() => expect(screen.queryByLabelText('Abrir chat do suporte')).toBeNull());
     expect(await lerJson('@chat_tecnico_ativo')).toBeNull();
-    expect(chat.liberarOs).toEqual({ sala_id: '31', idos: 555 });
-    expect(chat.chatAtivo).toEqual(SALA);
+    expect(chat.liberarOs).toEqual({ sala_id: recebido, idos: 555 });
+    expect(chat.chatAtivo).toEqual(sala);
   });
 
   it.each([
