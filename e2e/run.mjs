@@ -57,11 +57,10 @@ try {
     .filter((nome) => filtro.length === 0 || filtro.some((f) => nome.includes(f)))
     .map((nome) => join('e2e', nome));
   // Not spawnSync: this process serves the build while the tests run.
-  const testes = spawn(
-    process.execPath,
-    ['--test', '--test-concurrency=1', '--test-reporter=spec', ...arquivos],
-    { stdio: 'inherit', env: { ...process.env, E2E_APP_URL: `http://127.0.0.1:${PORTA_APP}` } },
-  );
+  const testes = spawn(process.execPath, ['--test', '--test-concurrency=1', ...arquivos], {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_APP_URL: `http://127.0.0.1:${PORTA_APP}` },
+  });
   codigo = await new Promise((ok) => testes.on('exit', (status) => ok(status ?? 1)));
 } finally {
   estatico.close();
