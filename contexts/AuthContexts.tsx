@@ -24,7 +24,7 @@ type ValorAuth = {
 
 const AuthContext = createContext<ValorAuth | null>(null);
 
-export class LoginRecusado extends Error {}
+class LoginRecusado extends Error {}
 
 export function AuthContexts({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<Usuario | null>(null);

@@ -1,12 +1,11 @@
 import dayjs from 'dayjs';
 
+import { pedacosDoNome } from '../../components/textos';
 import { textoDe } from '../../services/tipos';
 
 /** First and last blank-separated piece of a name; a name of one piece comes back once. */
 export function nomeCurto(nome: unknown): string {
-  const pedacos = textoDe(nome)
-    .split(' ')
-    .filter((pedaco) => pedaco !== '');
+  const pedacos = pedacosDoNome(textoDe(nome));
   const primeiro = pedacos[0] ?? '';
   return pedacos.length > 1 ? `${primeiro} ${pedacos[pedacos.length - 1]}` : primeiro;
 }
