@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { api } from '../services/api';
+import { buscarParametros } from '../services/parametros';
 import { ehRegistro, type Parametros } from '../services/tipos';
 
 type ValorParametro = { parametros: Parametros };
@@ -12,12 +12,7 @@ export function ParametroContexts({ children }: { children: ReactNode }) {
   const [parametros, setParametros] = useState<Parametros>({});
 
   useEffect(() => {
-    api
-      .get<unknown>('app/parametros')
-      .then(({ data }) => {
-        if (ehRegistro(data)) setParametros(data);
-      })
-      .catch(() => undefined);
+    buscarParametros().then(setParametros, () => undefined);
   }, []);
 
   const valor = useMemo(() => ({ parametros }), [parametros]);

@@ -1,8 +1,8 @@
 import { api, definirTokenApi } from './api';
 import { apiOs, comTokenLegado } from './apiOs';
-import { apiTecnico, caminhoLavarVeiculo } from './apiTecnico';
 import { caminho } from './caminho';
 import { montarFormulario } from './formulario';
+import { precisaLavarVeiculo } from './tecnico';
 import { camposDoFormulario, servidorFalso } from '../testes/servidorFalso';
 
 const TOKEN = 'devserver-token-18';
@@ -68,12 +68,13 @@ describe('paths built from data', () => {
     expect(caminho`/quorin/publicacoes/${id}`).toBe(esperado);
   });
 
-  it('puts the legacy token after the team id on the car-wash query, adding none itself', async () => {
-    expect(caminhoLavarVeiculo('12&token=x')).toBe(
-      `/lavar_veiculo.aspx?idequipe=12%26token%3Dx&token=${TOKEN}`,
-    );
-    await apiTecnico.get(caminhoLavarVeiculo(12)).catch(() => undefined);
-    expect(ultima().url).toBe(`/lavar_veiculo.aspx?idequipe=12&token=${TOKEN}`);
+  it.each([
+    [12, `/lavar_veiculo.aspx?idequipe=12&token=${TOKEN}`],
+    ['12&token=x', `/lavar_veiculo.aspx?idequipe=12%26token%3Dx&token=${TOKEN}`],
+  ])('the car-wash query for team %p carries the legacy token last', async (equipe, url) => {
+    await precisaLavarVeiculo(equipe);
+    expect(ultima().cliente).toBe('apiTecnico');
+    expect(ultima().url).toBe(url);
   });
 });
 

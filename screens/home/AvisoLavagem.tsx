@@ -5,8 +5,8 @@ import lavarCarro from '../../src/assets/images/geral/lavar_carro.png';
 import { useTema } from '../../contexts/ModeContexts';
 import { parametroJson, useParametro } from '../../contexts/ParametroContexts';
 import { useUser } from '../../contexts/UserContexts';
+import { precisaLavarVeiculo } from '../../services/tecnico';
 import { textoDe } from '../../services/tipos';
-import { precisaLavar } from './buscasHome';
 
 /** Asks the technician portal once, when the dashboard is built, and shows the notice when told to. */
 export function AvisoLavagem() {
@@ -18,7 +18,7 @@ export function AvisoLavagem() {
 
   useEffect(() => {
     if (equipeId === undefined || equipeId === null || equipeId === '') return;
-    precisaLavar(equipeId).then(setLavar);
+    precisaLavarVeiculo(equipeId).then(setLavar);
   }, [equipeId]);
 
   const aviso = useMemo(

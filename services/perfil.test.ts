@@ -1,5 +1,6 @@
-import type { Usuario } from '../../services/tipos';
-import { nomeDaFoto, usuarioComPerfil } from './formularioPerfil';
+import { camposDoFormulario, servidorFalso } from '../testes/servidorFalso';
+import { alterarPerfil, nomeDaFoto, usuarioComPerfil } from './perfil';
+import type { Usuario } from './tipos';
 
 const AGORA = 1766450000000;
 
@@ -18,7 +19,7 @@ describe('nomeDaFoto', () => {
   });
 });
 
-describe('usuarioComPerfil', () => {
+describe('alterarPerfil and usuarioComPerfil', () => {
   const usuario: Usuario = {
     token: 'tok',
     id: 3,
@@ -26,6 +27,17 @@ describe('usuarioComPerfil', () => {
     apelido: 'Aninha',
     foto: 'https://arquivos/antiga.png',
   };
+  let servidor: ReturnType<typeof servidorFalso>;
+  afterEach(() => servidor.restaurar());
+
+  it('sends the picture, then the nickname, as a form', async () => {
+    servidor = servidorFalso({ 'api POST /perfil/alterar': { foto: 'x' } });
+    await alterarPerfil({ uri: 'file:///f.png', type: 'image/png', fileName: 'f.png' }, 'Nina');
+    expect(camposDoFormulario(servidor.feitas[0]!.data)).toEqual([
+      ['file', { uri: 'file:///f.png', type: 'image/png', name: 'f.png' }],
+      ['apelido', 'Nina'],
+    ]);
+  });
 
   it.each([
     ['a record with a picture', { foto: 'https://arquivos/nova.png' }, 'https://arquivos/nova.png'],
@@ -35,7 +47,10 @@ describe('usuarioComPerfil', () => {
     ['a text body', 'ok', 'https://arquivos/antiga.png'],
     ['an empty body', '', 'https://arquivos/antiga.png'],
     ['a list', [{ foto: 'x' }], 'https://arquivos/antiga.png'],
-  ])('stores the picture the rule gives after %s', (_caso, resposta, foto) => {
+  ])('stores the picture the rule gives after %s', async (_caso, corpo, foto) => {
+    servidor = servidorFalso({ 'api POST /perfil/alterar': corpo });
+    const resposta = await alterarPerfil(null, 'Nina');
+    expect(camposDoFormulario(servidor.feitas[0]!.data)).toEqual([['apelido', 'Nina']]);
     const novo = usuarioComPerfil(usuario, 'Nina', resposta);
     expect(JSON.parse(JSON.stringify(novo))).toEqual({
       token: 'tok',
