@@ -4,71 +4,105 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
 
-import { api, definirTokenApi } from '../services/api';
+import { definirTokenApi } from '../services/api';
 import { gravarJson, listarChaves, removerChaves } from '../services/armazenamento';
-import { SocketChat } from '../services/SocketChat';
-import { ehUsuario, type Usuario } from '../services/tipos';
+import { entrar } from '../services/sessao';
+import type { Usuario } from '../services/tipos';
 import { CHAVE_USUARIO, lerUsuarioGuardado } from '../services/usuarioGuardado';
 
 type ValorAuth = {
   signed: boolean;
+  /** The signed-in user's record: the one copy every screen and provider reads. */
   user: Usuario | null;
   loading: boolean;
   efetuaLogin: (documento: string, password: string) => Promise<Usuario>;
+  /** Throws when the store's key list cannot be read; the user then stays signed in. */
   logout: () => Promise<void>;
+  /**
+   * Changes fields of the signed-in record, stored and held alike; gives the new record,
+   * or null when nobody is signed in.
+   */
+  atualizarUsuario: (alterar: (usuario: Usuario) => Usuario) => Promise<Usuario | null>;
 };
 
 const AuthContext = createContext<ValorAuth | null>(null);
 
-class LoginRecusado extends Error {}
-
 export function AuthContexts({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<Usuario | null>(null);
   const [loading, setLoading] = useState(true);
+  // What the last change made the record, before React re-renders with it.
+  const atual = useRef<Usuario | null>(null);
+  // Every write of "@user" waits for the one before, so a late profile refresh can never
+  // write the record back after a logout, nor an older copy over a newer one.
+  const fila = useRef<Promise<unknown>>(Promise.resolve());
+
+  const emFila = useCallback(<T,>(tarefa: () => Promise<T>): Promise<T> => {
+    const vez = fila.current.then(tarefa);
+    fila.current = vez.catch(() => undefined);
+    return vez;
+  }, []);
+
+  const segurar = useCallback((usuario: Usuario | null) => {
+    atual.current = usuario;
+    definirTokenApi(usuario?.token ?? null);
+    setUser(usuario);
+  }, []);
 
   useEffect(() => {
     let ativo = true;
-    lerUsuarioGuardado()
-      .catch(() => null)
-      .then((guardado) => {
-        if (!ativo) return;
-        if (guardado) {
-          definirTokenApi(guardado.token);
-          setUser(guardado);
-        }
-        setLoading(false);
-      });
+    emFila(() => lerUsuarioGuardado().catch(() => null)).then((guardado) => {
+      if (!ativo) return;
+      if (guardado) segurar(guardado);
+      setLoading(false);
+    });
     return () => {
       ativo = false;
     };
-  }, []);
+  }, [emFila, segurar]);
 
-  const efetuaLogin = useCallback(async (documento: string, password: string) => {
-    const { data } = await api.post<unknown>('/login', { username: documento, password });
-    // A 2xx answer without a usable record is no sign-in.
-    if (!ehUsuario(data)) throw new LoginRecusado('resposta sem usuário');
-    await gravarJson(CHAVE_USUARIO, data);
-    definirTokenApi(data.token);
-    setUser(data);
-    return data;
-  }, []);
+  const efetuaLogin = useCallback(
+    async (documento: string, password: string) => {
+      const usuario = await entrar(documento, password);
+      await emFila(async () => {
+        await gravarJson(CHAVE_USUARIO, usuario);
+        segurar(usuario);
+      });
+      return usuario;
+    },
+    [emFila, segurar],
+  );
 
-  const logout = useCallback(async () => {
-    // Without the key list the user stays signed in; a failed removal still signs out.
-    const chaves = await listarChaves();
-    if (chaves.length > 0) await removerChaves(chaves).catch(() => undefined);
-    definirTokenApi(null);
-    setUser(null);
-    SocketChat.fechar();
-  }, []);
+  const logout = useCallback(
+    () =>
+      emFila(async () => {
+        const chaves = await listarChaves();
+        // A failed removal still signs out.
+        if (chaves.length > 0) await removerChaves(chaves).catch(() => undefined);
+        segurar(null);
+      }),
+    [emFila, segurar],
+  );
+
+  const atualizarUsuario = useCallback(
+    (alterar: (usuario: Usuario) => Usuario) =>
+      emFila(async () => {
+        if (!atual.current) return null;
+        const novo = alterar(atual.current);
+        await gravarJson(CHAVE_USUARIO, novo);
+        segurar(novo);
+        return novo;
+      }),
+    [emFila, segurar],
+  );
 
   const valor = useMemo(
-    () => ({ signed: user !== null, user, loading, efetuaLogin, logout }),
-    [user, loading, efetuaLogin, logout],
+    () => ({ signed: user !== null, user, loading, efetuaLogin, logout, atualizarUsuario }),
+    [user, loading, efetuaLogin, logout, atualizarUsuario],
   );
   return <AuthContext.Provider value={valor}>{children}</AuthContext.Provider>;
 }

@@ -80,9 +80,10 @@ describe('start-up', () => {
     expect(servidor.feitas.some((r) => r.url === '/chat/mensagens-nao-lidas')).toBe(false);
   });
 
-  it('opens one connection for overlapping conectarSocket calls', async () => {
+  it('opens one connection at sign-in, however many screens ask for it at once', async () => {
+    servidor.definir('api POST /login', USUARIO);
     await iniciar();
-    await guardarUsuario(USUARIO);
+    await act(() => auth.efetuaLogin('carlos', 'x'));
     await act(() =>
       Promise.all([chat.conectarSocket(), chat.conectarSocket(), chat.conectarSocket()]),
     );

@@ -5,18 +5,20 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { AZUL_MARCA } from '../components/cores';
 import { delay } from '../components/textos';
-import { api } from '../services/api';
 import { lerJson, removerChave } from '../services/armazenamento';
+import { buscarQtdNaoLidas } from '../services/chat';
 import { SocketChat } from '../services/SocketChat';
 import { ehRegistro, type Id, type Sala } from '../services/tipos';
-import { lerUsuarioGuardado } from '../services/usuarioGuardado';
 import { useAuth } from './AuthContexts';
 
 export const CHAVE_CHAT_TECNICO = '@chat_tecnico_ativo';
@@ -49,21 +51,6 @@ export async function lerSalaTecnico(): Promise<Sala | null> {
   return ehRegistro(valor) && valor.sala_id !== undefined ? (valor as Sala) : null;
 }
 
-/** Rooms with unread messages for the stored user; null when unknown (no user, a failure, a bad answer). */
-export async function buscarQtdNaoLidas(): Promise<number | null> {
-  try {
-    const usuario = await lerUsuarioGuardado();
-    if (!usuario) return null;
-    const { data } = await api.get<unknown>('/chat/mensagens-nao-lidas', {
-      headers: { Authorization: `Bearer ${usuario.token}` },
-    });
-    const qtd = ehRegistro(data) ? Number(data.qtd_salas) : NaN;
-    return Number.isInteger(qtd) && qtd >= 0 ? qtd : null;
-  } catch {
-    return null;
-  }
-}
-
 export function ChatContexts({ children }: { children: ReactNode }) {
   const { user } = useAuth();
   const [irChat, setIrChat] = useState(false);
@@ -72,9 +59,20 @@ export function ChatContexts({ children }: { children: ReactNode }) {
   const [mostrarChat, setMostrarChat] = useState(true);
   const [liberarOs, setLiberarOs] = useState<LiberacaoOs>({ sala_id: 0 });
 
+  // The signed-in record as of the last commit, for callbacks that outlive a render.
+  const usuario = useRef(user);
+  useLayoutEffect(() => {
+    usuario.current = user;
+  }, [user]);
+
   const verificaQtdMensagens = useCallback(async () => {
-    const qtd = await buscarQtdNaoLidas();
-    if (qtd !== null) setQtdMensagens(qtd);
+    const token = usuario.current?.token;
+    if (!token) return;
+    try {
+      setQtdMensagens(await buscarQtdNaoLidas(token));
+    } catch {
+      // The count shown stays.
+    }
   }, []);
 
   const liberarSala = useCallback(async (dados: unknown) => {
@@ -87,10 +85,10 @@ export function ChatContexts({ children }: { children: ReactNode }) {
   }, []);
 
   const conectarSocket = useCallback(async () => {
-    const usuario = await lerUsuarioGuardado().catch(() => null);
-    // Checked after the read: of two overlapping calls only the first to get here connects.
-    if (!usuario || SocketChat.atual()) return;
-    const join = { user_id: usuario.id };
+    const atual = usuario.current;
+    if (!atual || SocketChat.atual()) return;
+    // The id is fixed with the connection: every (re)connection joins as this user.
+    const join = { user_id: atual.id };
     SocketChat.criar((socket) => {
       socket.on('connect', () => socket.emit('join', join));
       socket.on('refresh_join', () => socket.emit('join', join));
@@ -121,12 +119,18 @@ export function ChatContexts({ children }: { children: ReactNode }) {
       setMostrarChat(true);
     }
   }
+
   useEffect(() => {
     if (usuarioId === undefined) return;
+    let ativo = true;
     conectarSocket();
-    lerSalaTecnico().then(setChatAtivo);
-    buscarQtdNaoLidas().then((qtd) => qtd !== null && setQtdMensagens(qtd));
-  }, [usuarioId, conectarSocket]);
+    lerSalaTecnico().then((sala) => ativo && setChatAtivo(sala));
+    verificaQtdMensagens();
+    return () => {
+      ativo = false;
+      SocketChat.fechar();
+    };
+  }, [usuarioId, conectarSocket, verificaQtdMensagens]);
 
   const valor = useMemo(
     () => ({
@@ -200,7 +204,7 @@ const estilos = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#0076b0',
+    backgroundColor: AZUL_MARCA,
     alignItems: 'center',
     justifyContent: 'center',
   },

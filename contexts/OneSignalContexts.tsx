@@ -1,10 +1,19 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 
-import { api } from '../services/api';
 import { config } from '../services/config';
+import { buscarPerfil } from '../services/perfil';
 import { push } from '../services/push';
-import { ehRegistro } from '../services/tipos';
-import { alterarUsuarioGuardado, lerUsuarioGuardado } from '../services/usuarioGuardado';
+import type { Usuario } from '../services/tipos';
+import { useAuth } from './AuthContexts';
 
 type ValorOneSignal = {
   setEmailOneSignal: () => Promise<void>;
@@ -14,38 +23,41 @@ type ValorOneSignal = {
 
 const OneSignalContext = createContext<ValorOneSignal | null>(null);
 
+function registrarEmail(usuario: Usuario | null): void {
+  if (usuario && typeof usuario.email === 'string' && usuario.email !== '') {
+    push.definirEmail(usuario.email);
+  }
+}
+
 export function OneSignalContexts({ children }: { children: ReactNode }) {
+  const { user, atualizarUsuario } = useAuth();
+  // The callbacks stay the same across renders and still see the latest record; a layout
+  // effect, so screens' effects of the same commit already see it.
+  const usuario = useRef(user);
+  useLayoutEffect(() => {
+    usuario.current = user;
+  }, [user]);
+
   useEffect(() => {
     push.iniciar(config.pushAppId);
   }, []);
 
-  const setEmailOneSignal = useCallback(async () => {
-    const usuario = await lerUsuarioGuardado().catch(() => null);
-    if (usuario && typeof usuario.email === 'string' && usuario.email !== '') {
-      push.definirEmail(usuario.email);
-    }
-  }, []);
+  const setEmailOneSignal = useCallback(async () => registrarEmail(usuario.current), []);
 
   const logoutEmailOneSignal = useCallback(() => push.removerEmail(), []);
 
   const buscaDadosPerfil = useCallback(async () => {
     try {
-      const { data } = await api.get<unknown>('/perfil');
-      if (!ehRegistro(data)) return;
-      const gravado = await alterarUsuarioGuardado((usuario) => ({
-        ...usuario,
-        ...(typeof data.email === 'string' ? { email: data.email } : {}),
-        ...('permite_criar_grupos' in data
-          ? { permite_criar_grupos: data.permite_criar_grupos }
-          : {}),
-      }));
+      const perfil = await buscarPerfil();
+      // Written back even when nothing changed, and the registration renewed.
+      const gravado = await atualizarUsuario((atual) => ({ ...atual, ...perfil }));
       if (!gravado) return;
       logoutEmailOneSignal();
-      await setEmailOneSignal();
+      registrarEmail(gravado);
     } catch {
       // A failed refresh changes nothing.
     }
-  }, [logoutEmailOneSignal, setEmailOneSignal]);
+  }, [atualizarUsuario, logoutEmailOneSignal]);
 
   const valor = useMemo(
     () => ({ setEmailOneSignal, logoutEmailOneSignal, buscaDadosPerfil }),

@@ -8,6 +8,7 @@ type UsuarioOuVazio = Usuario | Partial<Usuario>;
 type ValorUser = {
   /** The signed-in user's record; an empty record when nobody is signed in. */
   user: UsuarioOuVazio;
+  /** Empties the record this provider offers, until the signed-in record changes. */
   removeUser: () => void;
 };
 
@@ -15,20 +16,16 @@ const VAZIO: Partial<Usuario> = {};
 
 const UserContext = createContext<ValorUser | null>(null);
 
-/**
- * Offers the stored user record. It follows sign-in and sign-out, so a fresh login
- * has the user's ids at once.
- */
+/** Offers the record `AuthContexts` holds; it reads nothing of its own. */
 export function UserContexts({ children }: { children: ReactNode }) {
-  const { user: doAuth } = useAuth();
-  const [origem, setOrigem] = useState(doAuth);
-  const [user, setUser] = useState<UsuarioOuVazio>(doAuth ?? VAZIO);
-  if (origem !== doAuth) {
-    setOrigem(doAuth);
-    setUser(doAuth ?? VAZIO);
-  }
+  const { user } = useAuth();
+  const [removido, setRemovido] = useState<Usuario | null>(null);
+  const mostrado = user === null || user === removido ? VAZIO : user;
 
-  const valor = useMemo(() => ({ user, removeUser: () => setUser(VAZIO) }), [user]);
+  const valor = useMemo(
+    () => ({ user: mostrado, removeUser: () => setRemovido(user) }),
+    [mostrado, user],
+  );
   return <UserContext.Provider value={valor}>{children}</UserContext.Provider>;
 }
 

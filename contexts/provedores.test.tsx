@@ -101,6 +101,30 @@ describe('AuthContexts', () => {
   });
 });
 
+describe('one user record', () => {
+  it('a change is stored and held at once, and useUser reads the same record', async () => {
+    await guardarUsuario(USUARIO);
+    await iniciar();
+    await act(() => valores.auth.atualizarUsuario((u) => ({ ...u, apelido: 'Carlão' })));
+    expect(valores.auth.user?.apelido).toBe('Carlão');
+    expect(valores.user.user.apelido).toBe('Carlão');
+    expect(await lerJson('@user')).toEqual({ ...USUARIO, apelido: 'Carlão' });
+  });
+
+  it('a change queued behind a logout writes nothing back', async () => {
+    await guardarUsuario(USUARIO);
+    await iniciar();
+    let mudanca: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      const saida = valores.auth.logout();
+      mudanca = valores.auth.atualizarUsuario((u) => ({ ...u, apelido: 'tarde' }));
+      await saida;
+    });
+    expect(await mudanca).toBeNull();
+    expect(await listarChaves()).toEqual([]);
+  });
+});
+
 describe('UserContexts', () => {
   it('follows a login and a logout within the run', async () => {
     await iniciar();
@@ -114,6 +138,32 @@ describe('UserContexts', () => {
 });
 
 describe('ModeContexts', () => {
+  it('shows only the loading indicator, on neither mode, until "@modo" is read', async () => {
+    await gravarJson('@modo', false);
+    let ler: () => void = () => undefined;
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const original = getItem.getMockImplementation()!;
+    getItem.mockImplementation((chave: string) =>
+      chave === '@modo'
+        ? new Promise((pronto) => (ler = () => pronto(original(chave))))
+        : original(chave),
+    );
+    await render(
+      <Provedores>
+        <Text>app</Text>
+      </Provedores>,
+    );
+
+    const carregando = screen.getByLabelText('Carregando');
+    expect(screen.queryByText('app')).toBeNull();
+    expect(carregando.parent?.parent).not.toHaveStyle({ backgroundColor: '#1C1C1D' });
+    expect(carregando.parent?.parent).not.toHaveStyle({ backgroundColor: '#FFFFFF' });
+
+    await act(async () => ler());
+    expect(await screen.findByText('app')).toBeTruthy();
+    getItem.mockImplementation(original);
+  });
+
   it.each([
     [undefined, true],
     [false, false],

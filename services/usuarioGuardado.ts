@@ -1,4 +1,4 @@
-import { gravarJson, lerJson } from './armazenamento';
+import { lerJson } from './armazenamento';
 import { ehUsuario, type Usuario } from './tipos';
 
 export const CHAVE_USUARIO = '@user';
@@ -7,15 +7,4 @@ export const CHAVE_USUARIO = '@user';
 export async function lerUsuarioGuardado(): Promise<Usuario | null> {
   const valor = await lerJson(CHAVE_USUARIO);
   return ehUsuario(valor) ? valor : null;
-}
-
-/** Reads "@user", changes some fields and writes the whole record back. */
-export async function alterarUsuarioGuardado(
-  alterar: (usuario: Usuario) => Usuario,
-): Promise<Usuario | null> {
-  const usuario = await lerUsuarioGuardado();
-  if (!usuario) return null;
-  const novo = alterar(usuario);
-  await gravarJson(CHAVE_USUARIO, novo);
-  return novo;
 }

@@ -6,9 +6,14 @@ import { OneSignal } from 'react-native-onesignal';
 import { lerJson } from '../../services/armazenamento';
 import type { BotaoAlerta } from '../../services/alertaTipo';
 import { escolherFotoQuadrada, type FotoEscolhida } from '../../services/galeria';
-import { guardarUsuario, limparArmazenamento, renderizarTela } from '../../testes/renderizar';
+import {
+  esperarRota,
+  guardarUsuario,
+  limparArmazenamento,
+  navegacao,
+  renderizarTela,
+} from '../../testes/renderizar';
 import { camposDoFormulario, servidorFalso } from '../../testes/servidorFalso';
-import { Perfil } from './Perfil';
 
 jest.mock('../../services/galeria', () => ({ escolherFotoQuadrada: jest.fn() }));
 const escolherFoto = jest.mocked(escolherFotoQuadrada);
@@ -41,7 +46,7 @@ afterEach(() => {
 });
 
 async function abrirPerfil() {
-  await renderizarTela('Perfil', Perfil);
+  await renderizarTela('Perfil');
   await screen.findByDisplayValue('Aninha');
 }
 
@@ -114,13 +119,29 @@ describe('Perfil', () => {
     expect(screen.getByDisplayValue('Nina')).toBeTruthy();
   });
 
+  it('shows what the server stored at once, from the one held record', async () => {
+    servidor.definir('api POST /perfil/alterar', { foto: 'https://arquivos.exemplo/nova.png' });
+    await abrirPerfil();
+    await fireEvent.changeText(screen.getByPlaceholderText('Apelido'), 'Nina');
+    await salvar();
+    await screen.findByText('Meu perfil');
+
+    // No picture was picked here: the circle shows the record's, now the new one.
+    expect(fotoNoCirculo()).toBe('https://arquivos.exemplo/nova.png');
+    // Another tab and back keeps the saved nickname.
+    await act(async () => navegacao.navigate('Hub'));
+    await esperarRota('Home');
+    await act(async () => navegacao.navigate('Perfil'));
+    expect(await screen.findByDisplayValue('Nina')).toBeTruthy();
+  });
+
   it.each([
     ['an erased nickname', { ...USUARIO }, ''],
     ['a record without nickname', { ...USUARIO, apelido: undefined }, null],
   ])('sends %s as an empty apelido', async (_caso, usuario, digitado) => {
     await guardarUsuario(usuario);
     servidor.definir('api POST /perfil/alterar', { foto: USUARIO.foto });
-    await renderizarTela('Perfil', Perfil);
+    await renderizarTela('Perfil');
     // The picture shows once the signed-in record is read.
     await screen.findByLabelText('Foto de perfil');
     if (digitado !== null) await fireEvent.changeText(screen.getByPlaceholderText('Apelido'), '');
@@ -241,7 +262,7 @@ describe('Perfil', () => {
       expect(await lerJson('@user')).toEqual(USUARIO);
 
       listar();
-      await waitFor(() => expect(screen.getByPlaceholderText('Apelido').props.value).toBe(''));
+      await screen.findByPlaceholderText('Documento ou login do ZMT');
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
       getAllKeys.mockRestore();
     });

@@ -5,24 +5,20 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Botao } from '../../components/Botao';
 import { Carregando } from '../../components/Carregando';
 import { useAuth } from '../../contexts/AuthContexts';
-import { useChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
-import { useOneSignal } from '../../contexts/OneSignalContexts';
+import { useSair } from '../../contexts/Sair';
 import { alerta } from '../../services/alerta';
+import { alterarPerfil, usuarioComPerfil, type PerfilAlterado } from '../../services/perfil';
 import { textoDe } from '../../services/tipos';
-import { alterarUsuarioGuardado } from '../../services/usuarioGuardado';
 import { CampoApelido } from './CampoApelido';
 import { CirculoFoto } from './CirculoFoto';
-import { enviarPerfil, usuarioComPerfil } from './formularioPerfil';
 import { useFotoEscolhida } from './useFotoEscolhida';
+import { VERMELHO } from '../../components/cores';
 
-const VERMELHO_SAIR = '#CE2418';
-
-export function Perfil() {
+export default function Perfil() {
   const t = useTema();
-  const { user, logout } = useAuth();
-  const { logoutEmailOneSignal } = useOneSignal();
-  const { mostrarOcultarChat } = useChat();
+  const { user, atualizarUsuario } = useAuth();
+  const sair = useSair();
   const { foto: fotoEscolhida, escolher } = useFotoEscolhida();
   // Null until the user types: the field shows the signed-in record's nickname.
   const [apelidoDigitado, setApelidoDigitado] = useState<string | null>(null);
@@ -33,27 +29,21 @@ export function Perfil() {
 
   async function salvar() {
     setSalvando(true);
-    let resposta: unknown;
+    let resposta: PerfilAlterado;
     try {
-      resposta = await enviarPerfil(fotoEscolhida, apelido);
+      resposta = await alterarPerfil(fotoEscolhida, apelido);
     } catch {
       setSalvando(false);
       alerta('Oops...', 'Ocorreu um erro, tente novamente.');
       return;
     }
     alerta('Sucesso', 'Perfil alterado com sucesso.');
-    // The record held by useAuth stays as it was: only the stored copy changes.
-    await alterarUsuarioGuardado((usuario) => usuarioComPerfil(usuario, apelido, resposta)).catch(
+    // The held record changes with the stored one, so Home greets the new nickname at once.
+    await atualizarUsuario((usuario) => usuarioComPerfil(usuario, apelido, resposta)).catch(
       () => null,
     );
+    setApelidoDigitado(null);
     setSalvando(false);
-  }
-
-  async function sair() {
-    logoutEmailOneSignal();
-    await mostrarOcultarChat(false);
-    // Without the store's key list logout fails and the user stays signed in.
-    await logout().catch(() => undefined);
   }
 
   function confirmarSaida() {
@@ -90,7 +80,7 @@ export function Perfil() {
           <FontAwesome
             name="arrow-right"
             size={12}
-            color={VERMELHO_SAIR}
+            color={VERMELHO}
             importantForAccessibility="no-hide-descendants"
           />
         </Pressable>
@@ -110,5 +100,5 @@ const estilos = StyleSheet.create({
     gap: 6,
     padding: 8,
   },
-  textoSair: { color: VERMELHO_SAIR, fontSize: 16, fontWeight: 'bold' },
+  textoSair: { color: VERMELHO, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,49 +1,25 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-import type { AppParams } from '../../app/rotas';
 import { lerJson } from '../../services/armazenamento';
 import { escolherFotoQuadrada } from '../../services/galeria';
-import { guardarUsuario, limparArmazenamento, Provedores } from '../../testes/renderizar';
+import {
+  esperarRota,
+  guardarUsuario,
+  limparArmazenamento,
+  navegacao,
+  renderizarTela,
+} from '../../testes/renderizar';
 import { camposDoFormulario, servidorFalso } from '../../testes/servidorFalso';
-import { PrimeiroAcesso } from './PrimeiroAcesso';
 
 jest.mock('../../services/galeria', () => ({ escolherFotoQuadrada: jest.fn() }));
 const escolherFoto = jest.mocked(escolherFotoQuadrada);
 
 const USUARIO = { token: 'tok-novo', id: 40, nome: 'Bruno Tavares', foto: null };
 
-const Pilha = createNativeStackNavigator<AppParams>();
-const navegacao = createNavigationContainerRef<AppParams>();
-
-function Abas({ route }: NativeStackScreenProps<ParamListBase>) {
-  return <Text>{`abas ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-/** The signed-in stack with the tabs below and the first-access screen on top. */
 async function abrirPrimeiroAcesso() {
-  await render(
-    <Provedores>
-      <NavigationContainer
-        ref={navegacao}
-        initialState={{ index: 1, routes: [{ name: 'auth' }, { name: 'PrimeiroAcesso' }] }}
-      >
-        <Pilha.Navigator screenOptions={{ headerShown: false }}>
-          <Pilha.Screen name="auth" component={Abas} />
-          <Pilha.Screen name="PrimeiroAcesso" component={PrimeiroAcesso} />
-        </Pilha.Navigator>
-      </NavigationContainer>
-    </Provedores>,
-  );
+  await renderizarTela('PrimeiroAcesso');
   await screen.findByDisplayValue('Zé da Fibra');
 }
 
@@ -63,6 +39,7 @@ beforeEach(async () => {
   await guardarUsuario(USUARIO);
   servidor = servidorFalso({ 'api GET app/parametros': {} });
   alertaSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(Toast, 'show').mockClear();
   escolherFoto.mockReset();
 });
 
@@ -117,7 +94,7 @@ describe('PrimeiroAcesso', () => {
     await fireEvent.press(caixaDosTermos());
     await fireEvent.press(screen.getByText('CONTINUAR'));
 
-    await screen.findByText('abas {"screen":"Chats"}');
+    await esperarRota('ListagemGeral');
     expect(screen.queryByText('Termos de uso:')).toBeNull();
     await waitFor(() => expect(envios()).toHaveLength(1));
     expect(camposDoFormulario(envios()[0]?.data)).toEqual([
@@ -127,12 +104,12 @@ describe('PrimeiroAcesso', () => {
   });
 
   it.each([
-    ['a success', 'Chats', { foto: 'https://arquivos.exemplo/bruno.jpg' }],
-    ['a server error', 'Hub', { status: 500, data: null }],
-    ['a network failure', 'Hub', new Error('Network Error')],
+    ['a success', { foto: 'https://arquivos.exemplo/bruno.jpg' }, false],
+    ['a server error', { status: 500, data: null }, true],
+    ['a network failure', new Error('Network Error'), true],
   ])(
-    'after %s the tab is %p, with no alert and the stored user unchanged',
-    async (_caso, aba, resposta) => {
+    'after %s the user stays where they went; a failure is told in a toast',
+    async (_caso, resposta, avisado) => {
       let responder: () => void = () => undefined;
       servidor.definir(
         'api POST /perfil/alterar',
@@ -141,15 +118,17 @@ describe('PrimeiroAcesso', () => {
       await abrirPrimeiroAcesso();
       await fireEvent.press(caixaDosTermos());
       await fireEvent.press(screen.getByText('CONTINUAR'));
-      await screen.findByText('abas {"screen":"Chats"}');
+      await esperarRota('ListagemGeral');
 
       // The user moves to another tab before the answer arrives.
       await act(async () => navegacao.navigate('auth', { screen: 'Hub' }));
-      await screen.findByText('abas {"screen":"Hub"}');
+      await esperarRota('Home');
       await waitFor(() => expect(envios()).toHaveLength(1));
       await act(async () => responder());
+      await act(() => new Promise((fim) => setTimeout(fim, 0)));
 
-      await screen.findByText(`abas {"screen":"${aba}"}`);
+      await esperarRota('Home');
+      expect(jest.mocked(Toast.show).mock.calls.length > 0).toBe(avisado);
       expect(alertaSpy).not.toHaveBeenCalled();
       expect(await lerJson('@user')).toEqual(USUARIO);
     },

@@ -4,11 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
+import { ToastError } from '../../components/ToastError';
 import { useTema } from '../../contexts/ModeContexts';
+import { alterarPerfil } from '../../services/perfil';
 import { CampoApelido } from './CampoApelido';
 import { CirculoFoto } from './CirculoFoto';
-import { enviarPerfil } from './formularioPerfil';
 import { useFotoEscolhida } from './useFotoEscolhida';
+import { AZUL_MARCA } from '../../components/cores';
 
 export const APELIDO_EXEMPLO = 'Zé da Fibra';
 
@@ -23,19 +25,18 @@ export const TERMOS_DE_USO =
   'Geral de Proteção de Dados. O descumprimento destes termos pode levar ao bloqueio do acesso ' +
   'e às medidas previstas nas normas internas.';
 
-const AZUL_CAIXA = '#0076b0';
-
-export function PrimeiroAcesso({ navigation }: AppTela<'PrimeiroAcesso'>) {
+export default function PrimeiroAcesso({ navigation }: AppTela<'PrimeiroAcesso'>) {
   const t = useTema();
   const { foto, escolher } = useFotoEscolhida();
   const [apelido, setApelido] = useState(APELIDO_EXEMPLO);
   const [aceito, setAceito] = useState(false);
 
   function continuar() {
-    const irParaChats = () => navigation.navigate('auth', { screen: 'Chats' });
-    // Not awaited: the user moves on at once, a success repeats the trip, a failure is ignored.
-    enviarPerfil(foto, apelido).then(irParaChats, () => undefined);
-    irParaChats();
+    // Not awaited: the user moves on at once and hears of a failure wherever they are.
+    alterarPerfil(foto, apelido).catch(() =>
+      ToastError('error', 'Não foi possível salvar seu perfil.', 'Tente de novo pelo Perfil.'),
+    );
+    navigation.navigate('auth', { screen: 'Chats' });
   }
 
   return (
@@ -57,7 +58,7 @@ export function PrimeiroAcesso({ navigation }: AppTela<'PrimeiroAcesso'>) {
         style={estilos.aceite}
       >
         <View style={estilos.caixa} importantForAccessibility="no-hide-descendants">
-          {aceito && <FontAwesome name="check" size={14} color={AZUL_CAIXA} />}
+          {aceito && <FontAwesome name="check" size={14} color={AZUL_MARCA} />}
         </View>
         <Text style={[estilos.textoAceite, t.home.texto]}>Li e aceito os termos e condições</Text>
       </Pressable>
@@ -75,7 +76,7 @@ const estilos = StyleSheet.create({
     width: 22,
     height: 22,
     borderWidth: 2,
-    borderColor: AZUL_CAIXA,
+    borderColor: AZUL_MARCA,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
