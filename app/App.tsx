@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -10,14 +9,16 @@ import { ChatContexts } from '../contexts/ChatContexts';
 import { ModeContexts } from '../contexts/ModeContexts';
 import { OneSignalContexts } from '../contexts/OneSignalContexts';
 import { ParametroContexts } from '../contexts/ParametroContexts';
+import { VigiaSessao } from '../contexts/Sair';
 import { UserContexts } from '../contexts/UserContexts';
 import { gravarEstadoNavegacao, lerEstadoNavegacao } from '../services/estadoNavegacao';
+import { RaizGestos } from './RaizGestos';
 import { Routes } from './Routes';
 
 /** The provider tree, outermost first; the toast host follows the authentication subtree. */
 export function App() {
   return (
-    <GestureHandlerRootView style={estilos.raiz}>
+    <RaizGestos style={estilos.raiz}>
       <SafeAreaProvider>
         <ModeContexts>
           <AuthContexts>
@@ -25,6 +26,7 @@ export function App() {
               <OneSignalContexts>
                 <ChatContexts>
                   <ParametroContexts>
+                    <VigiaSessao />
                     <NavigationContainer
                       initialState={estadoInicial}
                       onStateChange={gravarEstadoNavegacao}
@@ -40,7 +42,7 @@ export function App() {
           <AlertaHost />
         </ModeContexts>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RaizGestos>
   );
 }
 

@@ -2,74 +2,112 @@ import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
-import { Home } from '../screens/home/Home';
-import { Perfil as TelaPerfil } from '../screens/perfil/Perfil';
-import { PrimeiroAcesso } from '../screens/perfil/PrimeiroAcesso';
-import { TelaVazia } from '../screens/vazio/TelaVazia';
+import { Carregando } from '../components/Carregando';
+import { AZUL_MARCA, BRANCO } from '../components/cores';
 import type {
   AbasParams,
   AppParams,
   ChatsParams,
   ComunicacaoParams,
   HubParams,
+  OsParams,
   PerfilParams,
   TarefasParams,
 } from './rotas';
+import * as Telas from './telas';
 
-const AZUL_MARCA = '#0076b0';
-const ICONE_ATIVO = '#FFFFFF';
 const ICONE_INATIVO = '#004b70';
 
+/** Each screen waits for its own code under its own indicator; the rest stays on view. */
+function carregandoTela({ children }: { children: ReactNode }): ReactElement {
+  return <Suspense fallback={<Carregando />}>{children}</Suspense>;
+}
+
 const semCabecalho = { headerShown: false } as const;
+const pilha = { screenOptions: semCabecalho, screenLayout: carregandoTela } as const;
 
 const App = createNativeStackNavigator<AppParams>();
 const Abas = createBottomTabNavigator<AbasParams>();
 const Hub = createNativeStackNavigator<HubParams>();
+const Os = createNativeStackNavigator<OsParams>();
 const Comunicacao = createNativeStackNavigator<ComunicacaoParams>();
 const Tarefas = createNativeStackNavigator<TarefasParams>();
 const Chats = createNativeStackNavigator<ChatsParams>();
 const Perfil = createNativeStackNavigator<PerfilParams>();
 
+function OsRoutes() {
+  return (
+    <Os.Navigator {...pilha}>
+      <Os.Screen name="ListagemOs" component={Telas.ListagemOs} />
+      <Os.Screen name="ResumoOs" component={Telas.ResumoOs} />
+      <Os.Screen name="PesquisaLogistica" component={Telas.PesquisaLogistica} />
+      <Os.Screen name="DetalhesOs" component={Telas.DetalhesOs} />
+      <Os.Screen name="FotosOs" component={Telas.FotosOs} />
+      <Os.Screen
+        name="FechamentoOs"
+        component={Telas.FechamentoOs}
+        options={{ gestureEnabled: true }}
+      />
+      <Os.Screen name="UltimaOS" component={Telas.UltimaOS} />
+    </Os.Navigator>
+  );
+}
+
 function HubRoutes() {
   return (
-    <Hub.Navigator screenOptions={semCabecalho}>
-      <Hub.Screen name="Home" component={Home} />
+    <Hub.Navigator {...pilha}>
+      <Hub.Screen name="Home" component={Telas.Home} />
+      <Hub.Screen name="ListagemOs" component={OsRoutes} />
+      <Hub.Screen name="TarefasInterna" component={Telas.TarefasInterna} />
+      <Hub.Screen name="Comunicacao" component={Telas.Comunicacao} />
+      <Hub.Screen name="ComunicacaoInterno" component={Telas.ComunicacaoInterno} />
+      <Hub.Screen name="ManutencaoVeiculos" component={Telas.ManutencaoVeiculos} />
+      <Hub.Screen name="CheckListCarros" component={Telas.CheckListCarros} />
+      <Hub.Screen name="HistoricoCheckList" component={Telas.HistoricoCheckList} />
+      <Hub.Screen name="BuscarUsuarios" component={Telas.BuscarUsuarios} />
     </Hub.Navigator>
   );
 }
 
 function ComunicacaoRoutes() {
   return (
-    <Comunicacao.Navigator screenOptions={semCabecalho}>
-      <Comunicacao.Screen name="Comunicacao" initialParams={{ tipo: 0 }}>
-        {() => <TelaVazia titulo="Comunicados e Informes" />}
-      </Comunicacao.Screen>
+    <Comunicacao.Navigator {...pilha}>
+      <Comunicacao.Screen
+        name="Comunicacao"
+        component={Telas.Comunicacao}
+        initialParams={{ tipo: 0 }}
+      />
+      <Comunicacao.Screen name="ComunicacaoInterno" component={Telas.ComunicacaoInterno} />
     </Comunicacao.Navigator>
   );
 }
 
 function TarefasRoutes() {
   return (
-    <Tarefas.Navigator screenOptions={semCabecalho}>
-      <Tarefas.Screen name="TarefasTabs">{() => <TelaVazia titulo="Tarefas" />}</Tarefas.Screen>
+    <Tarefas.Navigator {...pilha}>
+      <Tarefas.Screen name="TarefasTabs" component={Telas.TarefasTabs} />
+      <Tarefas.Screen name="TarefasListagem" component={Telas.TarefasListagem} />
+      <Tarefas.Screen name="TarefasInterna" component={Telas.TarefasInterna} />
     </Tarefas.Navigator>
   );
 }
 
 function ChatsRoutes() {
   return (
-    <Chats.Navigator screenOptions={semCabecalho}>
-      <Chats.Screen name="ListagemGeral">{() => <TelaVazia titulo="Chat Interno" />}</Chats.Screen>
+    <Chats.Navigator {...pilha}>
+      <Chats.Screen name="ListagemGeral" component={Telas.ListagemGeral} />
+      <Chats.Screen name="CriarGrupo" component={Telas.CriarGrupo} />
+      <Chats.Screen name="ListaUsuarios" component={Telas.ListaUsuarios} />
     </Chats.Navigator>
   );
 }
 
 function PerfilRoutes() {
   return (
-    <Perfil.Navigator screenOptions={semCabecalho}>
-      <Perfil.Screen name="Perfil" component={TelaPerfil} />
+    <Perfil.Navigator {...pilha}>
+      <Perfil.Screen name="Perfil" component={Telas.Perfil} />
     </Perfil.Navigator>
   );
 }
@@ -122,7 +160,7 @@ function AbasRoutes() {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarActiveTintColor: ICONE_ATIVO,
+        tabBarActiveTintColor: BRANCO,
         tabBarInactiveTintColor: ICONE_INATIVO,
         tabBarActiveBackgroundColor: AZUL_MARCA,
         tabBarInactiveBackgroundColor: AZUL_MARCA,
@@ -141,11 +179,52 @@ function AbasRoutes() {
   );
 }
 
-export function AppRoutes() {
+/** The signed-in stack: the tab bar, and the full-screen screens above it. */
+export default function AppRoutes() {
   return (
-    <App.Navigator initialRouteName="auth" screenOptions={semCabecalho}>
+    <App.Navigator initialRouteName="auth" {...pilha}>
       <App.Screen name="auth" component={AbasRoutes} />
-      <App.Screen name="PrimeiroAcesso" component={PrimeiroAcesso} />
+      <App.Screen name="RegistrarFotoOs" component={Telas.RegistrarFotoOs} />
+      <App.Screen name="Chat" component={Telas.Chat} />
+      <App.Screen
+        name="CaixaEquipamentos"
+        component={Telas.CaixaEquipamentos}
+        options={{
+          headerShown: true,
+          title: 'Caixa de Equipamentos',
+          headerBackButtonDisplayMode: 'minimal',
+        }}
+      />
+      <App.Screen name="EscanearCodigoBarras" component={Telas.EscanearCodigoBarras} />
+      <App.Screen name="Problemas" component={Telas.Problemas} />
+      <App.Screen name="ChatInterno" component={Telas.ChatInterno} />
+      <App.Screen name="InformacoesChat" component={Telas.InformacoesChat} />
+      <App.Screen name="Midias" component={Telas.Midias} />
+      <App.Screen
+        name="RegistrarFotos"
+        component={Telas.RegistrarFotos}
+        options={{ gestureEnabled: false }}
+      />
+      <App.Screen
+        name="RegistrarFotosTarefa"
+        component={Telas.RegistrarFotosTarefa}
+        options={{ gestureEnabled: false }}
+      />
+      <App.Screen name="Comunicados" component={Telas.Comunicacao} />
+      <App.Screen name="ListagemGeral" component={Telas.ListagemGeral} />
+      <App.Screen name="PrimeiroAcesso" component={Telas.PrimeiroAcesso} />
+      <App.Screen name="CriarGrupo" component={Telas.CriarGrupo} />
+      <App.Screen name="ListaUsuarios" component={Telas.ListaUsuarios} />
+      <App.Screen
+        name="RegistrarFotoManutencaoCarro"
+        component={Telas.RegistrarFotoManutencaoCarro}
+      />
+      <App.Screen
+        name="RegistrarFotoManutencaoCarroNovo"
+        component={Telas.RegistrarFotoManutencaoCarroNovo}
+      />
+      <App.Screen name="GravarVideo" component={Telas.GravarVideo} />
+      <App.Screen name="AssinaturaChecklist" component={Telas.AssinaturaChecklist} />
     </App.Navigator>
   );
 }

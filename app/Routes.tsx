@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Carregando } from '../components/Carregando';
@@ -6,9 +7,12 @@ import { useTema } from '../contexts/ModeContexts';
 import { useParametro } from '../contexts/ParametroContexts';
 import { Desatualizado } from '../screens/desatualizado/Desatualizado';
 import { versaoInstalada } from '../services/versaoApp';
-import { AppRoutes } from './AppRoutes';
+import { carregarComum } from './comum';
 import { LoginRoutes } from './LoginRoutes';
 import { versaoBloqueada } from './versao';
+
+// Fetched once signed in, so the login screen loads without the tab bar and its screens.
+const AppRoutes = lazy(() => carregarComum().then(() => import('./AppRoutes')));
 
 /** Loading, then the outdated-app screen when the server blocks this version, then a stack. */
 export function Routes() {
@@ -16,15 +20,20 @@ export function Routes() {
   const { parametros } = useParametro();
   const t = useTema();
 
-  if (loading) {
-    return (
-      <View style={[estilos.tela, t.loading.container]}>
-        <Carregando />
-      </View>
-    );
-  }
+  const carregando = (
+    <View style={[estilos.tela, t.loading.container]}>
+      <Carregando />
+    </View>
+  );
+
+  if (loading) return carregando;
   if (versaoBloqueada(parametros, versaoInstalada)) return <Desatualizado />;
-  return signed ? <AppRoutes /> : <LoginRoutes />;
+  if (!signed) return <LoginRoutes />;
+  return (
+    <Suspense fallback={carregando}>
+      <AppRoutes />
+    </Suspense>
+  );
 }
 
 const estilos = StyleSheet.create({ tela: { flex: 1 } });

@@ -1,20 +1,16 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
 /**
- * The five icon fonts. FontAwesome is the first ("home", "star", "angle-left"…),
- * Entypo the second ("list", "chat"). Started at launch and not awaited.
+ * The five icon fonts, started at launch and not awaited. Only the font files: each
+ * icon set's glyph map comes with the screens that draw its icons, not before the login.
+ * The names are the ones @expo/vector-icons registers each set under.
  */
 export function carregarFontes(): void {
   Font.loadAsync({
-    ...FontAwesome.font,
-    ...Entypo.font,
-    ...MaterialIcons.font,
-    ...MaterialCommunityIcons.font,
-    ...Ionicons.font,
+    FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+    entypo: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
+    material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+    'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+    ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
   }).catch(() => undefined);
 }

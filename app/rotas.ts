@@ -12,13 +12,15 @@ import type {
   TarefaTipo,
   UsuarioChat,
 } from '../services/tipos';
+import type { TipoPublicacao } from '../services/publicacoes';
 
 /**
  * Every route of the app with its parameters. Params are plain JSON records, so a
  * reload in the browser brings a screen back.
  */
 
-export type TipoPublicacao = 0 | 2 | 3;
+/** 3 notices, 2 informs; 0 from the tab bar, which opens on the notices. */
+export type TipoComunicacao = TipoPublicacao | 0;
 
 export type OsParams = {
   ListagemOs: undefined;
@@ -42,7 +44,7 @@ export type HubParams = {
   Home: undefined;
   ListagemOs: NavigatorScreenParams<OsParams> | undefined;
   TarefasInterna: { itemInterna: Tarefa };
-  Comunicacao: { tipo: TipoPublicacao };
+  Comunicacao: { tipo: TipoComunicacao };
   ComunicacaoInterno: { conteudo: Publicacao };
   ManutencaoVeiculos: undefined;
   CheckListCarros: undefined;
@@ -51,7 +53,7 @@ export type HubParams = {
 };
 
 export type ComunicacaoParams = {
-  Comunicacao: { tipo: TipoPublicacao };
+  Comunicacao: { tipo: TipoComunicacao };
   ComunicacaoInterno: { conteudo: Publicacao };
 };
 

@@ -51,8 +51,11 @@ export async function fecharNavegador() {
   if (vazamentos.length > 0) throw new Error(`token no console do navegador: ${vazamentos[0]}`);
 }
 
-/** A new page with its own storage; only this machine's addresses are reached. */
-export async function novaPagina() {
+/**
+ * A new page with its own storage; only this machine's addresses are reached. `antes`
+ * runs on the page before the app is opened (to watch its requests, say).
+ */
+export async function novaPagina({ antes } = {}) {
   const contexto = await (
     await abrirNavegador()
   ).newContext({
@@ -70,6 +73,7 @@ export async function novaPagina() {
     if (SEGREDOS.some((segredo) => segredo.test(texto))) vazamentos.push(texto.slice(0, 80));
   });
   pagina.setDefaultTimeout(15000);
+  antes?.(pagina);
   await pagina.goto(APP_URL);
   return pagina;
 }

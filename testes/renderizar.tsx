@@ -1,15 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactNode } from 'react';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
+import { Routes } from '../app/Routes';
+import type { TodasRotas } from '../app/rotas';
 import { AlertaHost } from '../components/AlertaHost';
 import { AuthContexts } from '../contexts/AuthContexts';
 import { ChatContexts } from '../contexts/ChatContexts';
 import { ModeContexts } from '../contexts/ModeContexts';
 import { OneSignalContexts } from '../contexts/OneSignalContexts';
 import { ParametroContexts } from '../contexts/ParametroContexts';
+import { VigiaSessao } from '../contexts/Sair';
 import { UserContexts } from '../contexts/UserContexts';
 import { gravarJson } from '../services/armazenamento';
 import type { Usuario } from '../services/tipos';
@@ -22,7 +24,10 @@ export function Provedores({ children }: { children: ReactNode }) {
         <UserContexts>
           <OneSignalContexts>
             <ChatContexts>
-              <ParametroContexts>{children}</ParametroContexts>
+              <ParametroContexts>
+                <VigiaSessao />
+                {children}
+              </ParametroContexts>
             </ChatContexts>
           </OneSignalContexts>
         </UserContexts>
@@ -40,32 +45,52 @@ export async function limparArmazenamento(): Promise<void> {
   await AsyncStorage.clear();
 }
 
-const Pilha = createNativeStackNavigator();
-
-type Opcoes = {
-  /** Other routes the screen may open, drawn as plain placeholders named after the route. */
-  outrasRotas?: string[];
-  params?: object;
-};
+/** The navigation of the app last rendered by `renderizarApp`. */
+export const navegacao = createNavigationContainerRef<TodasRotas>();
 
 /**
- * Renders one screen as the first route of a stack inside every provider and a
- * NavigationContainer. Store a user first (`guardarUsuario`) to render it signed in.
+ * The whole app as it starts: providers, the root and its real navigators. Store a
+ * user first (`guardarUsuario`) to start signed in, at Home.
  */
-export async function renderizarTela(nome: string, Tela: ComponentType<any>, opcoes: Opcoes = {}) {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+export async function renderizarApp() {
   return render(
     <Provedores>
-      <NavigationContainer>
-        <Pilha.Navigator screenOptions={{ headerShown: false }}>
-          <Pilha.Screen name={nome} component={Tela} initialParams={opcoes.params} />
-          {(opcoes.outrasRotas ?? []).map((rota) => (
-            <Pilha.Screen key={rota} name={rota}>
-              {({ route }) => <Text>{`rota ${rota} ${JSON.stringify(route.params ?? {})}`}</Text>}
-            </Pilha.Screen>
-          ))}
-        </Pilha.Navigator>
+      <NavigationContainer ref={navegacao}>
+        <Routes />
       </NavigationContainer>
     </Provedores>,
   );
+}
+
+/** The route on view (the deepest focused one) with its params. */
+export function rotaAtual(): { name: string; params: unknown } | undefined {
+  const rota = navegacao.isReady() ? navegacao.getCurrentRoute() : undefined;
+  return rota && { name: rota.name, params: rota.params };
+}
+
+/** Waits until the app shows `rota`, with `params` when given. */
+export async function esperarRota(rota: string, params?: object): Promise<void> {
+  await waitFor(() => {
+    const atual = rotaAtual();
+    expect(atual?.name).toBe(rota);
+    if (params !== undefined) expect(atual?.params).toEqual(params);
+  });
+}
+
+/**
+ * Opens a screen the way a user gets there: the app starts signed in at Home (store a
+ * user first), then navigates by the route's name, so a route that no navigator holds
+ * fails the test.
+ */
+export async function renderizarTela(rota: keyof TodasRotas, params?: object) {
+  const resultado = await renderizarApp();
+  await esperarRota('Home');
+  if (rota !== 'Home') {
+    await act(async () => {
+      // The name is resolved by the navigators from Home outwards, as a Home button would.
+      (navegacao.navigate as (nome: string, params?: object) => void)(rota, params);
+    });
+    await esperarRota(rota);
+  }
+  return resultado;
 }

@@ -1,24 +1,17 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OneSignal } from 'react-native-onesignal';
 
+import { gravarJson } from '../../services/armazenamento';
 import type { Usuario } from '../../services/tipos';
 import { versaoInstalada } from '../../services/versaoApp';
 import {
+  esperarRota,
   guardarUsuario,
   limparArmazenamento,
-  Provedores,
+  navegacao,
   renderizarTela,
 } from '../../testes/renderizar';
 import { camposDoFormulario, servidorFalso, type Resposta } from '../../testes/servidorFalso';
-import { Home } from './Home';
 
 const TECNICO: Usuario = {
   token: 'tok-tec',
@@ -71,19 +64,6 @@ const INFORME = {
 
 const AVISO = JSON.stringify({ titulo: 'Hora de lavar o veículo!', texto: 'Leve-o até sexta.' });
 
-const OUTRAS_ROTAS = [
-  'ListagemOs',
-  'CaixaEquipamentos',
-  'ManutencaoVeiculos',
-  'CheckListCarros',
-  'Comunicados',
-  'ListagemGeral',
-  'TarefasTabs',
-  'TarefasInterna',
-  'Comunicacao',
-  'ComunicacaoInterno',
-];
-
 const TAREFAS = 'api GET /quorin/tarefas/buscar/1?status=0';
 const COMUNICADOS = 'api GET /quorin/publicacoes?tipo=3';
 const INFORMES = 'api GET /quorin/publicacoes?tipo=2';
@@ -113,7 +93,7 @@ const pedidos = (rota: string) => servidor.feitas.filter((r) => chave(r) === rot
 
 async function abrirHome(usuario: Usuario) {
   await guardarUsuario(usuario);
-  await renderizarTela('Home', Home, { outrasRotas: OUTRAS_ROTAS });
+  await renderizarTela('Home');
   await screen.findByText(usuario.nome === TECNICO.nome ? 'Carlos Lima' : 'Ana Ferreira');
 }
 
@@ -127,8 +107,7 @@ async function puxar() {
   await act(async () => onRefresh());
 }
 
-const rotaAberta = (rota: string, params: object = {}) =>
-  screen.findByText(`rota ${rota} ${JSON.stringify(params)}`);
+const rotaAberta = (rota: string, params?: object) => esperarRota(rota, params);
 
 beforeEach(async () => {
   await limparArmazenamento();
@@ -274,7 +253,7 @@ describe('Home of a field technician', () => {
     });
     await abrirHome({ ...TECNICO, checklist_frota: 1 });
     await fireEvent.press(await screen.findByRole('button', { name: rotulo }));
-    expect(await rotaAberta(rota)).toBeTruthy();
+    await rotaAberta(rota);
   });
 
   it.each([
@@ -359,6 +338,37 @@ describe('Home of an office user', () => {
   });
 });
 
+describe('floating support button', () => {
+  it('opens the stored support room from Home', async () => {
+    const sala = { sala_id: 31, nome: 'Suporte OS 555', tipo: 5, color: '#d9ed92' };
+    await gravarJson('@chat_tecnico_ativo', sala);
+    iniciarServidor();
+    await abrirHome(TECNICO);
+    await fireEvent.press(await screen.findByLabelText('Abrir chat do suporte'));
+    await rotaAberta('ChatInterno', { itemChat: sala });
+  });
+});
+
+describe('overlapping refreshes', () => {
+  it('an older answer arriving after a newer one does not replace it', async () => {
+    const respostas: ((corpo: unknown) => void)[] = [];
+    iniciarServidor({
+      [COMUNICADOS]: () => new Promise((resolver) => respostas.push(resolver)),
+    });
+    await abrirHome(TECNICO);
+    await waitFor(() => expect(respostas).toHaveLength(1));
+    await puxar();
+    await waitFor(() => expect(respostas).toHaveLength(2));
+
+    await act(async () => respostas[1]!({ data: [{ ...COMUNICADO, titulo: 'mais nova' }] }));
+    expect(await screen.findByText('Mais Nova')).toBeTruthy();
+    await act(async () => respostas[0]!({ data: [{ ...COMUNICADO, titulo: 'mais velha' }] }));
+    await esperarRespostas();
+    expect(screen.getByText('Mais Nova')).toBeTruthy();
+    expect(screen.queryByText('Mais Velha')).toBeNull();
+  });
+});
+
 describe('latest task card', () => {
   it('shows the cut title, description, dates and priority; row and VER MAIS navigate', async () => {
     const descricao = `${'Fibra rompida. '.repeat(7)}fim`;
@@ -379,9 +389,7 @@ describe('latest task card', () => {
     expect(screen.getByLabelText('Prioridade alta')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Trocar o cabo da caixa de emen...'));
-    expect(
-      await rotaAberta('TarefasInterna', { itemInterna: { ...TAREFA, descricao } }),
-    ).toBeTruthy();
+    await rotaAberta('TarefasInterna', { itemInterna: { ...TAREFA, descricao } });
   });
 
   it('VER MAIS opens the tasks tab; no delivery date, no delivery line', async () => {
@@ -391,7 +399,7 @@ describe('latest task card', () => {
     expect(screen.queryByText(/Previsão de entrega/)).toBeNull();
 
     await fireEvent.press(screen.getByRole('button', { name: 'VER MAIS' }));
-    expect(await rotaAberta('TarefasTabs')).toBeTruthy();
+    await rotaAberta('TarefasTabs');
   });
 });
 
@@ -406,7 +414,7 @@ describe('latest notice and inform cards', () => {
       await abrirHome(ESCRITORIO);
 
       await fireEvent.press(await screen.findByRole('button', { name: 'VER MAIS' }));
-      expect(await rotaAberta('Comunicacao', { tipo })).toBeTruthy();
+      await rotaAberta('Comunicacao', { tipo });
       expect(screen.queryByText(titulo)).toBeNull();
     },
   );
@@ -421,7 +429,7 @@ describe('latest notice and inform cards', () => {
     expect(screen.getByText('Data: 22/12/2026 09:15')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Recesso De Fim De Ano'));
-    expect(await rotaAberta('ComunicacaoInterno', { conteudo: COMUNICADO })).toBeTruthy();
+    await rotaAberta('ComunicacaoInterno', { conteudo: COMUNICADO });
   });
 
   it.each([
@@ -503,28 +511,12 @@ describe('bad answers', () => {
 });
 
 describe('focus', () => {
-  const Pilha = createNativeStackNavigator();
-  // The screen's props are typed for the app's Hub stack; this stack is untyped.
-  const HomeNaPilha = Home as ComponentType<any>;
-
-  function Outra() {
-    return <Text>outra tela</Text>;
-  }
-
-  async function abrirComNavegacao(usuario: Usuario) {
-    const navegacao = createNavigationContainerRef<ParamListBase>();
-    await guardarUsuario(usuario);
-    await render(
-      <Provedores>
-        <NavigationContainer ref={navegacao}>
-          <Pilha.Navigator screenOptions={{ headerShown: false }}>
-            <Pilha.Screen name="Home" component={HomeNaPilha} />
-            <Pilha.Screen name="Outra" component={Outra} />
-          </Pilha.Navigator>
-        </NavigationContainer>
-      </Provedores>,
-    );
-    return navegacao;
+  // Any screen above Home, then back: Home gains focus again.
+  async function irEVoltar() {
+    await act(async () => navegacao.navigate('CaixaEquipamentos'));
+    await esperarRota('CaixaEquipamentos');
+    await act(async () => navegacao.goBack());
+    await esperarRota('Home');
   }
 
   it.each([
@@ -532,28 +524,23 @@ describe('focus', () => {
     ['a technician', TECNICO],
   ])('reloads the cards each time the screen comes back, for %s', async (_caso, usuario) => {
     iniciarServidor({ [COMUNICADOS]: { data: [COMUNICADO] } });
-    const navegacao = await abrirComNavegacao(usuario);
+    await abrirHome(usuario);
     await screen.findByText('Recesso De Fim De Ano');
     await esperarRespostas();
 
     servidor.definir(COMUNICADOS, { data: [{ ...COMUNICADO, titulo: 'escala de plantão' }] });
-    await act(() => navegacao.navigate('Outra'));
-    await screen.findByText('outra tela');
-    await act(() => navegacao.goBack());
+    await irEVoltar();
 
     expect(await screen.findByText('Escala De Plantão')).toBeTruthy();
   });
 
   it('asks the car-wash portal once however often the screen comes back', async () => {
     iniciarServidor();
-    const navegacao = await abrirComNavegacao(TECNICO);
+    await abrirHome(TECNICO);
     await screen.findByText('3');
     const resumos = pedidos(RESUMO_INICIO).length;
 
-    for (let vez = 0; vez < 2; vez++) {
-      await act(() => navegacao.navigate('Outra'));
-      await act(() => navegacao.goBack());
-    }
+    for (let vez = 0; vez < 2; vez++) await irEVoltar();
     await waitFor(() => expect(pedidos(RESUMO_INICIO)).toHaveLength(resumos + 2));
     expect(pedidos(LAVAR)).toHaveLength(1);
   });

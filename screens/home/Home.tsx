@@ -1,9 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
-import { delay } from '../../components/textos';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
@@ -12,7 +11,15 @@ import { ehRegistro, ehUm, type Publicacao, type Tarefa } from '../../services/t
 import { versaoInstalada } from '../../services/versaoApp';
 import { Atalho, LinhaAtalhos } from './Atalho';
 import { AvisoLavagem } from './AvisoLavagem';
-import { atualizarIndicadores, buscarPrimeiro, type Indicadores } from './buscasHome';
+import {
+  atualizarIndicadores,
+  buscarUltimaTarefa,
+  buscarUltimoComunicado,
+  buscarUltimoInforme,
+  criarOrdemRespostas,
+  type Indicadores,
+  type ItemHome,
+} from './buscasHome';
 import { CabecalhoBoasVindas } from './CabecalhoBoasVindas';
 import { CardIndicadores } from './CardIndicadores';
 import { CardPublicacao } from './CardPublicacao';
@@ -21,7 +28,7 @@ import { CardTarefa } from './CardTarefa';
 const COR_VERSAO = '#999999';
 const ESPERA_PUXAR_MS = 2000;
 
-export function Home({ navigation }: HubTela<'Home'>) {
+export default function Home({ navigation }: HubTela<'Home'>) {
   useIrChatAtivo();
   const t = useTema();
   const { user } = useAuth();
@@ -37,25 +44,31 @@ export function Home({ navigation }: HubTela<'Home'>) {
   const tecnico = ehRegistro(appos);
   const idequipe = tecnico ? (appos.equipe_id ?? '') : '';
 
+  const respostas = useRef(criarOrdemRespostas()).current;
+
   const carregar = useCallback(() => {
+    const rodada = respostas.novaRodada();
+    const item =
+      <T,>(nome: ItemHome, definir: (valor: T) => void) =>
+      (valor: T | undefined) => {
+        // undefined: the request failed, and what is shown stays.
+        if (valor !== undefined) respostas.aplicar(nome, rodada, () => definir(valor));
+      };
     if (tecnico) {
-      atualizarIndicadores(
-        idequipe,
+      atualizarIndicadores(idequipe, {
         // The count stays until the new one arrives; it is the app's, never the server's.
-        (resumo) => setIndicadores((atual) => ({ ...resumo, qtd_os: atual.qtd_os })),
-        (qtd) => setIndicadores((atual) => ({ ...atual, qtd_os: qtd })),
-      );
+        onResumo: item('resumo', (resumo: Indicadores) =>
+          setIndicadores((atual) => ({ ...resumo, qtd_os: atual.qtd_os })),
+        ),
+        onQtdOs: item('qtdOs', (qtd: number) =>
+          setIndicadores((atual) => ({ ...atual, qtd_os: qtd })),
+        ),
+      });
     }
-    buscarPrimeiro('/quorin/tarefas/buscar/1?status=0').then((item) => {
-      if (item !== undefined) setTarefa(item as Tarefa | null);
-    });
-    buscarPrimeiro('/quorin/publicacoes?tipo=3').then((item) => {
-      if (item !== undefined) setComunicado(item as Publicacao | null);
-    });
-    buscarPrimeiro('/quorin/publicacoes?tipo=2').then((item) => {
-      if (item !== undefined) setInforme(item as Publicacao | null);
-    });
-  }, [tecnico, idequipe]);
+    buscarUltimaTarefa().then(item('tarefa', setTarefa));
+    buscarUltimoComunicado().then(item('comunicado', setComunicado));
+    buscarUltimoInforme().then(item('informe', setInforme));
+  }, [respostas, tecnico, idequipe]);
 
   useFocusEffect(carregar);
 
@@ -63,8 +76,14 @@ export function Home({ navigation }: HubTela<'Home'>) {
     if (!tecnico) return;
     setAtualizando(true);
     carregar();
-    delay(ESPERA_PUXAR_MS).then(() => setAtualizando(false));
   }
+
+  // The spinner shows a fixed time after the pull, whatever the answers do.
+  useEffect(() => {
+    if (!atualizando) return;
+    const fim = setTimeout(() => setAtualizando(false), ESPERA_PUXAR_MS);
+    return () => clearTimeout(fim);
+  }, [atualizando]);
 
   return (
     <View style={t.home.container}>
@@ -161,14 +180,8 @@ export function Home({ navigation }: HubTela<'Home'>) {
 }
 
 const estilos = StyleSheet.create({
-  conteudo: { padding: 12, paddingBottom: 32 },
-  rodape: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 4,
-    alignItems: 'center',
-    pointerEvents: 'none',
-  },
+  conteudo: { padding: 12 },
+  // Below the scrolling column, not over it, so it never covers a card.
+  rodape: { alignItems: 'center', paddingVertical: 4 },
   versao: { fontSize: 10, color: COR_VERSAO },
 });

@@ -3,9 +3,8 @@ import { Alert } from 'react-native';
 
 import { api } from '../../services/api';
 import { lerJson } from '../../services/armazenamento';
-import { limparArmazenamento, renderizarTela } from '../../testes/renderizar';
+import { limparArmazenamento, renderizarApp } from '../../testes/renderizar';
 import { servidorFalso } from '../../testes/servidorFalso';
-import { Login } from './Login';
 
 const USUARIO = { token: 'tok-abc', id: 7, nome: 'Carlos Eduardo Souza Lima' };
 
@@ -39,7 +38,7 @@ describe('Login', () => {
     ['', 'segredo'],
     ['ana.paula', ''],
   ])('refuses empty fields (%p, %p) without a request', async (documento, senha) => {
-    await renderizarTela('Login', Login);
+    await renderizarApp();
     await preencher(documento, senha);
     expect(alertaSpy).toHaveBeenCalledWith(
       'Atenção!',
@@ -51,7 +50,7 @@ describe('Login', () => {
 
   it('sends a CPF typed as digits formatted, stores the record and sets the bearer', async () => {
     servidor.definir('api POST /login', USUARIO);
-    await renderizarTela('Login', Login);
+    await renderizarApp();
     await preencher('12345678909', 'tecnico123');
 
     await waitFor(async () => expect(await lerJson('@user')).toEqual(USUARIO));
@@ -65,7 +64,7 @@ describe('Login', () => {
 
   it('sends a password made of blanks', async () => {
     servidor.definir('api POST /login', USUARIO);
-    await renderizarTela('Login', Login);
+    await renderizarApp();
     await preencher('ana.paula', '   ');
     await waitFor(() => expect(logins()).toHaveLength(1));
     expect(JSON.parse(String(logins()[0]?.data)).password).toBe('   ');
@@ -77,7 +76,7 @@ describe('Login', () => {
     ['an answer without a user record', { status: 200, data: 'ok' }],
   ])('reports %s as invalid credentials and keeps the fields', async (_caso, resposta) => {
     servidor.definir('api POST /login', resposta);
-    await renderizarTela('Login', Login);
+    await renderizarApp();
     await preencher('ana.paula', 'errada');
 
     await waitFor(() =>
