@@ -3,8 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Alerta, BotaoAlerta } from '../services/alertaTipo';
 import { fecharAlertaWeb, ouvirAlertasWeb } from '../services/alertaWeb';
-
-const AZUL = '#0076b0';
+import { AZUL_MARCA, VERMELHO } from './cores';
 
 /**
  * Draws the alerts raised in the browser, one at a time, like the phone's dialog.
@@ -62,6 +61,6 @@ const estilos = StyleSheet.create({
   texto: { fontSize: 15, color: '#444444' },
   botoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   botao: { paddingVertical: 8, paddingHorizontal: 12 },
-  textoBotao: { color: AZUL, fontWeight: 'bold', fontSize: 15 },
-  destrutivo: { color: '#CE2418' },
+  textoBotao: { color: AZUL_MARCA, fontWeight: 'bold', fontSize: 15 },
+  destrutivo: { color: VERMELHO },
 });

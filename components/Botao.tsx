@@ -7,13 +7,14 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { AZUL_MARCA } from './cores';
 
 export type StatusBotao = 'primary' | 'success' | 'danger' | 'warning' | 'info';
 
 type Cores = { fundo: string; fundoOutline: string; borda: string };
 
 export const CORES_BOTAO: Record<StatusBotao, Cores> = {
-  primary: { fundo: '#0076b0', fundoOutline: 'rgba(0, 118, 176, 0.1)', borda: '#0076b0' },
+  primary: { fundo: AZUL_MARCA, fundoOutline: 'rgba(0, 118, 176, 0.1)', borda: AZUL_MARCA },
   success: { fundo: '#1B9938', fundoOutline: 'rgba(27, 153, 56, 0.1)', borda: '#1B9938' },
   danger: { fundo: '#e01825', fundoOutline: 'rgba(224, 24, 37, 0.1)', borda: '#e01825' },
   warning: { fundo: '#ffa100', fundoOutline: 'rgba(255, 161, 0, 0.1)', borda: '#ffa100' },

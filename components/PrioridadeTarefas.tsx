@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
+import { AZUL_MARCA } from './cores';
 
 export const PRIORIDADES = [
   { nome: 'Informe', cor: '#f1f1f1' },
-  { nome: 'Prioridade baixa', cor: '#0076b0' },
+  { nome: 'Prioridade baixa', cor: AZUL_MARCA },
   { nome: 'Prioridade media', cor: '#2cab1f' },
   { nome: 'Prioridade alta', cor: '#ca9800' },
   { nome: 'Prioridade urgente', cor: '#cb000a' },

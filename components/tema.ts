@@ -1,87 +1,93 @@
-import {
-  Platform,
-  StyleSheet,
-  type ImageStyle,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AZUL_MARCA, BRANCO, ESCURO, VERMELHO } from './cores';
 
 /**
- * Mode-dependent styles. Both sections hold the same groups (checked by `satisfies`);
- * a screen picks one with `useTema()`.
+ * Mode-dependent styles. Both sections are checked against one complete type, so a
+ * group or a key missing from either fails the type check; a screen picks one with
+ * `useTema()`.
  */
 
-type Estilo = ViewStyle & TextStyle & ImageStyle;
-type Grupo = Record<string, Estilo | Record<string, Estilo>>;
+type Vista = ViewStyle;
+type Texto = TextStyle;
 
-type GruposTema = {
-  statusBar: Grupo;
-  statusBarBottom: Grupo;
-  header: Grupo;
-  loading: Grupo;
-  login: Grupo;
-  home: Grupo;
-  dashboardOs: Grupo;
-  indicadoresOs: Grupo;
-  menu: Grupo;
-  listagemOs: Grupo;
-  chat: Grupo;
-  pesquisaLogistica: Grupo;
-  detalhesOs: Grupo;
-  modal: Grupo;
+export type Tema = {
+  statusBar: { container: Vista };
+  /** `icon` colours the icons inside menu bubbles. */
+  statusBarBottom: { container: Vista; icon: { backgroundColor: string } };
+  header: { container: Vista; user: { title: Texto; menor: Texto } };
+  loading: { container: Vista };
+  login: { container: Vista };
+  home: { container: Vista; card: Vista; texto: Texto; textoFraco: Texto };
+  dashboardOs: { card: Vista };
+  indicadoresOs: { card: Vista; contador: Vista; numero: Texto; title: Texto };
+  menu: { box: Vista; bolha: Vista; icon: { color: string; fontSize: number }; title: Texto };
+  listagemOs: { container: Vista };
+  chat: {
+    header: { boxName: Vista; online: Vista };
+    cores: { colorOnline: Vista; colorAusente: Vista };
+    mensagens: { analista: Texto; tecnico: Texto };
+    enviar: { box: Vista; btn: Vista };
+  };
+  pesquisaLogistica: { card: Vista; icon: { star: { fontSize: number; color: string } } };
+  detalhesOs: { card: Vista; boxTipoOrdem: Vista; letraTipoOrdem: Texto; cardOpcoes: Vista };
+  modal: { overlay: Vista; body: Vista; title: Texto; btnFechar: Vista };
 };
 
-const AZUL = '#0076b0';
-const ESCURO = '#1C1C1D';
+const header = (fundo: string): Tema['header'] => ({
+  container: {
+    height: 40,
+    backgroundColor: fundo,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  user: {
+    title: { color: BRANCO, textAlign: 'right', fontWeight: 'bold', fontSize: 14 },
+    menor: { color: BRANCO, textAlign: 'right', fontSize: 11 },
+  },
+});
 
-const header = (fundo: string) =>
-  ({
-    container: {
-      height: 40,
-      backgroundColor: fundo,
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 10,
-    },
-    user: {
-      title: { color: '#FFFFFF', textAlign: 'right', fontWeight: 'bold', fontSize: 14 },
-      menor: { color: '#FFFFFF', textAlign: 'right', fontSize: 11 },
-    },
-  }) satisfies Grupo;
+const modal = (opacidade: number): Tema['modal'] => ({
+  overlay: {
+    flex: 1,
+    backgroundColor: `rgba(0, 0, 0, ${opacidade})`,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  body: { maxWidth: '80%', backgroundColor: BRANCO, borderRadius: 8, padding: 16 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  btnFechar: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: VERMELHO,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
 
-const modal = (opacidade: number) =>
-  ({
-    overlay: {
-      flex: 1,
-      backgroundColor: `rgba(0, 0, 0, ${opacidade})`,
-      justifyContent: 'center',
-      alignItems: 'center',
-    },
-    body: { maxWidth: '80%', backgroundColor: '#FFFFFF', borderRadius: 8, padding: 16 },
-    title: { fontSize: 18, fontWeight: 'bold' },
-    btnFechar: {
-      width: 30,
-      height: 30,
-      borderRadius: 15,
-      backgroundColor: '#CE2418',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-  }) satisfies Grupo;
+const chatCabecalho: Tema['chat']['header'] = {
+  boxName: { flexDirection: 'row' },
+  online: { width: 8, height: 8, borderRadius: 4 },
+};
 
-const chatCores = {
+const chatCores: Tema['chat']['cores'] = {
   colorOnline: { backgroundColor: '#1add1b' },
   colorAusente: { backgroundColor: '#ff8a16' },
 };
 
 const light = {
-  statusBar: { container: { backgroundColor: Platform.OS === 'ios' ? AZUL : '#FFF' } },
-  statusBarBottom: { container: { backgroundColor: AZUL }, icon: { backgroundColor: '#FFFFFF' } },
-  header: header(AZUL),
-  loading: { container: { flex: 1, backgroundColor: '#FFFFFF' } },
-  login: { container: { flex: 1, backgroundColor: AZUL } },
+  statusBar: { container: { backgroundColor: Platform.OS === 'ios' ? AZUL_MARCA : '#FFF' } },
+  statusBarBottom: {
+    container: { backgroundColor: AZUL_MARCA },
+    icon: { backgroundColor: BRANCO },
+  },
+  header: header(AZUL_MARCA),
+  loading: { container: { flex: 1, backgroundColor: BRANCO } },
+  login: { container: { flex: 1, backgroundColor: AZUL_MARCA } },
   home: {
-    container: { flex: 1, backgroundColor: '#FFFFFF' },
+    container: { flex: 1, backgroundColor: BRANCO },
     card: { backgroundColor: '#f1f1f1' },
     texto: { color: '#333333' },
     textoFraco: { color: '#666666' },
@@ -90,24 +96,24 @@ const light = {
   indicadoresOs: {
     card: { backgroundColor: '#f1f1f1' },
     contador: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#0077b0' },
-    numero: { color: '#FFFFFF', fontSize: 30, fontWeight: 'bold' },
+    numero: { color: BRANCO, fontSize: 30, fontWeight: 'bold' },
     title: { fontSize: 12, fontWeight: 'bold', color: '#333333' },
   },
   menu: {
     box: { alignItems: 'center' },
-    bolha: { width: 50, height: 50, borderRadius: 25, backgroundColor: AZUL },
-    icon: { color: '#FFFFFF', fontSize: 25 },
+    bolha: { width: 50, height: 50, borderRadius: 25, backgroundColor: AZUL_MARCA },
+    icon: { color: BRANCO, fontSize: 25 },
     title: { fontSize: 12, fontWeight: 'bold', color: '#666' },
   },
-  listagemOs: { container: { flex: 1, backgroundColor: '#FFFFFF' } },
+  listagemOs: { container: { flex: 1, backgroundColor: BRANCO } },
   chat: {
-    header: { boxName: { flexDirection: 'row' }, online: { width: 8, height: 8, borderRadius: 4 } },
+    header: chatCabecalho,
     cores: chatCores,
     mensagens: {
       analista: { backgroundColor: '#f1f1f1', color: '#000000' },
-      tecnico: { backgroundColor: AZUL, color: '#FFFFFF' },
+      tecnico: { backgroundColor: AZUL_MARCA, color: BRANCO },
     },
-    enviar: { box: { backgroundColor: '#FFFFFF' }, btn: { backgroundColor: AZUL } },
+    enviar: { box: { backgroundColor: BRANCO }, btn: { backgroundColor: AZUL_MARCA } },
   },
   pesquisaLogistica: {
     card: { backgroundColor: '#f1f1f1' },
@@ -115,13 +121,14 @@ const light = {
   },
   detalhesOs: {
     card: { backgroundColor: '#f1f1f1' },
-    boxTipoOrdem: { width: 60, height: 60, borderRadius: 30, backgroundColor: AZUL },
-    letraTipoOrdem: { color: '#FFFFFF', fontSize: 25, fontWeight: 'bold' },
+    boxTipoOrdem: { width: 60, height: 60, borderRadius: 30, backgroundColor: AZUL_MARCA },
+    letraTipoOrdem: { color: BRANCO, fontSize: 25, fontWeight: 'bold' },
     cardOpcoes: { backgroundColor: '#f1f1f1' },
   },
   modal: modal(0.5),
+  // Light alone carries this group, still empty.
   resumo: {},
-} satisfies GruposTema & { resumo: Grupo };
+} satisfies Tema & { resumo: Record<string, never> };
 
 const dark = {
   statusBar: { container: { backgroundColor: ESCURO } },
@@ -132,48 +139,49 @@ const dark = {
   home: {
     container: { flex: 1, backgroundColor: '#000000' },
     card: { backgroundColor: '#1c1c1d' },
-    texto: { color: '#FFFFFF' },
+    texto: { color: BRANCO },
     textoFraco: { color: '#a1a1a1' },
   },
-  dashboardOs: { card: { backgroundColor: '#f1f1f1' } },
+  dashboardOs: { card: { backgroundColor: '#1c1c1d' } },
   indicadoresOs: {
     card: { backgroundColor: '#1c1c1d' },
-    contador: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#FFFFFF' },
+    contador: { width: 80, height: 80, borderRadius: 40, backgroundColor: BRANCO },
     numero: { color: '#000000', fontSize: 30, fontWeight: 'bold' },
-    title: { fontSize: 12, fontWeight: 'bold', color: '#FFFFFF' },
+    title: { fontSize: 12, fontWeight: 'bold', color: BRANCO },
   },
   menu: {
     box: { alignItems: 'center' },
-    bolha: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#FFFFFF' },
+    bolha: { width: 50, height: 50, borderRadius: 25, backgroundColor: BRANCO },
     icon: { color: '#000000', fontSize: 25 },
-    title: { fontSize: 12, fontWeight: 'bold', color: '#FFFFFF' },
+    title: { fontSize: 12, fontWeight: 'bold', color: BRANCO },
   },
   listagemOs: { container: { flex: 1, backgroundColor: '#000000' } },
   chat: {
-    header: { boxName: { flexDirection: 'row' }, online: { width: 8, height: 8, borderRadius: 4 } },
+    header: chatCabecalho,
     cores: chatCores,
     mensagens: {
-      analista: { borderWidth: 1, borderColor: '#333', color: '#FFFFFF' },
-      tecnico: { backgroundColor: '#262626', color: '#FFFFFF' },
+      analista: { borderWidth: 1, borderColor: '#333', color: BRANCO },
+      tecnico: { backgroundColor: '#262626', color: BRANCO },
     },
     enviar: { box: { backgroundColor: ESCURO }, btn: { backgroundColor: '#262626' } },
   },
   pesquisaLogistica: {
     card: { backgroundColor: '#1c1c1d' },
-    icon: { star: { fontSize: 30, color: '#FFFFFF' } },
+    icon: { star: { fontSize: 30, color: BRANCO } },
   },
   detalhesOs: {
     card: { backgroundColor: '#1c1c1d' },
-    boxTipoOrdem: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#FFFFFF' },
+    boxTipoOrdem: { width: 60, height: 60, borderRadius: 30, backgroundColor: BRANCO },
     letraTipoOrdem: { color: '#000000', fontSize: 25, fontWeight: 'bold' },
     cardOpcoes: { backgroundColor: '#1c1c1d' },
   },
   modal: modal(0.9),
-} satisfies GruposTema;
+} satisfies Tema;
 
 export const tema = { light, dark };
 
-export type SecaoTema = typeof light | typeof dark;
+/** The section of one mode; screens read only the groups both sections share. */
+export type SecaoTema = Tema;
 
 /** Layout shared by screens that draw the brand header band. */
 export const layout = StyleSheet.create({

@@ -11,10 +11,14 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Carregando } from '../components/Carregando';
 import { tema, type SecaoTema } from '../components/tema';
 import { gravarJson, lerJson } from '../services/armazenamento';
 
 export const CHAVE_MODO = '@modo';
+
+// Neither mode's colour: shown for the moment before the mode is known.
+const FUNDO_NEUTRO = '#808080';
 
 type ValorModo = {
   /** true = light mode. */
@@ -31,7 +35,11 @@ export function modoDeGuardado(valor: unknown): boolean {
 }
 
 export function ModeContexts({ children }: { children: ReactNode }) {
-  const [statusBarStyle, setStatusBarStyle] = useState(false);
+  // null until "@modo" is read. Meanwhile the app below starts its own work unseen, and
+  // nothing is drawn in a mode that may be the wrong one.
+  const [modoLido, setStatusBarStyle] = useState<boolean | null>(null);
+  const statusBarStyle = modoLido ?? true;
+  const conhecido = modoLido !== null;
 
   const buscarModo = useCallback(async () => {
     setStatusBarStyle(modoDeGuardado(await lerJson(CHAVE_MODO).catch(() => null)));
@@ -57,9 +65,15 @@ export function ModeContexts({ children }: { children: ReactNode }) {
 
   return (
     <ModoContext.Provider value={valor}>
-      <FaixaStatus secao={secao} />
-      <View style={estilos.conteudo}>{children}</View>
-      {Platform.OS === 'ios' && <FaixaInferior secao={secao} />}
+      {conhecido ? (
+        <FaixaStatus secao={secao} />
+      ) : (
+        <View style={estilos.neutro}>
+          <Carregando />
+        </View>
+      )}
+      <View style={conhecido ? estilos.conteudo : estilos.oculto}>{children}</View>
+      {conhecido && Platform.OS === 'ios' && <FaixaInferior secao={secao} />}
     </ModoContext.Provider>
   );
 }
@@ -95,4 +109,8 @@ export function useTema(): SecaoTema {
   return useModo().statusBarStyle ? tema.light : tema.dark;
 }
 
-const estilos = StyleSheet.create({ conteudo: { flex: 1 } });
+const estilos = StyleSheet.create({
+  conteudo: { flex: 1 },
+  neutro: { flex: 1, backgroundColor: FUNDO_NEUTRO },
+  oculto: { display: 'none' },
+});

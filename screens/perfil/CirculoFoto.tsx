@@ -1,10 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AZUL_MARCA } from '../../components/cores';
 
 const LADO = 130;
 const FUNDO_VAZIO = '#E1E1E1';
 const TEXTO_VAZIO = '#666666';
-const AZUL_SELO = '#0076b0';
 
 type Props = {
   /** What the circle shows; without one it reads "SUA FOTO". */
@@ -52,7 +52,7 @@ const estilos = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: AZUL_SELO,
+    backgroundColor: AZUL_MARCA,
     borderWidth: 2,
     borderColor: '#FFFFFF',
     alignItems: 'center',

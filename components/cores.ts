@@ -1,0 +1,7 @@
+/** The brand's colours, named once; mode-dependent colours live in the theme table. */
+export const AZUL_MARCA = '#0076b0';
+/** Background of the dark mode's bars and loading state. */
+export const ESCURO = '#1C1C1D';
+/** Close buttons and the sign-out link. */
+export const VERMELHO = '#CE2418';
+export const BRANCO = '#FFFFFF';
