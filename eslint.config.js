@@ -7,10 +7,17 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'e2e/artefatos/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'dist-bench/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artefatos/*',
+    ],
   },
   {
-    files: ['e2e/**', 'scripts/**', 'devserver/**', '*.config.js'],
+    files: ['e2e/**', 'scripts/**', 'devserver/**', 'bench/**', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -1,0 +1,136 @@
+// `npm run bench`: start-up of the app against a minimal baseline app (bench/baseline),
+// both built for the web and served from 127.0.0.1, measured in headless Chromium.
+// Timings are noisy, so this is not part of `npm test`.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { abrirNavegador, fecharNavegador } from '../e2e/ajuda.mjs';
+import { servirDist } from '../e2e/servirDist.mjs';
+
+const VISITAS = Number(process.env.BENCH_VISITAS ?? 15);
+const PASTA_APP = 'dist';
+const PASTA_BASE = 'dist-bench/baseline';
+const PORTA_APP = 4030;
+const PORTA_BASE = 4031;
+
+function rodar(comando, args, opcoes = {}) {
+  const r = spawnSync(comando, args, { stdio: 'inherit', ...opcoes });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+if (!process.argv.includes('--sem-build')) {
+  rodar('npm', ['run', 'build:web', '--silent']);
+  rodar('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../' + PASTA_BASE], {
+    cwd: 'bench/baseline',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+}
+
+// Records when "ENTRAR" is first drawn with a size, from the page's own clock.
+function vigiarEntrar() {
+  const visivel = () =>
+    [...document.querySelectorAll('div, span, button')].some((el) => {
+      if (el.textContent !== 'ENTRAR' || el.children.length > 0) return false;
+      const caixa = el.getBoundingClientRect();
+      return caixa.width > 0 && caixa.height > 0;
+    });
+  const olhar = () => {
+    if (window.__entrar === undefined && visivel()) window.__entrar = performance.now();
+  };
+  new MutationObserver(olhar).observe(document, { childList: true, subtree: true });
+}
+
+const tamanhos = new Map();
+function tamanhoGzip(pasta, url) {
+  const caminho = join(pasta, new URL(url).pathname);
+  if (!tamanhos.has(caminho)) {
+    const bytes = readFileSync(caminho);
+    tamanhos.set(caminho, { bruto: bytes.length, gzip: gzipSync(bytes).length });
+  }
+  return tamanhos.get(caminho);
+}
+
+async function visitar(navegador, url, pasta, lentidao) {
+  const contexto = await navegador.newContext({ viewport: { width: 400, height: 820 } });
+  await contexto.route('**/*', (rota) =>
+    new URL(rota.request().url()).hostname === '127.0.0.1' ? rota.continue() : rota.abort(),
+  );
+  await contexto.addInitScript(vigiarEntrar);
+  const pagina = await contexto.newPage();
+  if (lentidao > 1) {
+    const cdp = await contexto.newCDPSession(pagina);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
+  }
+  await pagina.goto(url);
+  await pagina.waitForFunction(() => window.__entrar !== undefined, null, { timeout: 60000 });
+  const { tempo, scripts } = await pagina.evaluate(() => ({
+    tempo: window.__entrar,
+    scripts: performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.endsWith('.js') && r.startTime < window.__entrar)
+      .map((r) => r.name),
+  }));
+  await contexto.close();
+  const js = scripts.map((s) => tamanhoGzip(pasta, s));
+  return {
+    tempo,
+    bruto: js.reduce((soma, t) => soma + t.bruto, 0),
+    gzip: js.reduce((soma, t) => soma + t.gzip, 0),
+  };
+}
+
+const mediana = (valores) => {
+  const ordenados = [...valores].sort((a, b) => a - b);
+  const meio = Math.floor(ordenados.length / 2);
+  return ordenados.length % 2 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
+};
+
+async function medir(navegador, lentidao) {
+  const apps = [];
+  const bases = [];
+  // Alternating, so a slow moment of the machine costs both alike.
+  for (let i = 0; i < VISITAS; i++) {
+    apps.push(await visitar(navegador, `http://127.0.0.1:${PORTA_APP}/`, PASTA_APP, lentidao));
+    bases.push(await visitar(navegador, `http://127.0.0.1:${PORTA_BASE}/`, PASTA_BASE, lentidao));
+  }
+  return { app: apps, base: bases };
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (valor) => `${valor.toFixed(0)} ms`;
+
+const servidores = [
+  await servirDist(PASTA_APP, PORTA_APP),
+  await servirDist(PASTA_BASE, PORTA_BASE),
+];
+try {
+  const navegador = await abrirNavegador();
+  // One visit each to warm the disk cache of the static files.
+  await medir(navegador, 1).catch(() => undefined);
+  const normal = await medir(navegador, 1);
+  const lento = await medir(navegador, 4);
+  await fecharNavegador();
+
+  const js = (lista) => lista[lista.length - 1];
+  const jsApp = js(normal.app);
+  const jsBase = js(normal.base);
+  const tApp = mediana(normal.app.map((v) => v.tempo));
+  const tBase = mediana(normal.base.map((v) => v.tempo));
+  const tAppLento = mediana(lento.app.map((v) => v.tempo));
+  const tBaseLento = mediana(lento.base.map((v) => v.tempo));
+
+  console.log(`\n${VISITAS} visitas de cada, alternadas, contexto novo a cada visita`);
+  console.log('                      app          baseline');
+  console.log(`JS antes do login     ${kb(jsApp.bruto).padEnd(12)} ${kb(jsBase.bruto)}`);
+  console.log(`JS antes (gzip)       ${kb(jsApp.gzip).padEnd(12)} ${kb(jsBase.gzip)}`);
+  console.log(`até "ENTRAR"          ${ms(tApp).padEnd(12)} ${ms(tBase)}`);
+  console.log(`até "ENTRAR", CPU 4×  ${ms(tAppLento).padEnd(12)} ${ms(tBaseLento)}`);
+  console.log('\nrazões app / baseline');
+  console.log(`  JS gzip            ${(jsApp.gzip / jsBase.gzip).toFixed(2)}×`);
+  console.log(`  início             ${(tApp / tBase).toFixed(2)}×`);
+  console.log(`  início, CPU 4×     ${(tAppLento / tBaseLento).toFixed(2)}×`);
+} finally {
+  servidores.forEach((servidor) => servidor.close());
+}
