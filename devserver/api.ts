@@ -6,6 +6,7 @@ import { urlArquivo, type Publicacao, type Tarefa, type UsuarioDemo } from './da
 import type { Estado } from './estado';
 import {
   comoTexto,
+  ErroHttp,
   responderBytes,
   responderJson,
   Roteador,
@@ -69,8 +70,9 @@ export function criarApi(estado: Estado): Manipulador {
 
   const usuarioDe = (pedido: Pedido): UsuarioDemo => {
     const usuario = dados().usuarios.find((u) => u.registro.id === pedido.usuarioId);
-    // Sessions outlive a reset, and every reset brings back the same user ids.
-    if (usuario === undefined) throw new Error('Sessão sem usuário');
+    // Sessions outlive a reset, and every reset brings back the same user ids; a token
+    // of no known user is refused like any other.
+    if (usuario === undefined) throw new ErroHttp(401, 'Unauthenticated.');
     return usuario;
   };
 

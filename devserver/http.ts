@@ -339,9 +339,25 @@ type OpcoesServidor = {
   controle?: Manipulador;
 };
 
+/** A page on this machine; the control routes answer no other origin. */
+export function origemLocal(origem: string | undefined): boolean {
+  if (origem === undefined) return true;
+  try {
+    return ['127.0.0.1', 'localhost', '[::1]'].includes(new URL(origem).hostname);
+  } catch {
+    return false;
+  }
+}
+
 export function criarServidorHttp(opcoes: OpcoesServidor): http.Server {
   const { servidor, estado } = opcoes;
   return http.createServer((req, res) => {
+    const caminhoControle =
+      opcoes.controle !== undefined && (req.url ?? '').startsWith('/__controle');
+    if (caminhoControle && !origemLocal(req.headers.origin)) {
+      responderJson(res, 403, { message: 'Controle só para páginas desta máquina' });
+      return;
+    }
     aplicarCors(req, res);
     if (req.method === 'OPTIONS') {
       res.statusCode = 204;

@@ -1,7 +1,7 @@
-// Serves the static web build with an SPA fallback, for the browser tests and `npm start`.
+// Serves the static web build with an SPA fallback, for the browser tests and the bench.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
 const TIPOS = {
   '.html': 'text/html; charset=utf-8',
@@ -18,9 +18,18 @@ const TIPOS = {
 export function servirDist(pasta, porta, host = '127.0.0.1') {
   const raiz = resolve(pasta);
   const servidor = createServer((req, res) => {
-    const caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let arquivo = normalize(join(raiz, caminho));
-    if (!arquivo.startsWith(raiz)) {
+    // The raw path, before URL parsing folds its "..": a path that tries to leave the
+    // folder, plainly or encoded, is refused.
+    let caminho;
+    try {
+      caminho = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let arquivo = resolve(raiz, '.' + caminho);
+    const dentro = arquivo === raiz || arquivo.startsWith(raiz + sep);
+    if (!dentro || caminho.split(/[\\/]/).includes('..') || caminho.includes('\0')) {
       res.writeHead(403).end();
       return;
     }
