@@ -21,11 +21,20 @@ iniciar('npx', ['expo', 'start', '--web', '--port', PORTA_WEB], {
   ...semTerminal,
 });
 
-setTimeout(() => {
-  console.log(
-    `\nApp no navegador: http://localhost:${PORTA_WEB}  (as contas de demonstração estão acima)\n`,
-  );
-}, 4000);
+// The address is printed once Metro answers there, however long it takes to start.
+async function avisarQuandoPronto() {
+  const endereco = `http://localhost:${PORTA_WEB}`;
+  for (;;) {
+    const pronto = await fetch(endereco).then(
+      (resposta) => resposta.ok,
+      () => false,
+    );
+    if (pronto) break;
+    await new Promise((ok) => setTimeout(ok, 500));
+  }
+  console.log(`\nApp no navegador: ${endereco}  (as contas de demonstração estão acima)\n`);
+}
+avisarQuandoPronto();
 
 for (const sinal of ['SIGINT', 'SIGTERM']) {
   process.on(sinal, () => {
