@@ -53,3 +53,33 @@ jest.mock('socket.io-client', () => {
     }),
   };
 });
+
+// Animation and gesture libraries run their JavaScript side only.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+// Native-only media modules: the calls are recorded, nothing is saved or played.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  saveToLibraryAsync: jest.fn(async () => undefined),
+  createAssetAsync: jest.fn(async (uri: string) => ({ id: '1', uri })),
+}));
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return {
+    useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), loop: false })),
+    VideoView: (props: object) => <View testID="video" {...props} />,
+  };
+});
+
+// Image viewers ask the size of a picture before drawing it.
+const { Image } = require('react-native');
+Image.getSize = jest.fn((_uri: string, sucesso: (w: number, h: number) => void) =>
+  sucesso(640, 480),
+);
+Image.getSizeWithHeaders = jest.fn(
+  (_uri: string, _h: object, sucesso: (w: number, h: number) => void) => sucesso(640, 480),
+);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { config } from '../services/config';
+import { AREAS } from './areas';
 import { tipoPorNome } from './arquivos';
 import { urlArquivo, type Publicacao, type Tarefa, type UsuarioDemo } from './dados';
 import type { Estado } from './estado';
@@ -64,17 +65,20 @@ function tarefasDoTipo(usuario: UsuarioDemo, tarefas: Tarefa[], tipo: number): T
 const maisNovaPrimeiro = (a: { created_at: string }, b: { created_at: string }) =>
   b.created_at.localeCompare(a.created_at);
 
+/** The user whose bearer token came with the request. */
+export function usuarioDaSessao(estado: Estado, pedido: Pedido): UsuarioDemo {
+  const usuario = estado.dados.usuarios.find((u) => u.registro.id === pedido.usuarioId);
+  // Sessions outlive a reset, and every reset brings back the same user ids; a token
+  // of no known user is refused like any other.
+  if (usuario === undefined) throw new ErroHttp(401, 'Unauthenticated.');
+  return usuario;
+}
+
 export function criarApi(estado: Estado): Manipulador {
   const dados = () => estado.dados;
   const rotas = new Roteador(prefixoApi());
 
-  const usuarioDe = (pedido: Pedido): UsuarioDemo => {
-    const usuario = dados().usuarios.find((u) => u.registro.id === pedido.usuarioId);
-    // Sessions outlive a reset, and every reset brings back the same user ids; a token
-    // of no known user is refused like any other.
-    if (usuario === undefined) throw new ErroHttp(401, 'Unauthenticated.');
-    return usuario;
-  };
+  const usuarioDe = (pedido: Pedido) => usuarioDaSessao(estado, pedido);
 
   const comVisto = (usuarioId: number, publicacao: Publicacao) => ({
     ...copia(publicacao),
@@ -201,6 +205,8 @@ export function criarApi(estado: Estado): Manipulador {
     dados().vistos.add(`${usuarioId}:${publicacao.id}`);
     responderJson(pedido.res, 200, comVisto(usuarioId, publicacao));
   });
+
+  for (const area of AREAS) area.api?.(rotas, { estado, usuarioDe });
 
   return async (pedido) => {
     const achado = rotas.encontrar(pedido.metodo, pedido.caminho);

@@ -1,4 +1,5 @@
-import { prefixoApi } from './api';
+import { prefixoApi, usuarioDaSessao } from './api';
+import { AREAS } from './areas';
 import { restaurar, type Estado } from './estado';
 import { responderJson, Roteador, valoresDe, type Manipulador, type Pedido } from './http';
 import type { CanalSocket } from './socket';
@@ -134,6 +135,14 @@ export function criarControle(estado: Estado, socket: CanalSocket): Manipulador 
     .get('/socket/eventos', ({ res }) => {
       responderJson(res, 200, estado.eventos);
     });
+
+  for (const area of AREAS) {
+    area.controle?.(rotas, {
+      estado,
+      canal: socket,
+      usuarioDe: (pedido) => usuarioDaSessao(estado, pedido),
+    });
+  }
 
   return async (pedido) => {
     const achado = rotas.encontrar(pedido.metodo, pedido.caminho);

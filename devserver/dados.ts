@@ -1,5 +1,10 @@
 import { config } from '../services/config';
 import { arquivosFixos, type Arquivo } from './arquivos';
+import { dadosChat, type DadosChat } from './chat';
+import { dadosComunicacao, type DadosComunicacao } from './comunicacao';
+import { dadosFrota, type DadosFrota } from './frota';
+import { dadosOrdens, type DadosOrdens } from './ordens';
+import { dadosTarefas, type DadosTarefas } from './tarefas';
 
 export type RetornoAppos = {
   equipe_id: number;
@@ -130,6 +135,12 @@ export type Dados = {
   lavagem: Map<number, Lavagem>;
   arquivos: Map<string, Arquivo>;
   listaSuporte: Record<string, unknown>[];
+  // Each area's own demo data.
+  areaOrdens: DadosOrdens;
+  areaChat: DadosChat;
+  areaComunicacao: DadosComunicacao;
+  areaTarefas: DadosTarefas;
+  areaFrota: DadosFrota;
 };
 
 export function urlArquivo(nome: string): string {
@@ -864,5 +875,10 @@ export function criarDados(): Dados {
       { tecnico_id: 34, sala: 884201, equipe_id: 12, tecnico: 'Carlos Eduardo Souza Lima' },
       { tecnico_id: 41, sala: 884112, equipe_id: 15, tecnico: 'Rafael Henrique Martins' },
     ],
+    areaOrdens: dadosOrdens(),
+    areaChat: dadosChat(),
+    areaComunicacao: dadosComunicacao(),
+    areaTarefas: dadosTarefas(),
+    areaFrota: dadosFrota(),
   };
 }

@@ -1,4 +1,6 @@
 import { config } from '../services/config';
+import { usuarioDaSessao } from './api';
+import { AREAS } from './areas';
 import type { Estado } from './estado';
 import {
   comoTexto,
@@ -45,6 +47,10 @@ export function criarLegado(estado: Estado): Manipulador {
       };
       responderJson(pedido.res, 200, resumo);
     });
+
+  for (const area of AREAS) {
+    area.legado?.(rotas, { estado, usuarioDe: (pedido) => usuarioDaSessao(estado, pedido) });
+  }
 
   return async (pedido) => {
     if (!tokenLegadoValido(pedido)) {

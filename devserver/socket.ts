@@ -1,6 +1,7 @@
 import type http from 'node:http';
-import { Server } from 'socket.io';
+import { Server, type Socket } from 'socket.io';
 
+import { AREAS } from './areas';
 import type { Estado } from './estado';
 
 export type SocketConectado = { socket_id: string; user_id: unknown; salas: string[] };
@@ -60,9 +61,12 @@ export function iniciarSocket(servidor: http.Server, estado: Estado): CanalSocke
     socket.on('disconnect', () => {
       usuarios.delete(socket.id);
     });
+
+    const contexto = { estado, canal, usuarioDoSocket: (s: Socket) => usuarios.get(s.id) ?? null };
+    for (const area of AREAS) area.socket?.(socket, contexto);
   });
 
-  return {
+  const canal: CanalSocket = {
     async emitir(evento, dados, userId) {
       const alvo = userId === undefined || userId === null ? io : io.to(salaDoUsuario(userId));
       const sockets = await alvo.fetchSockets();
@@ -97,4 +101,5 @@ export function iniciarSocket(servidor: http.Server, estado: Estado): CanalSocke
       });
     },
   };
+  return canal;
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
 import {
+  API_URL,
   armazenamentoDaPagina,
   controle,
   entrar,
@@ -64,7 +65,7 @@ describe('profile', () => {
 
     const servidor = await controle('GET', '/usuarios/7');
     assert.equal(servidor.apelido, 'Carlinhos da Fibra');
-    assert.match(servidor.foto, /^http:\/\/127\.0\.0\.1:4010\/api\/arquivos\//);
+    assert.ok(servidor.foto.startsWith(`${API_URL}/arquivos/`), servidor.foto);
 
     // The stored copy follows the answer: seen after a reload.
     await pagina.reload();

@@ -6,7 +6,24 @@ import { join } from 'node:path';
 
 import { servirDist } from './servirDist.mjs';
 
-const PORTA_APP = 4020;
+// E2E_PORTA_BASE moves every port (devserver base, +10 the build, +19 a scratch server),
+// so two checkouts can run their browser tests side by side.
+const BASE = Number(process.env.E2E_PORTA_BASE ?? 4010);
+if (process.env.E2E_PORTA_BASE) {
+  const em = (n) => `http://127.0.0.1:${BASE + n}`;
+  Object.assign(process.env, {
+    EXPO_PUBLIC_API_URL: `${em(0)}/api`,
+    EXPO_PUBLIC_OS_URL: em(1),
+    EXPO_PUBLIC_TECNICO_URL: em(2),
+    EXPO_PUBLIC_LISTA_URL: em(3),
+    EXPO_PUBLIC_SOCKET_URL: em(4),
+    EXPO_PUBLIC_GROUP_PICTURE_URL: `${em(0)}/api/arquivos/grupo.png`,
+  });
+}
+const API_URL = process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:4010/api';
+const PORTA_APP = BASE + 10;
+process.env.E2E_API_URL = API_URL;
+process.env.E2E_PORTA_LIVRE = String(BASE + 19);
 
 function rodar(comando, args, env = {}) {
   const r = spawnSync(comando, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -28,12 +45,14 @@ async function esperarPorta(url, tempo = 30000) {
 
 if (!process.argv.includes('--sem-build')) rodar('npm', ['run', 'build:web', '--silent']);
 
-const emUso = await fetch('http://127.0.0.1:4010/').then(
+const emUso = await fetch(new URL(API_URL).origin).then(
   () => true,
   () => false,
 );
 if (emUso) {
-  console.error('A porta 4010 já está em uso: pare o devserver que está rodando antes dos testes.');
+  console.error(
+    `${new URL(API_URL).origin} já está em uso: pare o devserver que está rodando antes dos testes.`,
+  );
   process.exit(1);
 }
 
@@ -50,7 +69,7 @@ devserverSaiu.catch(() => undefined);
 const estatico = await servirDist('dist', PORTA_APP);
 let codigo = 1;
 try {
-  await Promise.race([esperarPorta('http://127.0.0.1:4010/api/app/parametros'), devserverSaiu]);
+  await Promise.race([esperarPorta(`${API_URL}/app/parametros`), devserverSaiu]);
   const filtro = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const arquivos = readdirSync('e2e')
     .filter((nome) => nome.endsWith('.test.mjs'))

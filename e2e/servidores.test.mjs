@@ -25,7 +25,7 @@ function pedirBruto(porta, caminho) {
 }
 
 describe('the static server of the build', () => {
-  const PORTA = 4029;
+  const PORTA = Number(process.env.E2E_PORTA_LIVRE ?? 4029);
   let servidor;
   before(async () => {
     const pasta = mkdtempSync(join(tmpdir(), 'dist-'));
