@@ -40,6 +40,9 @@ export async function abrirNavegador() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The cameras get Chromium's moving test pattern, without asking.
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
     ],
   });
   return navegador;
@@ -51,17 +54,27 @@ export async function fecharNavegador() {
   if (vazamentos.length > 0) throw new Error(`token no console do navegador: ${vazamentos[0]}`);
 }
 
+/** Where the phone is, unless a test says otherwise: a street of the demo city. */
+export const POSICAO = { latitude: -21.1767, longitude: -47.8208 };
+
 /**
  * A new page with its own storage; only this machine's addresses are reached. `antes`
- * runs on the page before the app is opened (to watch its requests, say).
+ * runs on the page before the app is opened (to watch its requests, say). Camera and
+ * position are granted unless `permissoes` says otherwise.
  */
-export async function novaPagina({ antes } = {}) {
+export async function novaPagina({
+  antes,
+  permissoes = ['camera', 'microphone', 'geolocation'],
+  geolocalizacao = POSICAO,
+} = {}) {
   const contexto = await (
     await abrirNavegador()
   ).newContext({
     viewport: { width: 400, height: 820 },
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
+    permissions: permissoes,
+    geolocation: geolocalizacao,
   });
   await contexto.route('**/*', (rota) => {
     const { hostname } = new URL(rota.request().url());
