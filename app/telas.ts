@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 
-import { telaVazia } from '../screens/vazio/TelaVazia';
+import { telaVazia } from '../components/TelaVazia';
 
 /**
  * Every screen after sign-in, each loaded when first opened: on the web each is its own

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTema } from '../../contexts/ModeContexts';
+import { useTema } from '../contexts/ModeContexts';
 
 /** Holds a route's place until its screen is built: the header band with the route's title. */
 export function TelaVazia({ titulo }: { titulo: string }) {
