@@ -6,6 +6,7 @@ import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 
 
 import { Carregando } from '../components/Carregando';
 import { AZUL_MARCA, BRANCO } from '../components/cores';
+import { LimiteErro } from '../components/LimiteErro';
 import type {
   AbasParams,
   AppParams,
@@ -20,9 +21,23 @@ import * as Telas from './telas';
 
 const ICONE_INATIVO = '#004b70';
 
-/** Each screen waits for its own code under its own indicator; the rest stays on view. */
-function carregandoTela({ children }: { children: ReactNode }): ReactElement {
-  return <Suspense fallback={<Carregando />}>{children}</Suspense>;
+/**
+ * Each screen waits for its own code under its own indicator, the rest staying on view,
+ * and a screen that breaks while drawing offers a way back instead of a blank app.
+ */
+function carregandoTela({
+  children,
+  navigation,
+}: {
+  children: ReactNode;
+  navigation: { canGoBack(): boolean; goBack(): void };
+}): ReactElement {
+  const voltar = navigation.canGoBack() ? () => navigation.goBack() : undefined;
+  return (
+    <LimiteErro onVoltar={voltar}>
+      <Suspense fallback={<Carregando />}>{children}</Suspense>
+    </LimiteErro>
+  );
 }
 
 const semCabecalho = { headerShown: false } as const;

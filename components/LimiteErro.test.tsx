@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LimiteErro } from './LimiteErro';
+
+let quebrar = true;
+function Tela() {
+  if (quebrar) throw new Error('falhou em http://x/os_lista.aspx?token=segredo');
+  return <Text>tela de volta</Text>;
+}
+
+beforeEach(() => {
+  quebrar = true;
+  // React reports the caught error itself; the test only looks at the screen.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.mocked(console.error).mockRestore());
+
+it('shows the message and the way back instead of the broken screen, without the error', async () => {
+  const onVoltar = jest.fn();
+  await render(
+    <LimiteErro onVoltar={onVoltar}>
+      <Tela />
+    </LimiteErro>,
+  );
+  expect(screen.getByText('Ocorreu um erro, tente novamente.')).toBeTruthy();
+  expect(screen.queryByText(/segredo/)).toBeNull();
+
+  await fireEvent.press(screen.getByText('VOLTAR'));
+  expect(onVoltar).toHaveBeenCalledTimes(1);
+});
+
+it('draws the screen again when there is nowhere to go back to', async () => {
+  await render(
+    <LimiteErro>
+      <Tela />
+    </LimiteErro>,
+  );
+  quebrar = false;
+  await fireEvent.press(screen.getByText('VOLTAR'));
+  expect(screen.getByText('tela de volta')).toBeTruthy();
+});
