@@ -73,7 +73,7 @@ function Bloco({ rotulo, icone, onPress }: PropsBloco) {
 
 const estilos = StyleSheet.create({
   tela: { flex: 1, justifyContent: 'flex-end' },
-  fora: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  fora: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   folha: {
     height: ALTURA_FOLHA,
     backgroundColor: BRANCO,
