@@ -34,8 +34,8 @@ export const CriarGrupo = telaVazia('Criar grupo');
 export const ListaUsuarios = telaVazia('Usuários');
 
 // Notices and informs
-export const Comunicacao = telaVazia('Comunicados e Informes');
-export const ComunicacaoInterno = telaVazia('Comunicado');
+export const Comunicacao = lazy(() => import('../screens/comunicacao/Comunicacao'));
+export const ComunicacaoInterno = lazy(() => import('../screens/comunicacao/ComunicacaoInterno'));
 
 // Tasks
 export const TarefasTabs = telaVazia('Tarefas');
