@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { config } from '../services/config';
 import { AREAS } from './areas';
 import { tipoPorNome } from './arquivos';
-import { urlArquivo, type Publicacao, type Tarefa, type UsuarioDemo } from './dados';
+import { urlArquivo, type Tarefa, type UsuarioDemo } from './dados';
 import type { Estado } from './estado';
 import {
   comoTexto,
@@ -15,8 +15,6 @@ import {
   type Manipulador,
   type Pedido,
 } from './http';
-
-const POR_PAGINA = 10;
 
 /** Path of the api base address ("/api" by default); every route lives under it. */
 export function prefixoApi(): string {
@@ -79,11 +77,6 @@ export function criarApi(estado: Estado): Manipulador {
   const rotas = new Roteador(prefixoApi());
 
   const usuarioDe = (pedido: Pedido) => usuarioDaSessao(estado, pedido);
-
-  const comVisto = (usuarioId: number, publicacao: Publicacao) => ({
-    ...copia(publicacao),
-    visualizou: dados().vistos.has(`${usuarioId}:${publicacao.id}`) ? 1 : 0,
-  });
 
   rotas.post(
     '/login',
@@ -170,40 +163,6 @@ export function criarApi(estado: Estado): Manipulador {
       .filter((t) => typeof status !== 'string' || status === '' || t.status === Number(status))
       .sort(maisNovaPrimeiro);
     responderJson(pedido.res, 200, { data: copia(lista) });
-  });
-
-  rotas.get('/quorin/publicacoes', (pedido) => {
-    const usuarioId = usuarioDe(pedido).registro.id;
-    const { tipo, page } = pedido.query;
-    const todas = dados()
-      .publicacoes.filter((p) => typeof tipo !== 'string' || p.tipo === Number(tipo))
-      .sort((a, b) => b.data.localeCompare(a.data));
-    const pagina = Math.max(1, Math.trunc(Number(typeof page === 'string' ? page : 1)) || 1);
-    const inicio = (pagina - 1) * POR_PAGINA;
-    const itens = todas.slice(inicio, inicio + POR_PAGINA);
-    responderJson(pedido.res, 200, {
-      data: itens.map((p) => comVisto(usuarioId, p)),
-      meta: {
-        page: pagina,
-        current_page: pagina,
-        per_page: POR_PAGINA,
-        last_page: Math.max(1, Math.ceil(todas.length / POR_PAGINA)),
-        total: todas.length,
-        from: itens.length > 0 ? inicio + 1 : null,
-        to: itens.length > 0 ? inicio + itens.length : null,
-      },
-    });
-  });
-
-  rotas.get('/quorin/publicacoes/:id', (pedido, { id }) => {
-    const usuarioId = usuarioDe(pedido).registro.id;
-    const publicacao = dados().publicacoes.find((p) => String(p.id) === id);
-    if (publicacao === undefined) {
-      responderJson(pedido.res, 404, { message: 'Publicação não encontrada' });
-      return;
-    }
-    dados().vistos.add(`${usuarioId}:${publicacao.id}`);
-    responderJson(pedido.res, 200, comVisto(usuarioId, publicacao));
   });
 
   for (const area of AREAS) area.api?.(rotas, { estado, usuarioDe });
