@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { config } from '../services/config';
 import { AREAS } from './areas';
-import { tipoPorNome } from './arquivos';
-import { urlArquivo, type Tarefa, type UsuarioDemo } from './dados';
+import { extensaoDe, tipoPorNome } from './arquivos';
+import { urlArquivo, type UsuarioDemo } from './dados';
 import type { Estado } from './estado';
 import {
   comoTexto,
@@ -36,32 +36,6 @@ function acharUsuario(estado: Estado, username: string): UsuarioDemo | undefined
 function copia<T>(valor: T): T {
   return structuredClone(valor);
 }
-
-function extensaoDe(filename: string, mimeType: string): string {
-  const doNome = /\.([a-z0-9]{1,5})$/i.exec(filename)?.[1];
-  if (doNome !== undefined) return doNome.toLowerCase();
-  const subtipo = mimeType.split('/')[1]?.split(/[;+]/)[0];
-  return subtipo !== undefined && subtipo !== '' ? subtipo.toLowerCase() : 'bin';
-}
-
-function tarefasDoTipo(usuario: UsuarioDemo, tarefas: Tarefa[], tipo: number): Tarefa[] {
-  const { id, setor_id } = usuario.registro;
-  switch (tipo) {
-    case 1:
-      return tarefas.filter(
-        (t) => t.user_dest_id === id || (t.user_dest_id === null && t.setor_dest_id === setor_id),
-      );
-    case 2:
-      return tarefas.filter((t) => t.criado_por.id === id);
-    case 3:
-      return tarefas.filter((t) => t.setor_dest_id === setor_id);
-    default:
-      return [];
-  }
-}
-
-const maisNovaPrimeiro = (a: { created_at: string }, b: { created_at: string }) =>
-  b.created_at.localeCompare(a.created_at);
 
 /** The user whose bearer token came with the request. */
 export function usuarioDaSessao(estado: Estado, pedido: Pedido): UsuarioDemo {
@@ -141,28 +115,6 @@ export function criarApi(estado: Estado): Manipulador {
   rotas.get('/chat/mensagens-nao-lidas', (pedido) => {
     const id = usuarioDe(pedido).registro.id;
     responderJson(pedido.res, 200, { qtd_salas: dados().naoLidas.get(id) ?? 0 });
-  });
-
-  rotas.get('/quorin/tarefas/buscarTipos', (pedido) => {
-    const usuario = usuarioDe(pedido);
-    const tipos = [
-      { id: 1, tipo: 1, nome: 'Minhas tarefas' },
-      { id: 2, tipo: 2, nome: 'Criada por mim' },
-      { id: 3, tipo: 3, nome: 'Do meu setor' },
-    ].map((tipo) => ({
-      ...tipo,
-      total: tarefasDoTipo(usuario, dados().tarefas, tipo.tipo).filter((t) => t.status !== 3)
-        .length,
-    }));
-    responderJson(pedido.res, 200, tipos);
-  });
-
-  rotas.get('/quorin/tarefas/buscar/:tipo', (pedido, { tipo }) => {
-    const status = pedido.query.status;
-    const lista = tarefasDoTipo(usuarioDe(pedido), dados().tarefas, Number(tipo))
-      .filter((t) => typeof status !== 'string' || status === '' || t.status === Number(status))
-      .sort(maisNovaPrimeiro);
-    responderJson(pedido.res, 200, { data: copia(lista) });
   });
 
   for (const area of AREAS) area.api?.(rotas, { estado, usuarioDe });

@@ -75,33 +75,6 @@ export type Resumo = {
   data_ultimo_checkin: string;
 };
 
-type Pessoa = { id: number; name: string };
-type Setor = { id: number; nome: string };
-
-export type Tarefa = {
-  id: number;
-  titulo: string;
-  descricao: string;
-  prioridade: number;
-  status: number;
-  created_at: string;
-  updated_at: string;
-  data_entrega: string | null;
-  criado_por: Pessoa;
-  user_dest_id: number | null;
-  user_destinatario: Pessoa | null;
-  setor_dest_id: number;
-  setor_destinatario: Setor | null;
-  clientes: { CCOD: number; CNOME: string }[];
-  anexos: { id: number; path: string }[];
-  comentarios: {
-    id: number;
-    texto: string;
-    created_at: string;
-    user?: { id: number; foto: string | null; apelido: string };
-  }[];
-};
-
 export type Lavagem = { lavar: number; status?: number };
 
 export type Dados = {
@@ -109,7 +82,6 @@ export type Dados = {
   parametros: Record<string, unknown>;
   ordens: Map<number, OrdemServico[]>;
   resumos: Map<number, Resumo>;
-  tarefas: Tarefa[];
   naoLidas: Map<number, number>;
   lavagem: Map<number, Lavagem>;
   arquivos: Map<string, Arquivo>;
@@ -426,167 +398,6 @@ function ordensEquipe12(): OrdemServico[] {
   ];
 }
 
-const CARLOS: Pessoa = { id: 7, name: 'Carlos Eduardo Souza Lima' };
-const ANA: Pessoa = { id: 9, name: 'Ana Paula Ferreira' };
-const RAFAEL: Pessoa = { id: 11, name: 'Rafael Henrique Martins' };
-const MARCOS: Pessoa = { id: 15, name: 'Marcos Vinícius Teixeira' };
-const TECNICOS: Setor = { id: 5, nome: 'Técnicos de campo' };
-const ATENDIMENTO: Setor = { id: 8, nome: 'Atendimento' };
-const FROTA: Setor = { id: 22, nome: 'Manutenção de frota' };
-
-function tarefas(): Tarefa[] {
-  const base = {
-    user_dest_id: null,
-    user_destinatario: null,
-    clientes: [],
-    anexos: [],
-    comentarios: [],
-    data_entrega: null,
-  };
-  return [
-    {
-      ...base,
-      id: 311,
-      titulo: 'Recolher ONU de cliente cancelado no Centro',
-      descricao:
-        'Cliente Gabriel Souza Nogueira cancelou o contrato. Recolher ONU, fonte e cabo de rede ' +
-        'e devolver no almoxarifado até o fim do dia.',
-      prioridade: 3,
-      status: 0,
-      created_at: '2026-12-22 14:30:00',
-      updated_at: '2026-12-22 14:30:00',
-      data_entrega: '2026-12-23 18:00:00',
-      criado_por: ANA,
-      user_dest_id: 7,
-      user_destinatario: CARLOS,
-      setor_dest_id: 5,
-      setor_destinatario: TECNICOS,
-      clientes: [{ CCOD: 11850, CNOME: 'Gabriel Souza Nogueira' }],
-      comentarios: [
-        {
-          id: 901,
-          texto: 'Cliente avisou que só fica em casa depois das 14h.',
-          created_at: '2026-12-22 15:02:00',
-          user: { id: 9, foto: urlArquivo('perfil-ana.png'), apelido: 'Ana' },
-        },
-      ],
-    },
-    {
-      ...base,
-      id: 309,
-      titulo: 'Conferir estoque de conectores',
-      descricao: 'Contar os conectores SC/APC e os esticadores da caixa da equipe.',
-      prioridade: 1,
-      status: 0,
-      created_at: '2026-12-21 08:10:00',
-      updated_at: '2026-12-21 08:10:00',
-      criado_por: MARCOS,
-      setor_dest_id: 5,
-      setor_destinatario: TECNICOS,
-    },
-    {
-      ...base,
-      id: 305,
-      titulo: 'Atualizar cadastro da CTO 14 do bairro Jardim Europa',
-      descricao:
-        'Na última visita a CTO 14 estava com duas portas trocadas em relação ao cadastro. ' +
-        'Conferir as portas 3 e 5, fotografar a caixa aberta e anexar aqui as fotos com as ' +
-        'etiquetas legíveis.',
-      prioridade: 2,
-      status: 1,
-      created_at: '2026-12-19 11:45:00',
-      updated_at: '2026-12-19 11:45:00',
-      data_entrega: '2026-12-28 12:00:00',
-      criado_por: MARCOS,
-      user_dest_id: 7,
-      user_destinatario: CARLOS,
-      setor_dest_id: 5,
-      setor_destinatario: TECNICOS,
-      anexos: [{ id: 71, path: urlArquivo('foto-1.png') }],
-    },
-    {
-      ...base,
-      id: 302,
-      titulo: 'Pneu traseiro do carro da equipe 07 carecando',
-      descricao: 'Pneu traseiro direito com a banda de rodagem no limite. Placa RTA-4B21.',
-      prioridade: 2,
-      status: 2,
-      created_at: '2026-12-17 07:50:00',
-      updated_at: '2026-12-20 10:15:00',
-      criado_por: CARLOS,
-      setor_dest_id: 22,
-      setor_destinatario: FROTA,
-      anexos: [
-        { id: 64, path: urlArquivo('foto-2.png') },
-        { id: 65, path: urlArquivo('foto-3.png') },
-      ],
-      comentarios: [
-        {
-          id: 880,
-          texto: 'Pneu encomendado, chega na segunda-feira.',
-          created_at: '2026-12-20 10:15:00',
-          user: { id: 15, foto: null, apelido: 'Marcos' },
-        },
-      ],
-    },
-    {
-      ...base,
-      id: 296,
-      titulo: 'Informe: novo padrão de etiqueta nas ONUs',
-      descricao: 'A partir de janeiro toda ONU instalada deve receber a etiqueta com o CCOD.',
-      prioridade: 0,
-      status: 3,
-      created_at: '2026-12-12 09:00:00',
-      updated_at: '2026-12-15 16:20:00',
-      criado_por: ANA,
-      setor_dest_id: 5,
-      setor_destinatario: TECNICOS,
-      comentarios: [
-        {
-          id: 850,
-          texto: 'Ciente.',
-          created_at: '2026-12-13 08:03:00',
-          user: { id: 7, foto: null, apelido: 'Carlão' },
-        },
-        { id: 851, texto: 'Comentário de usuário removido.', created_at: '2026-12-14 10:00:00' },
-      ],
-    },
-    {
-      ...base,
-      id: 310,
-      titulo: 'Cliente pede mudança de plano após a visita',
-      descricao:
-        'Paulo Henrique Barbosa (CCOD 9021) quer passar para o plano de 500 Mega depois da ' +
-        'instalação. Confirmar a viabilidade da porta na CTO.',
-      prioridade: 4,
-      status: 0,
-      created_at: '2026-12-22 16:05:00',
-      updated_at: '2026-12-22 16:05:00',
-      data_entrega: '2026-12-23 12:00:00',
-      criado_por: CARLOS,
-      setor_dest_id: 8,
-      setor_destinatario: ATENDIMENTO,
-      clientes: [{ CCOD: 9021, CNOME: 'Paulo Henrique Barbosa' }],
-    },
-    {
-      ...base,
-      id: 307,
-      titulo: 'Segunda via de boleto para cliente sem e-mail',
-      descricao: 'Cliente Antônio Carlos Mendes pediu a segunda via impressa na visita.',
-      prioridade: 1,
-      status: 0,
-      created_at: '2026-12-20 13:20:00',
-      updated_at: '2026-12-20 13:20:00',
-      criado_por: RAFAEL,
-      user_dest_id: 9,
-      user_destinatario: ANA,
-      setor_dest_id: 8,
-      setor_destinatario: ATENDIMENTO,
-      clientes: [{ CCOD: 5520, CNOME: 'Antônio Carlos Mendes' }],
-    },
-  ];
-}
-
 /** A fresh copy of all demo data; nothing is shared between two calls. */
 export function criarDados(): Dados {
   return {
@@ -614,7 +425,6 @@ export function criarDados(): Dados {
         },
       ],
     ]),
-    tarefas: tarefas(),
     naoLidas: new Map([
       [7, 2],
       [9, 0],
