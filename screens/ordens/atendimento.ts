@@ -16,7 +16,6 @@ import {
   CHAVE_CHECKIN,
   CHAVE_DADOS_PREENCHIDOS,
   CHAVE_PROBLEMA,
-  chaveFotos,
   ehChaveDoAtendimento,
   PADRAO_FOTOS,
 } from './chavesOs';
@@ -115,14 +114,12 @@ export function checkinAceito(resposta: unknown): boolean {
 }
 
 /**
- * Removes the previous attendance's keys, keeping the photo lists named in `manter`;
- * null keeps every photo list (their state could not be read).
+ * Removes the previous attendance's keys. The photo lists are not among them: the upload
+ * before the clearing removes those that are all sent, inside their own queue.
  */
-async function limparAtendimento(manter: Id[] | null): Promise<void> {
-  const mantida = (chave: string) =>
-    manter === null ? PADRAO_FOTOS.test(chave) : manter.map(chaveFotos).includes(chave);
+async function limparAtendimento(): Promise<void> {
   const chaves = (await listarChaves()).filter(
-    (chave) => ehChaveDoAtendimento(chave) && !mantida(chave),
+    (chave) => ehChaveDoAtendimento(chave) && !PADRAO_FOTOS.test(chave),
   );
   if (chaves.length > 0) await removerChaves(chaves);
 }
@@ -162,8 +159,8 @@ export async function efetuarCheckin(
   if (!checkinAceito(resposta.resposta)) return { tipo: 'recusado' };
 
   // What the previous orders left unsent goes up before their keys are cleared.
-  const fotosRetidas = await enviarFotosDeixadas().catch(() => null);
-  await limparAtendimento(fotosRetidas).catch(() => undefined);
+  const fotosRetidas = await enviarFotosDeixadas().catch(() => []);
+  await limparAtendimento().catch(() => undefined);
 
   // Chained, so an interruption leaves the earlier keys written.
   const atendimento = montarAtendimento(os.idos, resposta);
@@ -177,5 +174,5 @@ export async function efetuarCheckin(
       itens_retirados: [],
     });
   }
-  return { tipo: 'feito', atendimento, fotosRetidas: fotosRetidas ?? [] };
+  return { tipo: 'feito', atendimento, fotosRetidas };
 }
