@@ -54,6 +54,8 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
   const [anotacoesAbertas, setAnotacoesAbertas] = useState(os.anotacoes_dropdown === true);
   const [fotos, setFotos] = useState<FotoOs[]>([]);
   const montada = useRef(true);
+  // One check-in at a time, however fast "SIM" is tapped.
+  const emCheckin = useRef(false);
 
   const idos = os.idos;
   const estado = guardado ? estadoDaOs(idos, guardado) : 'livre';
@@ -125,23 +127,41 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
   }
 
   async function confirmarCheckin() {
+    if (emCheckin.current) return;
+    emCheckin.current = true;
     // The warning names the order the store holds, wherever it sits in the lists.
     const anterior = await lerAtendimento();
     if (!anterior) {
-      fazerCheckin();
+      await fazerCheckin();
       return;
     }
+    emCheckin.current = false;
     alerta(
       'Deseja mesmo efetuar o CHECK-IN?',
       `Você ja esta com um CHECK-IN ativo, se continuar todos os dados que foram alterados na os ${anterior.idos} serão perdidos.`,
       [
         { text: 'CANCELAR', onPress: () => setDialogo(null) },
-        { text: 'SIM, CONTINUAR!', onPress: () => fazerCheckin() },
+        {
+          text: 'SIM, CONTINUAR!',
+          onPress: () => {
+            if (emCheckin.current) return;
+            emCheckin.current = true;
+            fazerCheckin();
+          },
+        },
       ],
     );
   }
 
   async function fazerCheckin() {
+    try {
+      await checkin();
+    } finally {
+      emCheckin.current = false;
+    }
+  }
+
+  async function checkin() {
     if (!user) return;
     setDialogo(null);
     setCarregando(true);
