@@ -1,6 +1,10 @@
 import * as Location from 'expo-location';
 
-import { lerPosicao, lerPosicao as lerPosicaoWeb } from './localizacao';
+import { lerPosicao } from './localizacao';
+
+// Imported by its own name: the lint's resolver takes both files for one module.
+const { lerPosicao: lerPosicaoWeb } =
+  jest.requireActual<typeof import('./localizacao.web')>('./localizacao.web');
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
