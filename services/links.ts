@@ -32,3 +32,11 @@ export function abrirEnderecoWeb(endereco: unknown): void {
   }
   Linking.openURL(endereco).catch(mostrarErro);
 }
+
+/** Opens an address outside the app and tells whether it opened. */
+export function tentarAbrirEndereco(endereco: string): Promise<boolean> {
+  return Linking.openURL(endereco).then(
+    () => true,
+    () => false,
+  );
+}
