@@ -11,6 +11,7 @@ import {
   rotaAtual,
 } from '../../testes/renderizar';
 import { camposDoFormulario, servidorFalso } from '../../testes/servidorFalso';
+import { lerJson } from '../../services/armazenamento';
 import { esquecerTarefas } from './tarefasCompartilhadas';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
@@ -138,6 +139,29 @@ it('a new comment joins the others in order (13, 12, 7), and the text is emptied
     object_id: 311,
     mencionamentos: '',
   });
+});
+
+it('a comment being written survives leaving the task, and goes once sent', async () => {
+  servidor.definir('api POST /quorin/comentarios/criar', {
+    id: 13,
+    texto: 'meio escrito',
+    user: { foto: null, apelido: 'Carlão' },
+  });
+  await abrir();
+  await fireEvent.changeText(
+    screen.getByPlaceholderText('Digite aqui seu comentario...'),
+    'meio escrito',
+  );
+  await fireEvent.press(screen.getByLabelText('Voltar'));
+  await esperarRota('Home');
+  expect(await lerJson('@comentario_tarefa_311')).toBe('meio escrito');
+
+  await act(async () => navegacao.navigate('TarefasInterna', { itemInterna: TAREFA }));
+  const campo = await screen.findByPlaceholderText('Digite aqui seu comentario...');
+  await waitFor(() => expect(campo).toHaveProp('value', 'meio escrito'));
+  await fireEvent.press(screen.getByText('COMENTAR'));
+  await screen.findByText('meio escrito');
+  expect(await lerJson('@comentario_tarefa_311')).toBeNull();
 });
 
 it('a failed comment says so and keeps the text', async () => {

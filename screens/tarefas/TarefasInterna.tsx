@@ -11,6 +11,7 @@ import { ToastError } from '../../components/ToastError';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
+import { gravarJson, lerJson, removerChave } from '../../services/armazenamento';
 import { escolherFotos } from '../../services/galeria';
 import { ehEnderecoWeb } from '../../services/links';
 import {
@@ -26,7 +27,13 @@ import { ehRegistro, textoDe, type Tarefa } from '../../services/tipos';
 import { CaixaComentario } from './CaixaComentario';
 import { GradeFotos } from './GradeFotos';
 import { ListaComentarios } from './ListaComentarios';
-import { formatarDataHora, ordenarComentarios, tarefaFinalizada, vazio } from './regrasTarefas';
+import {
+  chaveRascunho,
+  formatarDataHora,
+  ordenarComentarios,
+  tarefaFinalizada,
+  vazio,
+} from './regrasTarefas';
 import { comAnexo, comComentario, useTarefa } from './tarefasCompartilhadas';
 
 const ESPERA_MS = 500;
@@ -46,6 +53,26 @@ export default function TarefasInterna() {
   const t = useTema();
 
   const [texto, setTexto] = useState('');
+  const rascunho = chaveRascunho(tarefa.id);
+
+  // A comment being written survives the app being closed.
+  useEffect(() => {
+    let ativo = true;
+    lerJson(rascunho).then(
+      (guardado) => {
+        if (ativo && typeof guardado === 'string') setTexto((atual) => atual || guardado);
+      },
+      () => undefined,
+    );
+    return () => {
+      ativo = false;
+    };
+  }, [rascunho]);
+
+  const escrever = (novo: string) => {
+    setTexto(novo);
+    (novo === '' ? removerChave(rascunho) : gravarJson(rascunho, novo)).catch(() => undefined);
+  };
   const [finalizar, setFinalizar] = useState(false);
   const [visualizar, setVisualizar] = useState<number | null>(null);
   const [folha, setFolha] = useState(false);
@@ -82,7 +109,7 @@ export default function TarefasInterna() {
         user_dest_id: usuario.id,
         user_destinatario: { id: usuario.id, name: textoDe(usuario.nome) },
       }));
-      setTexto('');
+      escrever('');
     } catch {
       // The buttons stay for another try.
     } finally {
@@ -96,6 +123,7 @@ export default function TarefasInterna() {
       if (finalizar) {
         await concluirTarefa(tarefa.id, texto);
         alterar((atual) => ({ ...atual, status: 3 }));
+        escrever('');
         setOcupado(false);
         alerta('Sucesso', 'Tarefa finalizada com sucesso!');
         // Back to where the task was opened from: the list, or Home.
@@ -103,7 +131,7 @@ export default function TarefasInterna() {
       } else {
         const novo = await comentarTarefa(tarefa.id, texto);
         alterar(comComentario(novo));
-        setTexto('');
+        escrever('');
         setOcupado(false);
         alerta('Sucesso', 'Comentário inserido com sucesso!');
       }
@@ -175,7 +203,7 @@ export default function TarefasInterna() {
                 onPress={atribuir}
                 style={estilos.botao}
               />
-              {/* Following a task has no server call yet: the button does nothing. */}
+              {/* Following a task has no server call: the button does nothing. */}
               <Botao title="SEGUIR TAREFA" status="primary" style={estilos.botao} />
             </View>
           </>
@@ -189,7 +217,7 @@ export default function TarefasInterna() {
         {!tarefaFinalizada(tarefa.status) && (
           <CaixaComentario
             texto={texto}
-            onMudarTexto={setTexto}
+            onMudarTexto={escrever}
             finalizar={finalizar}
             onMudarFinalizar={setFinalizar}
             onComentar={comentar}
