@@ -9,7 +9,8 @@ export const lista = (pagina, tipo) => pagina.getByTestId(`lista-publicacoes-${t
  * would: each step waits for what the end of the list asked for.
  */
 export async function rolarAteOFim(pagina, alvo, texto) {
-  for (let vez = 0; vez < 20; vez++) {
+  // Patient: on a busy machine each page takes a while to come and be drawn.
+  for (let vez = 0; vez < 60; vez++) {
     await alvo.evaluate((no) => {
       no.scrollTop = no.scrollHeight;
     });

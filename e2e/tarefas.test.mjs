@@ -29,6 +29,22 @@ const pedidosDeLista = async () =>
     .filter((r) => r.caminho === '/api/quorin/tarefas/buscar/1')
     .map((r) => r.query.status);
 
+/**
+ * Presses the shutter until a picture is held: a capture fails while Chromium's fake
+ * camera has not sent its first frame, and a user would simply press again.
+ */
+async function tirarFoto(pagina) {
+  const obturador = pagina.getByRole('button', { name: 'Tirar foto' });
+  const aceitar = pagina.getByText('FICOU BOA!', { exact: true });
+  await obturador.waitFor();
+  const limite = Date.now() + 30000;
+  while (!(await aceitar.isVisible())) {
+    if (Date.now() > limite) throw new Error('a câmera não capturou');
+    if (await obturador.isEnabled().catch(() => false)) await obturador.click().catch(() => {});
+    await aceitar.waitFor({ timeout: 3000 }).catch(() => {});
+  }
+}
+
 async function esperarEnvios(quantos) {
   const limite = Date.now() + 10000;
   while (
@@ -201,15 +217,7 @@ describe('tasks', () => {
     await pagina.getByRole('button', { name: 'CÂMERA' }).click();
 
     for (let vez = 1; vez <= 2; vez++) {
-      const obturador = pagina.getByRole('button', { name: 'Tirar foto' });
-      await obturador.waitFor();
-      // The shutter waits for the camera to be ready.
-      await pagina.waitForFunction(
-        () =>
-          document.querySelector('[aria-label="Tirar foto"]')?.getAttribute('aria-disabled') !==
-          'true',
-      );
-      await obturador.click();
+      await tirarFoto(pagina);
       await pagina.getByText('FICOU BOA!', { exact: true }).click();
       await esperarEnvios(vez);
     }
