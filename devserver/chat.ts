@@ -232,6 +232,9 @@ function dadosIniciais(agora: number): DadosChat {
     criada: minutos(40 * DIA),
   });
   mensagem(3, MARCOS, 'O carro da equipe 07 volta da oficina amanhã.', DIA + 300);
+  mensagem(3, MARCOS, 'Foto do para-choque antes do conserto.', DIA + 290, {
+    anexo: urlArquivo('foto-2.png'),
+  });
   mensagem(3, RAFAEL, 'Alguém tem fita isolante sobrando?', DIA + 120, { lida: false });
   mensagem(3, JULIANA, 'Tem na caixa do almoxarifado, prateleira 2.', DIA + 60, { lida: false });
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 import { Alert, type AlertButton } from 'react-native';
 
-import { gravarJson } from '../../services/armazenamento';
+import { gravarJson, lerJson } from '../../services/armazenamento';
 import type { SalaChat } from '../../services/chat';
 import { reiniciarApp } from '../../services/reiniciar';
 import { SocketChat } from '../../services/SocketChat';
@@ -14,10 +15,16 @@ import {
   navegacao,
   renderizarTela,
 } from '../../testes/renderizar';
-import { servidorFalso, type Resposta } from '../../testes/servidorFalso';
+import {
+  camposDoFormulario,
+  servidorFalso,
+  type RequisicaoFeita,
+  type Resposta,
+} from '../../testes/servidorFalso';
 import { socketsCriados } from '../../testes/socketFalso';
 
 jest.mock('../../services/reiniciar', () => ({ reiniciarApp: jest.fn(async () => undefined) }));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const CARLOS: Usuario = { token: 'tok-7', id: 7, nome: 'Carlos Lima', permite_criar_grupos: 0 };
 const ANA_ADMIN: Usuario = { token: 'tok-9', id: 9, nome: 'Ana Ferreira', permite_criar_grupos: 1 };
@@ -70,7 +77,7 @@ const emitidos = (evento: string) =>
 
 async function abrirConversa(
   sala: SalaChat,
-  params: { tipo?: number } = { tipo: Number(sala.tipo) },
+  params: { tipo?: number; enviarFotos?: boolean } = { tipo: Number(sala.tipo) },
   usuario = CARLOS,
 ) {
   await guardarUsuario(usuario);
@@ -434,5 +441,125 @@ describe('the view', () => {
     await abrirConversa(GRUPO);
     await fireEvent.press(screen.getByLabelText('Informações da conversa'));
     await esperarRota('InformacoesChat', { item: GRUPO });
+  });
+});
+
+describe('pictures', () => {
+  const galeria = jest.mocked(ImagePicker.launchImageLibraryAsync);
+  const FOTOS = [
+    { uri: 'file:///dcim/a.jpg', mimeType: 'image/jpeg', fileName: 'a.jpg', width: 9, height: 9 },
+    { uri: 'file:///dcim/b.png', mimeType: 'image/png', fileName: 'b.png', width: 9, height: 9 },
+  ];
+  const GUARDADAS = [
+    { id: 1, uri: 'file:///cache/Camera/1.jpg', url: 'file:///cache/Camera/1.jpg', text: '' },
+    { id: 2, uri: 'file:///cache/Camera/2.jpg', url: 'file:///cache/Camera/2.jpg', text: '' },
+  ];
+  const nomeEnviado = (req: RequisicaoFeita) =>
+    (camposDoFormulario(req.data)[1]?.[1] as { name: string }).name;
+
+  async function escolherDaGaleria() {
+    await fireEvent.press(screen.getByLabelText('Anexar'));
+    await fireEvent.press(screen.getByLabelText('GALERIA'));
+  }
+
+  it('sends gallery picks uploaded first, each with its caption, then opens the room afresh', async () => {
+    galeria.mockResolvedValue({ canceled: false, assets: FOTOS } as ImagePicker.ImagePickerResult);
+    let id = 700;
+    iniciarServidor({ [primeira(GRUPO)]: [], 'api POST /chat/upload': () => ({ id: ++id }) });
+    await abrirConversa(GRUPO);
+    await escolherDaGaleria();
+
+    expect(await screen.findByLabelText('Imagem 1 de 2')).toBeTruthy();
+    await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui...'), 'Poste 12, ação');
+    await fireEvent.press(screen.getByLabelText('Enviar fotos'));
+
+    await esperarRota('ChatInterno', { itemChat: GRUPO, tipo: 4, enviarFotos: false });
+    const uploads = pedidos('api POST /chat/upload');
+    expect(uploads.map((r) => camposDoFormulario(r.data))).toEqual([
+      [
+        ['sala', '3'],
+        ['file', { uri: 'file:///dcim/a.jpg', type: 'image/jpeg', name: 'a.jpg' }],
+      ],
+      [
+        ['sala', '3'],
+        ['file', { uri: 'file:///dcim/b.png', type: 'image/png', name: 'b.png' }],
+      ],
+    ]);
+    expect(emitidos('enviar_mensagem')).toEqual([
+      {
+        user_id: 7,
+        sala_id: 3,
+        mensagem_referenciada_id: null,
+        anexo_id: 701,
+        tipo: 4,
+        msg: paraBase64('Poste 12, ação'),
+      },
+      expect.objectContaining({ anexo_id: 702, msg: '' }),
+    ]);
+  });
+
+  it('opens no preview when the gallery pick is cancelled', async () => {
+    galeria.mockResolvedValue({ canceled: true, assets: null } as ImagePicker.ImagePickerResult);
+    iniciarServidor({ [primeira(GRUPO)]: [] });
+    await abrirConversa(GRUPO);
+    await escolherDaGaleria();
+    await act(() => new Promise((fim) => setTimeout(fim, 0)));
+    expect(galeria).toHaveBeenCalled();
+    expect(screen.queryByPlaceholderText('Digite aqui...')).toBeNull();
+  });
+
+  it('opens the chat camera from the sheet with the room and type', async () => {
+    iniciarServidor({ [primeira(GRUPO)]: [] });
+    await abrirConversa(GRUPO);
+    await fireEvent.press(screen.getByLabelText('Anexar'));
+    await fireEvent.press(screen.getByLabelText('CÂMERA'));
+    await esperarRota('RegistrarFotos', { itemChat: GRUPO, tipo: 4 });
+  });
+
+  it('shows the pictures the camera left, and forgets them when the preview is closed', async () => {
+    await gravarJson('@temp_fotos_chat', GUARDADAS);
+    iniciarServidor({ [primeira(GRUPO)]: [] });
+    await abrirConversa(GRUPO, { tipo: 4, enviarFotos: true });
+    expect(await screen.findByLabelText('Imagem 1 de 2')).toBeTruthy();
+    // Kept until they are sent or dismissed.
+    expect(await lerJson('@temp_fotos_chat')).toEqual(GUARDADAS);
+
+    await fireEvent.press(screen.getByLabelText('Fechar'));
+    await waitFor(() => expect(screen.queryByPlaceholderText('Digite aqui...')).toBeNull());
+    await waitFor(async () => expect(await lerJson('@temp_fotos_chat')).toBeNull());
+  });
+
+  it('keeps a picture whose upload failed, says so, and sends it on another try', async () => {
+    await gravarJson('@temp_fotos_chat', GUARDADAS);
+    let falhar = true;
+    iniciarServidor({
+      [primeira(GRUPO)]: [],
+      'api POST /chat/upload': (req: RequisicaoFeita) =>
+        nomeEnviado(req) === '/Camera/2.jpg' && falhar
+          ? { status: 500, data: null }
+          : { id: nomeEnviado(req) === '/Camera/1.jpg' ? 801 : 802 },
+    });
+    await abrirConversa(GRUPO, { tipo: 4, enviarFotos: true });
+    await screen.findByLabelText('Imagem 1 de 2');
+    await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui...'), 'primeira');
+    await fireEvent.press(screen.getByLabelText('Enviar fotos'));
+
+    expect(
+      await screen.findByText('Não foi possível enviar 1 foto. Tente novamente.'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Imagem 1 de 1')).toBeTruthy();
+    expect(emitidos('enviar_mensagem')).toEqual([
+      expect.objectContaining({ anexo_id: 801, msg: paraBase64('primeira') }),
+    ]);
+    expect(await lerJson('@temp_fotos_chat')).toEqual([GUARDADAS[1]]);
+    expect((navegacao.getCurrentRoute()?.params as { enviarFotos?: boolean }).enviarFotos).toBe(
+      true,
+    );
+
+    falhar = false;
+    await fireEvent.press(screen.getByLabelText('Enviar fotos'));
+    await esperarRota('ChatInterno', { itemChat: GRUPO, tipo: 4, enviarFotos: false });
+    expect(emitidos('enviar_mensagem')[1]).toMatchObject({ anexo_id: 802, msg: '' });
+    expect(await lerJson('@temp_fotos_chat')).toBeNull();
   });
 });

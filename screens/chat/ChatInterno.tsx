@@ -1,20 +1,31 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
+import { FolhaAnexos } from '../../components/FolhaAnexos';
 import { corDoAvatar } from '../../components/paletaAvatar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { mesmaSala, useChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
+import { gravarJson, lerJson, removerChave } from '../../services/armazenamento';
 import { criarSalaIndividual } from '../../services/chat';
+import { escolherFotos } from '../../services/galeria';
 import { reiniciarApp } from '../../services/reiniciar';
 import { SocketChat } from '../../services/SocketChat';
 import { paraBase64 } from '../../services/textoBase64';
 import { ehUm } from '../../services/tipos';
 import { BarraOsFinalizada, BarraSomenteAdmins } from './BarraSemEscrita';
 import { ALTURA_CABECALHO_CONVERSA, CabecalhoConversa } from './CabecalhoConversa';
+import {
+  CHAVE_FOTOS_CHAT,
+  deGaleria,
+  enviarFotos,
+  lerFotosGuardadas,
+  type FotoPrevia,
+} from './fotosPrevia';
+import { PreviaFotos } from './PreviaFotos';
 import { useConversa } from './useConversa';
 import { VisaoConversa, type Remetente } from './VisaoConversa';
 
@@ -24,7 +35,7 @@ const TIPO_SUPORTE = 5;
 
 /** One room's messages, with text and pictures sent over the socket. */
 export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'>) {
-  const { itemChat, tipo } = route.params;
+  const { itemChat, tipo, enviarFotos: comFotosGuardadas } = route.params;
   const t = useTema();
   const { user } = useAuth();
   const { mostrarOcultarChat, conectarSocket, liberarOs } = useChat();
@@ -32,15 +43,33 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
   const salaId = itemChat.sala_id;
   const conversa = useConversa(salaId, user?.id ?? '');
   const { carregarPrimeiraPagina, registrarEnvio } = conversa;
-  const [, setFolhaAberta] = useState(false);
+  const [folhaAberta, setFolhaAberta] = useState(false);
+  const [previa, setPrevia] = useState<FotoPrevia[]>([]);
+  const [previaAberta, setPreviaAberta] = useState(false);
+  const [enviandoFotos, setEnviandoFotos] = useState(false);
+  const [erroFotos, setErroFotos] = useState<string | null>(null);
+  // Coming back to the screen must not replace a preview being captioned.
+  const previaNaTela = useRef(false);
+
+  const abrirPrevia = useCallback((fotos: FotoPrevia[]) => {
+    previaNaTela.current = true;
+    setPrevia(fotos);
+    setErroFotos(null);
+    setPreviaAberta(true);
+  }, []);
 
   useFocusEffect(
     useCallback(() => {
       (async () => {
         if (!SocketChat.atual()) await conectarSocket();
+        if (comFotosGuardadas && !previaNaTela.current) {
+          // They stay stored until sent or dismissed, so a closed app does not lose them.
+          const fotos = lerFotosGuardadas(await lerJson(CHAVE_FOTOS_CHAT).catch(() => null));
+          if (fotos.length > 0) abrirPrevia(fotos);
+        }
         await carregarPrimeiraPagina();
       })();
-    }, [conectarSocket, carregarPrimeiraPagina]),
+    }, [conectarSocket, comFotosGuardadas, abrirPrevia, carregarPrimeiraPagina]),
   );
 
   // The floating button may show again once the conversation is gone.
@@ -95,6 +124,60 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
     [user, socketPronto, navigation],
   );
 
+  const escolherDaGaleria = useCallback(async () => {
+    const fotos = await escolherFotos().catch(() => []);
+    if (fotos.length > 0) abrirPrevia(deGaleria(fotos));
+  }, [abrirPrevia]);
+
+  const fecharPrevia = useCallback(() => {
+    previaNaTela.current = false;
+    setPreviaAberta(false);
+    setPrevia([]);
+    removerChave(CHAVE_FOTOS_CHAT).catch(() => undefined);
+  }, []);
+
+  const mudarLegenda = useCallback((indice: number, texto: string) => {
+    setPrevia((fotos) => fotos.map((foto, i) => (i === indice ? { ...foto, text: texto } : foto)));
+  }, []);
+
+  const enviarPrevia = useCallback(async () => {
+    if (previa.length === 0 || enviandoFotos) return;
+    setEnviandoFotos(true);
+    setErroFotos(null);
+    const socket = await socketPronto();
+    const falhas = await enviarFotos(previa, {
+      salaId,
+      userId: user?.id ?? '',
+      tipo: itemChat.tipo,
+      emitir: (dados) => socket?.emit('enviar_mensagem', dados),
+    });
+    setEnviandoFotos(false);
+    if (falhas.length === 0) {
+      fecharPrevia();
+      navigation.replace('ChatInterno', { itemChat, tipo, enviarFotos: false });
+      return;
+    }
+    // What did not go stays in the preview, and stored, for another try.
+    setPrevia(falhas);
+    setErroFotos(
+      falhas.length === 1
+        ? 'Não foi possível enviar 1 foto. Tente novamente.'
+        : `Não foi possível enviar ${falhas.length} fotos. Tente novamente.`,
+    );
+    gravarJson(CHAVE_FOTOS_CHAT, falhas).catch(() => undefined);
+    navigation.setParams({ enviarFotos: true });
+  }, [
+    previa,
+    enviandoFotos,
+    socketPronto,
+    salaId,
+    user?.id,
+    itemChat,
+    tipo,
+    fecharPrevia,
+    navigation,
+  ]);
+
   const somenteAdmins = mesmaSala(salaId, SALA_SOMENTE_ADMINS) && !ehUm(user?.permite_criar_grupos);
   const finalizada = Number(itemChat.tipo) === TIPO_SUPORTE && mesmaSala(salaId, liberarOs.sala_id);
   const barra = somenteAdmins ? (
@@ -122,6 +205,23 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
         onAbrirRemetente={abrirRemetente}
         barraNoLugarDoCampo={barra}
         alturaAcima={ALTURA_CABECALHO_CONVERSA}
+      />
+      <FolhaAnexos
+        visivel={folhaAberta}
+        onFechar={() => setFolhaAberta(false)}
+        onCamera={() => navigation.navigate('RegistrarFotos', { itemChat, tipo })}
+        onGaleria={() => void escolherDaGaleria()}
+      />
+      <PreviaFotos
+        // A new list after a failed send starts the viewer again at its first picture.
+        key={previa.length}
+        visivel={previaAberta}
+        fotos={previa}
+        enviando={enviandoFotos}
+        erro={erroFotos}
+        onMudarLegenda={mudarLegenda}
+        onEnviar={() => void enviarPrevia()}
+        onFechar={fecharPrevia}
       />
     </View>
   );
