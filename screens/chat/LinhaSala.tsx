@@ -1,6 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+// The gesture library's own press, so a slide of the row is never taken for a tap.
+import { Pressable } from 'react-native-gesture-handler';
 import Swipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { AvatarChat } from '../../components/AvatarChat';
@@ -24,6 +26,14 @@ type Props = {
 export const LinhaSala = memo(function LinhaSala({ sala, onAbrir, onSilenciar }: Props) {
   const t = useTema();
   const deslizavel = useRef<SwipeableMethods>(null);
+  // From the start of a slide until the row settles: the browser also reports the release
+  // of a mouse slide as a tap, which must not open the room.
+  const deslizando = useRef(false);
+  const aberta = useRef(false);
+  const assentar = (abertaAgora: boolean) => {
+    deslizando.current = false;
+    aberta.current = abertaAgora;
+  };
   const nome = textoDe(sala.nome);
   const naoLidas = Number(sala.qtd_msg) || 0;
   const silenciada = Number(sala.muted) === 1;
@@ -54,11 +64,20 @@ export const LinhaSala = memo(function LinhaSala({ sala, onAbrir, onSilenciar }:
       overshootRight={false}
       rightThreshold={30}
       friction={1.5}
+      onSwipeableOpenStartDrag={() => (deslizando.current = true)}
+      onSwipeableCloseStartDrag={() => (deslizando.current = true)}
+      onSwipeableOpen={() => assentar(true)}
+      onSwipeableClose={() => assentar(false)}
     >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Conversa ${nome}`}
-        onPress={() => onAbrir(sala)}
+        onPress={() => {
+          if (deslizando.current) return;
+          // A tap on a slid row puts it back.
+          if (aberta.current) deslizavel.current?.close();
+          else onAbrir(sala);
+        }}
         style={[estilos.linha, t.home.container]}
       >
         <AvatarChat

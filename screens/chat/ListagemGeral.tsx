@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BRANCO } from '../../components/cores';
 import { Separador } from '../../components/Separador';
@@ -60,17 +61,20 @@ export default function ListagemGeral() {
           style={estilos.campoBusca}
         />
       </View>
-      <FlatList
-        data={mostradas}
-        keyExtractor={(sala) => String(sala.sala_id)}
-        renderItem={({ item }) => (
-          <LinhaSala sala={item} onAbrir={abrir} onSilenciar={alternarSilencio} />
-        )}
-        ItemSeparatorComponent={Separador}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={12}
-        windowSize={7}
-      />
+      {/* The app's root has no gesture root in the browser; the sliding rows need one. */}
+      <GestureHandlerRootView style={estilos.lista}>
+        <FlatList
+          data={mostradas}
+          keyExtractor={(sala) => String(sala.sala_id)}
+          renderItem={({ item }) => (
+            <LinhaSala sala={item} onAbrir={abrir} onSilenciar={alternarSilencio} />
+          )}
+          ItemSeparatorComponent={Separador}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          windowSize={7}
+        />
+      </GestureHandlerRootView>
     </View>
   );
 }
@@ -89,4 +93,5 @@ const estilos = StyleSheet.create({
     backgroundColor: FUNDO_BUSCA,
   },
   campoBusca: { flex: 1, fontSize: 15, color: '#333' },
+  lista: { flex: 1 },
 });
