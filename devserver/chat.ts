@@ -57,6 +57,9 @@ export type DadosChat = {
   proximaSala: number;
   proximaMensagem: number;
   proximoAnexo: number;
+  /** While set, stored messages wait to be delivered (a test's slow server). */
+  entregaPausada: boolean;
+  entregasPendentes: (() => Promise<void>)[];
 };
 
 const POR_PAGINA = 50;
@@ -167,6 +170,8 @@ function dadosIniciais(agora: number): DadosChat {
     proximaSala: 100,
     proximaMensagem: 1000,
     proximoAnexo: 500,
+    entregaPausada: false,
+    entregasPendentes: [],
   };
   const sala = (s: Omit<SalaDemo, 'silenciadaPor'> & { silenciadaPor?: number[] }) => {
     dados.salas.push({ ...s, silenciadaPor: new Set(s.silenciadaPor ?? []) });
@@ -466,7 +471,9 @@ export async function registrarMensagem(
     lidaPor: new Set([envio.remetente_id]),
   };
   chat.mensagens.push(mensagem);
-  await avisarMembros(dados, canal, sala, mensagem);
+  const entregar = () => avisarMembros(dados, canal, sala, mensagem);
+  if (chat.entregaPausada) chat.entregasPendentes.push(entregar);
+  else await entregar();
   return mensagem;
 }
 
@@ -673,6 +680,16 @@ export const chat: Area = {
       });
       if (mensagem === null) throw new ErroHttp(403, 'Essa pessoa não pode escrever nessa sala');
       responderJson(pedido.res, 200, { id: mensagem.id });
+    });
+
+    // {pausar: true} holds every delivery; {pausar: false} sends what waited, in order.
+    rotas.put('/chat/entrega', async (pedido) => {
+      const chat = chatDe(estado.dados);
+      chat.entregaPausada = valoresDe(pedido.corpo).pausar === true;
+      if (!chat.entregaPausada) {
+        for (const entregar of chat.entregasPendentes.splice(0)) await entregar();
+      }
+      responderJson(pedido.res, 200, { pausada: chat.entregaPausada });
     });
 
     // A room with its stored messages in plain text, oldest first.
