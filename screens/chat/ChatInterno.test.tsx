@@ -328,6 +328,30 @@ describe('sending a text', () => {
   });
 });
 
+describe('the text being typed', () => {
+  it('is kept for the room until it is sent, also when the conversation is opened again', async () => {
+    iniciarServidor({ [primeira(GRUPO)]: [] });
+    await abrirConversa(GRUPO);
+    await fireEvent.changeText(screen.getByPlaceholderText('Digite sua mensagem'), 'metade do');
+    await waitFor(async () => expect(await lerJson('@rascunho_chat_3')).toBe('metade do'));
+
+    await act(async () => navegacao.goBack());
+    await esperarRota('Home');
+    await act(async () => navegacao.navigate('ChatInterno', { itemChat: GRUPO, tipo: 4 }));
+    await fireEvent(await screen.findByTestId('GC_WRAPPER'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    await waitFor(() =>
+      expect(screen.getByPlaceholderText('Digite sua mensagem').props.value).toBe('metade do'),
+    );
+
+    await fireEvent.press(screen.getByLabelText('Enviar'));
+    await waitFor(() => expect(emitidos('enviar_mensagem')).toHaveLength(1));
+    await waitFor(async () => expect(await lerJson('@rascunho_chat_3')).toBeNull());
+    expect(screen.getByPlaceholderText('Digite sua mensagem').props.value).toBe('');
+  });
+});
+
 describe('who may write', () => {
   it('shows the admins-only bar in room 1 to a user who may not create groups', async () => {
     iniciarServidor({ [primeira(AVISOS)]: [] });

@@ -27,6 +27,7 @@ import {
 } from './fotosPrevia';
 import { PreviaFotos } from './PreviaFotos';
 import { useConversa } from './useConversa';
+import { useRascunho } from './useRascunho';
 import { VisaoConversa, type Remetente } from './VisaoConversa';
 
 /** Where only users allowed to create groups may write. */
@@ -43,6 +44,7 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
   const salaId = itemChat.sala_id;
   const conversa = useConversa(salaId, user?.id ?? '');
   const { carregarPrimeiraPagina, registrarEnvio } = conversa;
+  const rascunho = useRascunho(salaId);
   const [folhaAberta, setFolhaAberta] = useState(false);
   const [previa, setPrevia] = useState<FotoPrevia[]>([]);
   const [previaAberta, setPreviaAberta] = useState(false);
@@ -193,19 +195,25 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
         onVoltar={() => navigation.goBack()}
         onInformacoes={() => navigation.navigate('InformacoesChat', { item: itemChat })}
       />
-      <VisaoConversa
-        mensagens={conversa.mensagens}
-        meuId={meuId}
-        tipo={tipo}
-        haMais={conversa.haMais}
-        carregandoAnteriores={conversa.carregandoAnteriores}
-        onCarregarAnteriores={conversa.carregarAnteriores}
-        onEnviar={enviarTexto}
-        onAnexar={() => setFolhaAberta(true)}
-        onAbrirRemetente={abrirRemetente}
-        barraNoLugarDoCampo={barra}
-        alturaAcima={ALTURA_CABECALHO_CONVERSA}
-      />
+      {rascunho.inicial === null ? (
+        <View style={estilos.tela} />
+      ) : (
+        <VisaoConversa
+          mensagens={conversa.mensagens}
+          meuId={meuId}
+          tipo={tipo}
+          haMais={conversa.haMais}
+          carregandoAnteriores={conversa.carregandoAnteriores}
+          onCarregarAnteriores={conversa.carregarAnteriores}
+          textoInicial={rascunho.inicial}
+          onMudarTexto={rascunho.mudar}
+          onEnviar={enviarTexto}
+          onAnexar={() => setFolhaAberta(true)}
+          onAbrirRemetente={abrirRemetente}
+          barraNoLugarDoCampo={barra}
+          alturaAcima={ALTURA_CABECALHO_CONVERSA}
+        />
+      )}
       <FolhaAnexos
         visivel={folhaAberta}
         onFechar={() => setFolhaAberta(false)}

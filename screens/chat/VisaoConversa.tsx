@@ -39,6 +39,9 @@ type Props = {
   haMais: boolean;
   carregandoAnteriores: boolean;
   onCarregarAnteriores: () => void;
+  /** What the input starts with: the text left unsent last time. */
+  textoInicial: string;
+  onMudarTexto: (texto: string) => void;
   onEnviar: (texto: string) => void;
   onAnexar: () => void;
   onAbrirRemetente: (remetente: Remetente) => void;
@@ -58,6 +61,8 @@ export function VisaoConversa({
   haMais,
   carregandoAnteriores,
   onCarregarAnteriores,
+  textoInicial,
+  onMudarTexto,
   onEnviar,
   onAnexar,
   onAbrirRemetente,
@@ -190,10 +195,11 @@ export function VisaoConversa({
       dateFormat="D [de] MMMM"
       dateFormatCalendar={CALENDARIO}
       onSend={(novas) => {
-        const texto = novas[0]?.text ?? '';
-        if (texto !== '') onEnviar(texto);
+        const digitado = novas[0]?.text ?? '';
+        if (digitado !== '') onEnviar(digitado);
       }}
-      textInputProps={TEXTO_ENTRADA}
+      initialText={textoInicial}
+      textInputProps={{ placeholder: 'Digite sua mensagem', onChangeText: onMudarTexto }}
       renderSend={renderSend}
       renderActions={renderActions}
       renderBubble={renderBubble}
@@ -210,7 +216,6 @@ export function VisaoConversa({
 }
 
 const CALENDARIO = { sameDay: '[Hoje]' };
-const TEXTO_ENTRADA = { placeholder: 'Digite sua mensagem' };
 // The view asks for the older page a little before the oldest message shows.
 const LISTA = { onEndReachedThreshold: 0.3 };
 
