@@ -169,6 +169,21 @@ describe('conversation', () => {
     await pagina.context().close();
   });
 
+  it('keeps a text typed and not sent across a reload', async () => {
+    const pagina = await entrarNaSala('Equipe 07 - Campo');
+    const campo = () => naTela(pagina.getByPlaceholder('Digite sua mensagem'));
+    await campo().fill('Levo a escada às 15h, pode ser?');
+    await esperar(() => pagina.evaluate(() => localStorage.getItem('@rascunho_chat_3')));
+    await pagina.reload();
+    await naTela(pagina.getByRole('heading', { name: 'Equipe 07 - Campo' })).waitFor();
+    await esperar(async () => (await campo().inputValue()) === 'Levo a escada às 15h, pode ser?');
+
+    await naTela(pagina.getByLabel('Enviar', { exact: true })).click();
+    await texto(pagina, 'Levo a escada às 15h, pode ser?').waitFor();
+    assert.equal(await pagina.evaluate(() => localStorage.getItem('@rascunho_chat_3')), null);
+    await pagina.context().close();
+  });
+
   it('keeps the announcements room read-only for a user who is not an admin', async () => {
     const pagina = await entrarNaSala('Avisos gerais');
     await texto(pagina, 'Confraternização no dia 19, às 19h. Tragam a família!').waitFor();
