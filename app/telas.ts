@@ -11,10 +11,10 @@ import { telaVazia } from '../components/TelaVazia';
 export const Home = lazy(() => import('../screens/home/Home'));
 
 // Work orders
-export const ListagemOs = telaVazia('Ordens de serviço');
-export const DetalhesOs = telaVazia('Detalhes da O.S');
-export const FotosOs = telaVazia('Fotos da O.S');
-export const RegistrarFotoOs = telaVazia('Registrar foto');
+export const ListagemOs = lazy(() => import('../screens/ordens/ListagemOs'));
+export const DetalhesOs = lazy(() => import('../screens/ordens/DetalhesOs'));
+export const FotosOs = lazy(() => import('../screens/ordens/FotosOs'));
+export const RegistrarFotoOs = lazy(() => import('../screens/ordens/RegistrarFotoOs'));
 export const FechamentoOs = telaVazia('Fechamento da O.S');
 export const ResumoOs = telaVazia('Resumo da O.S');
 export const UltimaOS = telaVazia('Última O.S');
