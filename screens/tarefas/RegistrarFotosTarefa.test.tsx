@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { gravarJson } from '../../services/armazenamento';
 import { camera, reiniciarCamera } from '../../testes/cameraFalsa';
@@ -19,6 +19,9 @@ jest.mock('expo-camera', () => require('../../testes/cameraFalsa'));
 const USUARIO = { token: 'tok', id: 7, nome: 'Carlos Lima' };
 const TAREFA = { id: 311, titulo: 'Conferir CTO', status: 1, anexos: [], comentarios: [] };
 const FOTO = { uri: 'file:///cache/Camera/1.jpg', width: 640, height: 480 };
+
+// The screens hold a loading indicator for half a second; a busy machine takes longer.
+configure({ asyncUtilTimeout: 4000 });
 
 let servidor: ReturnType<typeof servidorFalso>;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
@@ -52,6 +52,9 @@ const TAREFA = {
 };
 
 type Navegar = (nome: string, params?: object) => void;
+
+// The screens hold a loading indicator for half a second; a busy machine takes longer.
+configure({ asyncUtilTimeout: 4000 });
 
 let servidor: ReturnType<typeof servidorFalso>;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   esperarRota,
@@ -28,6 +28,9 @@ const tarefa = (id: number, campos: object = {}) => ({
 const buscar = (status: number) => `api GET /quorin/tarefas/buscar/2?status=${status}`;
 
 type Navegar = (nome: string, params?: object) => void;
+
+// The screens hold a loading indicator for half a second; a busy machine takes longer.
+configure({ asyncUtilTimeout: 4000 });
 
 let servidor: ReturnType<typeof servidorFalso>;
 
