@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { AZUL_MARCA, BRANCO } from './cores';
-
-const ROTULO_INATIVO = 'rgba(255, 255, 255, 0.7)';
 
 export type Aba = { key: string; title: string };
 
@@ -32,14 +30,44 @@ export function AbasDeslizantes<A extends Aba>({
       onIndexChange={onMudarIndice}
       renderScene={({ route }) => renderAba(route)}
       initialLayout={{ width }}
-      commonOptions={{ labelStyle: [estilos.rotulo, { fontSize: tamanhoRotulo }] }}
       renderTabBar={(props) => (
         <TabBar
           {...props}
           style={estilos.barra}
           indicatorStyle={estilos.indicador}
-          activeColor={BRANCO}
-          inactiveColor={ROTULO_INATIVO}
+          // One label per tab: the library's own item draws two (one per colour), which
+          // screen readers and the accessible name would then repeat.
+          renderTabBarItem={({
+            key,
+            route,
+            navigationState,
+            onPress,
+            onLayout,
+            defaultTabWidth,
+          }) => {
+            const selecionada = navigationState.routes[navigationState.index]?.key === route.key;
+            return (
+              <Pressable
+                key={key}
+                role="tab"
+                aria-selected={selecionada}
+                accessibilityLabel={route.title}
+                onPress={onPress}
+                onLayout={onLayout}
+                style={[estilos.aba, { width: defaultTabWidth }]}
+              >
+                <Text
+                  style={[
+                    estilos.rotulo,
+                    { fontSize: tamanhoRotulo },
+                    !selecionada && estilos.rotuloInativo,
+                  ]}
+                >
+                  {route.title}
+                </Text>
+              </Pressable>
+            );
+          }}
         />
       )}
     />
@@ -49,5 +77,8 @@ export function AbasDeslizantes<A extends Aba>({
 const estilos = StyleSheet.create({
   barra: { backgroundColor: AZUL_MARCA },
   indicador: { backgroundColor: BRANCO },
-  rotulo: { fontWeight: 'bold', textAlign: 'center' },
+  aba: { minHeight: 48, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  rotulo: { color: BRANCO, fontWeight: 'bold', textAlign: 'center' },
+  // The bar's blue leaves no lighter tint readable: the inactive tabs only lose the bold.
+  rotuloInativo: { fontWeight: 'normal' },
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
+import { violacoesGraves } from './acessibilidade.mjs';
 import {
   API_URL,
   controle,
@@ -226,6 +227,23 @@ describe('notices and informs', () => {
     await pagina.getByRole('heading', { name: 'Notificações' }).waitFor();
     await voltar(pagina);
     await pagina.getByText('Bem-vindo').waitFor();
+    await pagina.context().close();
+  });
+
+  it('the lists, a publication and its viewer have no serious accessibility violation', async () => {
+    const pagina = await abrirAbaComunicacao();
+    await pagina.getByRole('tab', { name: 'Comunicados' }).click();
+    await lista(pagina, 3).getByText('RECESSO DE FIM DE ANO: HORÁRIOS DE ATENDIMENTO').waitFor();
+    assert.deepEqual(await violacoesGraves(pagina), [], 'lista');
+    await lista(pagina, 3).getByText('RECESSO DE FIM DE ANO: HORÁRIOS DE ATENDIMENTO').click();
+    await pagina.getByText('Outros arquivos').waitFor();
+    assert.deepEqual(await violacoesGraves(pagina), [], 'publicação');
+    await pagina.getByLabel('Equipe 12', { exact: true }).click();
+    await pagina
+      .getByRole('dialog', { name: 'Imagens' })
+      .getByRole('img', { name: 'Imagem 2 de 3' })
+      .waitFor();
+    assert.deepEqual(await violacoesGraves(pagina), [], 'visualizador');
     await pagina.context().close();
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
+import { violacoesGraves } from './acessibilidade.mjs';
 import {
   controle,
   entrar,
@@ -236,6 +237,26 @@ describe('tasks', () => {
     assert.equal((await tarefaNoServidor(309)).anexos.length, 2);
     await voltar(pagina);
     await pagina.getByRole('heading', { name: 'Minhas tarefas' }).waitFor();
+    await pagina.context().close();
+  });
+
+  it('the kinds, a list, a task and its sheet have no serious accessibility violation', async () => {
+    const pagina = await novaPagina();
+    await entrar(pagina, TECNICO);
+    await pagina.getByLabel('Tarefas', { exact: true }).click();
+    await pagina.getByText('Minhas tarefas', { exact: true }).waitFor();
+    assert.deepEqual(await violacoesGraves(pagina), [], 'tipos');
+    await pagina.getByText('Minhas tarefas', { exact: true }).click();
+    await pagina.getByTestId('tarefa-311').waitFor();
+    assert.deepEqual(await violacoesGraves(pagina), [], 'lista');
+    await abrirTarefa(pagina, 311);
+    await pagina.getByText('Cliente avisou que só fica em casa depois das 14h.').waitFor();
+    assert.deepEqual(await violacoesGraves(pagina), [], 'tarefa');
+    await pagina.getByLabel('Adicionar fotos').click();
+    await pagina.getByRole('button', { name: 'GALERIA' }).waitFor();
+    // The sheet slides in; only then is it the page's dialog.
+    await pagina.getByRole('dialog', { name: 'Anexar fotos' }).waitFor();
+    assert.deepEqual(await violacoesGraves(pagina), [], 'folha');
     await pagina.context().close();
   });
 });

@@ -59,6 +59,7 @@ export function ArquivosPublicacao({ arquivos, onVerImagem, onAbrir }: Props) {
                   ehEnderecoWeb(arquivo.link) && (
                     <Image
                       source={{ uri: arquivo.link }}
+                      accessibilityLabel=""
                       style={estilos.miniatura}
                       contentFit="cover"
                       cachePolicy="memory-disk"

@@ -58,11 +58,16 @@ export default function ComunicacaoInterno() {
       <ScrollView contentContainerStyle={estilos.rolagem}>
         {imagem !== '' && ehEnderecoWeb(imagem) && (
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Imagem da publicação"
             onPress={() => setVisualizacao({ imagens: [imagem], indice: 0 })}
           >
-            <Image source={{ uri: imagem }} style={estilos.imagem} contentFit="cover" />
+            <Image
+              source={{ uri: imagem }}
+              style={estilos.imagem}
+              contentFit="cover"
+              accessibilityLabel=""
+            />
           </Pressable>
         )}
         <View style={estilos.corpo}>

@@ -38,6 +38,7 @@ export function CaixaComentario({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: finalizar }}
+          aria-checked={finalizar}
           accessibilityLabel="Finalizar"
           onPress={() => onMudarFinalizar(!finalizar)}
           style={estilos.marcar}

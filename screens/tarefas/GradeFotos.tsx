@@ -34,13 +34,14 @@ export function GradeFotos({ fotos, onAdicionar, onVer }: Props) {
       {fotos.map((endereco, indice) => (
         <Pressable
           key={`${endereco}-${indice}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Foto ${indice + 1}`}
           onPress={() => onVer(indice)}
           style={[estilos.celula, bloco]}
         >
           <Image
             source={{ uri: endereco }}
+            accessibilityLabel=""
             style={[estilos.preencher, estilos.foto]}
             contentFit="cover"
             cachePolicy="memory-disk"

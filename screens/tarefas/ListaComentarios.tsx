@@ -32,7 +32,12 @@ function CorpoComentario({ comentario }: { comentario: Comentario }) {
   return (
     <View style={estilos.comentario}>
       {ehEnderecoWeb(foto) ? (
-        <Image source={{ uri: foto }} style={estilos.foto} cachePolicy="memory-disk" />
+        <Image
+          source={{ uri: foto }}
+          style={estilos.foto}
+          cachePolicy="memory-disk"
+          accessibilityLabel=""
+        />
       ) : (
         <View style={[estilos.foto, estilos.iniciais]}>
           <Text style={estilos.textoIniciais}>{getIniciaisNomeSobrenome(apelido)}</Text>
