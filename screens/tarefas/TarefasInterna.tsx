@@ -39,9 +39,12 @@ import { comAnexo, comComentario, useTarefa } from './tarefasCompartilhadas';
 const ESPERA_MS = 500;
 const SEPARADOR = '#bbbbbb';
 
+// One stand-in for a route without a task, so every render sees the same record.
+const SEM_TAREFA: Tarefa = { id: '' };
+
 function tarefaDe(params: unknown): Tarefa {
   const tarefa = ehRegistro(params) ? params.itemInterna : undefined;
-  return ehRegistro(tarefa) && tarefa.id !== undefined ? (tarefa as Tarefa) : { id: '' };
+  return ehRegistro(tarefa) && tarefa.id !== undefined ? (tarefa as Tarefa) : SEM_TAREFA;
 }
 
 /** One task: its people, customers, pictures and comments, and what can be done with it. */
