@@ -25,8 +25,8 @@ export const CaixaEquipamentos = telaVazia('Caixa de Equipamentos');
 export const EscanearCodigoBarras = telaVazia('Escanear código de barras');
 
 // Internal chat
-export const ListagemGeral = telaVazia('Chat Interno');
-export const ChatInterno = telaVazia('Conversa');
+export const ListagemGeral = lazy(() => import('../screens/chat/ListagemGeral'));
+export const ChatInterno = lazy(() => import('../screens/chat/ChatInterno'));
 export const InformacoesChat = telaVazia('Informações');
 export const Midias = telaVazia('Mídias');
 export const RegistrarFotos = telaVazia('Registrar fotos');
