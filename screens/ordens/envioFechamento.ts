@@ -1,10 +1,9 @@
-import { Base64 } from 'js-base64';
-
 import { corDoAvatar } from '../../components/paletaAvatar';
 import { CHAVE_CHAT_TECNICO } from '../../contexts/ChatContexts';
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import { criarSalaSuporte, enviarFechamento, type RegistroFechamento } from '../../services/ordens';
 import { SocketChat } from '../../services/SocketChat';
+import { paraBase64 } from '../../services/textoBase64';
 import type { Id, Sala } from '../../services/tipos';
 import { CHAVE_FECHAMENTO_ACEITO } from './chavesOs';
 import { mesmaOs } from './regrasOs';
@@ -59,7 +58,7 @@ export async function enviarResumo(
     mensagem_referenciada_id: null,
     anexo_id: null,
     tipo: 2,
-    msg: Base64.encode(MENSAGEM_INICIAL),
+    msg: paraBase64(MENSAGEM_INICIAL),
   });
 
   const comCor: Sala = { ...sala, color: corDoAvatar(sala.user_id ?? usuarioId) };
