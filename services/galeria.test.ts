@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { escolherFotoQuadrada } from './galeria';
+import { escolherFotoQuadrada, escolherFotos } from './galeria';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -56,4 +56,30 @@ it('gives null when the user cancels', async () => {
   escolher.mockResolvedValue({ canceled: true, assets: null });
   expect(await escolherFotoQuadrada()).toBeNull();
   expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+});
+
+describe('escolherFotos', () => {
+  it('asks for many photos and gives each with its type and name, in the order picked', async () => {
+    escolher.mockResolvedValue({
+      canceled: false,
+      assets: [
+        { uri: 'blob:1', width: 10, height: 10, mimeType: 'image/png', fileName: 'a.png' },
+        { uri: 'file:///dcim/2.jpg', width: 10, height: 10, mimeType: undefined, fileName: null },
+      ],
+    } as ImagePicker.ImagePickerResult);
+    expect(await escolherFotos()).toEqual([
+      { uri: 'blob:1', type: 'image/png', fileName: 'a.png' },
+      { uri: 'file:///dcim/2.jpg', type: 'image/jpeg', fileName: undefined },
+    ]);
+    expect(escolher).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: true }),
+    );
+    // The pictures go as picked: nothing is cropped or scaled.
+    expect(ImageManipulator.manipulate).not.toHaveBeenCalled();
+  });
+
+  it('gives an empty list when the user cancels', async () => {
+    escolher.mockResolvedValue({ canceled: true, assets: null });
+    expect(await escolherFotos()).toEqual([]);
+  });
 });

@@ -43,3 +43,22 @@ export async function escolherFotoQuadrada(): Promise<FotoEscolhida | null> {
   const salva = await imagem.saveAsync({ format: formatoDe(tipo), compress: 0.9 });
   return { uri: salva.uri, type: tipo, fileName: foto.fileName ?? undefined };
 }
+
+/**
+ * Opens the gallery for any number of photos, in the order picked. Gives an empty list
+ * when the user cancels.
+ */
+export async function escolherFotos(): Promise<FotoEscolhida[]> {
+  const resultado = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+    selectionLimit: 0,
+    orderedSelection: true,
+  });
+  if (resultado.canceled) return [];
+  return (resultado.assets ?? []).map((foto) => ({
+    uri: foto.uri,
+    type: foto.mimeType ?? 'image/jpeg',
+    fileName: foto.fileName ?? undefined,
+  }));
+}

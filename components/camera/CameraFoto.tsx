@@ -1,0 +1,276 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Image,
+  Linking,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { Botao } from '../Botao';
+import { Carregando } from '../Carregando';
+import { AZUL_MARCA, BRANCO } from '../cores';
+import { Moldura } from './Moldura';
+import { Obturador } from './Obturador';
+import {
+  BOTAO_PERMITIR,
+  BOTAO_RECUSAR,
+  PERMISSAO_CAMERA,
+  QUALIDADE_FOTO,
+  type TextosPermissao,
+} from './textos';
+
+/** A still taken by the camera: a local file (a data: address in the browser). */
+export type FotoCapturada = { uri: string; width: number; height: number; base64?: string };
+
+type Props = {
+  /** "VOLTAR" and the system back. */
+  onVoltar: () => void;
+  /** The accepting button's title ("FICOU BOA!", "FICOU BOA, SALVAR!"). */
+  tituloAceitar: string;
+  /**
+   * Keeps the picture (stores or uploads it). While it runs the waiting screen shows; when
+   * it fails the picture stays held with both buttons, so it can be tried again.
+   */
+  onAceitar: (foto: FotoCapturada) => Promise<void> | void;
+  /** "NAO FICOU BOA"; without it the picture is dropped and the preview runs again. */
+  onRejeitar?: (foto: FotoCapturada) => void;
+  /** A count shown on the shutter when above 0. */
+  contagem?: number;
+  /** Also hand back the picture as Base64 text. */
+  comBase64?: boolean;
+  /** Shown under the loading indicator while `onAceitar` runs. */
+  textoAguarde?: string;
+  permissao?: TextosPermissao;
+};
+
+/**
+ * The app's photo camera: the back camera full screen with the framing guide, "VOLTAR",
+ * the shutter, and after a capture the held picture with "NAO FICOU BOA" and the
+ * accepting button. Screens decide what accepting, refusing and going back do.
+ */
+export function CameraFoto({
+  onVoltar,
+  tituloAceitar,
+  onAceitar,
+  onRejeitar,
+  contagem,
+  comBase64 = false,
+  textoAguarde,
+  permissao: textos = PERMISSAO_CAMERA,
+}: Props) {
+  const [permissao, pedirPermissao] = useCameraPermissions();
+  const camera = useRef<CameraView>(null);
+  const [pronta, setPronta] = useState(false);
+  const [capturando, setCapturando] = useState(false);
+  const [foto, setFoto] = useState<FotoCapturada | null>(null);
+  const [aguardando, setAguardando] = useState(false);
+  const montada = useRef(true);
+
+  useEffect(() => {
+    montada.current = true;
+    return () => {
+      montada.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const assinatura = BackHandler.addEventListener('hardwareBackPress', () => {
+      onVoltar();
+      return true;
+    });
+    return () => assinatura.remove();
+  }, [onVoltar]);
+
+  async function capturar() {
+    if (!camera.current || capturando) return;
+    setCapturando(true);
+    try {
+      // The browser applies the quality only to a JPEG.
+      const tirada = await camera.current.takePictureAsync({
+        quality: QUALIDADE_FOTO,
+        base64: comBase64,
+        imageType: 'jpg',
+      });
+      if (!montada.current || !tirada?.uri) return;
+      camera.current?.pausePreview().catch(() => undefined);
+      setFoto({
+        uri: tirada.uri,
+        width: tirada.width,
+        height: tirada.height,
+        ...(comBase64 && tirada.base64 !== undefined ? { base64: tirada.base64 } : {}),
+      });
+    } catch {
+      // A failed capture holds nothing; the shutter stays.
+    } finally {
+      if (montada.current) setCapturando(false);
+    }
+  }
+
+  function soltar() {
+    setFoto(null);
+    camera.current?.resumePreview().catch(() => undefined);
+  }
+
+  function rejeitar() {
+    if (!foto) return;
+    if (onRejeitar) onRejeitar(foto);
+    else soltar();
+  }
+
+  async function aceitar() {
+    if (!foto || aguardando) return;
+    setAguardando(true);
+    try {
+      await onAceitar(foto);
+      if (montada.current) soltar();
+    } catch {
+      // The screen tells what went wrong; the picture stays for another try.
+    } finally {
+      if (montada.current) setAguardando(false);
+    }
+  }
+
+  const permitida = permissao?.granted === true;
+
+  return (
+    <View style={estilos.tela}>
+      {permitida && (
+        <CameraView
+          ref={camera}
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          flash="off"
+          // expo-camera's "off" is the continuous auto focus; "on" focuses once and locks.
+          autofocus="off"
+          onCameraReady={() => setPronta(true)}
+        />
+      )}
+      {foto && (
+        <Image
+          source={{ uri: foto.uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityLabel="Foto tirada"
+        />
+      )}
+      {permitida && <Moldura />}
+      {permissao && !permitida && (
+        <PedidoPermissao
+          textos={textos}
+          onPermitir={() =>
+            permissao.canAskAgain
+              ? pedirPermissao().catch(() => undefined)
+              : Linking.openSettings().catch(() => undefined)
+          }
+          onRecusar={onVoltar}
+        />
+      )}
+
+      <View style={estilos.barra}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="VOLTAR"
+          onPress={onVoltar}
+          style={estilos.voltar}
+        >
+          <FontAwesome name="long-arrow-left" size={22} color={BRANCO} />
+          <Text style={estilos.textoVoltar}>VOLTAR</Text>
+        </TouchableOpacity>
+      </View>
+
+      {permitida && (
+        <View style={estilos.rodape}>
+          {foto ? (
+            <View style={estilos.botoes}>
+              <Botao
+                title="NAO FICOU BOA"
+                status="danger"
+                onPress={rejeitar}
+                style={estilos.botao}
+              />
+              <Botao
+                title={tituloAceitar}
+                status="success"
+                onPress={() => {
+                  void aceitar();
+                }}
+                style={estilos.botao}
+              />
+            </View>
+          ) : (
+            <Obturador onPress={capturar} disabled={!pronta || capturando} contagem={contagem} />
+          )}
+        </View>
+      )}
+
+      {aguardando && (
+        <View style={estilos.aguarde}>
+          <View style={estilos.indicador}>
+            <Carregando />
+          </View>
+          {textoAguarde !== undefined && <Text style={estilos.textoAguarde}>{textoAguarde}</Text>}
+        </View>
+      )}
+    </View>
+  );
+}
+
+type PropsPedido = { textos: TextosPermissao; onPermitir: () => void; onRecusar: () => void };
+
+/** What the platform's own prompt follows: why the camera is needed, with "Ok" and "Cancel". */
+function PedidoPermissao({ textos, onPermitir, onRecusar }: PropsPedido) {
+  return (
+    <View style={estilos.pedidoFundo}>
+      <View style={estilos.pedido} accessibilityRole="alert">
+        <Text style={estilos.pedidoTitulo}>{textos.titulo}</Text>
+        <Text style={estilos.pedidoTexto}>{textos.mensagem}</Text>
+        <View style={estilos.pedidoBotoes}>
+          <Pressable accessibilityRole="button" onPress={onRecusar} style={estilos.pedidoBotao}>
+            <Text style={estilos.pedidoBotaoTexto}>{BOTAO_RECUSAR}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onPermitir} style={estilos.pedidoBotao}>
+            <Text style={estilos.pedidoBotaoTexto}>{BOTAO_PERMITIR}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: '#000000' },
+  barra: { position: 'absolute', top: 0, left: 0, right: 0, padding: 14 },
+  voltar: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
+  textoVoltar: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
+  rodape: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 30,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  botoes: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
+  botao: { flex: 1 },
+  aguarde: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: BRANCO,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicador: { height: 80 },
+  textoAguarde: { color: '#333333', fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
+  pedidoFundo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  pedido: { width: '85%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 20 },
+  pedidoTitulo: { fontSize: 18, fontWeight: 'bold', color: '#222222', marginBottom: 8 },
+  pedidoTexto: { fontSize: 15, color: '#444444' },
+  pedidoBotoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  pedidoBotao: { paddingVertical: 8, paddingHorizontal: 12 },
+  pedidoBotaoTexto: { color: AZUL_MARCA, fontWeight: 'bold', fontSize: 15 },
+});

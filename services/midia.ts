@@ -1,0 +1,24 @@
+import { File, Paths } from 'expo-file-system';
+import { Asset, requestPermissionsAsync } from 'expo-media-library';
+
+const REMOTO = /^https?:\/\//i;
+// What the picker and the camera hand out on the phone.
+const LOCAL = /^(file|content|ph|assets-library):/i;
+
+/**
+ * Saves a picture to the phone's gallery as a photo. A picture on the web is downloaded
+ * into the app's cache first. Throws when the user refuses or anything fails.
+ */
+export async function salvarImagem(endereco: string): Promise<void> {
+  if (!REMOTO.test(endereco) && !LOCAL.test(endereco)) throw new Error('endereço não aceito');
+  const permissao = await requestPermissionsAsync(true, ['photo']);
+  if (!permissao.granted) throw new Error('sem permissão para a galeria');
+  const arquivo = REMOTO.test(endereco) ? await baixarNoCache(endereco) : endereco;
+  await Asset.create(arquivo);
+}
+
+async function baixarNoCache(endereco: string): Promise<string> {
+  const destino = new File(Paths.cache, `${Date.now()}.png`);
+  const baixado = await File.downloadFileAsync(endereco, destino, { idempotent: true });
+  return baixado.uri;
+}
