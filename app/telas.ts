@@ -44,7 +44,7 @@ export const TarefasInterna = telaVazia('Tarefa');
 export const RegistrarFotosTarefa = telaVazia('Fotos da tarefa');
 
 // Fleet
-export const CheckListCarros = telaVazia('Checklist Frota');
+export const CheckListCarros = lazy(() => import('../screens/frota/CheckListCarros'));
 export const HistoricoCheckList = telaVazia('Histórico do checklist');
 export const BuscarUsuarios = telaVazia('Buscar colaborador');
 export const RegistrarFotoManutencaoCarro = telaVazia('Foto do checklist');

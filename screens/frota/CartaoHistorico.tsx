@@ -1,0 +1,94 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import dayjs from 'dayjs';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AZUL_MARCA } from '../../components/cores';
+import { useTema } from '../../contexts/ModeContexts';
+import type { HistoricoChecklist } from '../../services/frota';
+
+const COR_TIPO: Record<string, string> = {
+  MENSAL: AZUL_MARCA,
+  'ENT/SAI': '#43C1FF',
+  'LAV/MAN': '#949697',
+};
+
+/** The chip colour of a checklist type, by its short code. */
+export function corDoTipo(label: string): string {
+  return COR_TIPO[label.toUpperCase()] ?? AZUL_MARCA;
+}
+
+export function dataHistorico(historico: HistoricoChecklist, formato: string): string {
+  const data = historico.finished_at ?? historico.created_at;
+  const lida = data ? dayjs(data) : null;
+  return lida?.isValid() ? lida.format(formato) : '';
+}
+
+/** The finished checklists of the chosen vehicle; a row opens its detail. */
+export function CartaoHistorico({
+  historico,
+  carregando,
+  onAbrir,
+}: {
+  historico: HistoricoChecklist[];
+  carregando: boolean;
+  onAbrir: (historico: HistoricoChecklist) => void;
+}) {
+  const t = useTema();
+  return (
+    <View style={[estilos.cartao, t.home.card]}>
+      <Text style={[estilos.titulo, t.home.texto]}>Histórico:</Text>
+      {carregando && <ActivityIndicator color="#666" accessibilityLabel="Carregando histórico" />}
+      {!carregando && historico.length === 0 && (
+        <Text style={t.home.textoFraco}>Não há dados a serem exibidos.</Text>
+      )}
+      {historico.map((h, i) => (
+        <LinhaHistorico key={String(h.id ?? i)} historico={h} onAbrir={onAbrir} />
+      ))}
+    </View>
+  );
+}
+
+const LinhaHistorico = memo(function LinhaHistorico({
+  historico,
+  onAbrir,
+}: {
+  historico: HistoricoChecklist;
+  onAbrir: (historico: HistoricoChecklist) => void;
+}) {
+  const t = useTema();
+  const { label } = historico.modelo.tipo;
+  const responsavel = historico.assinaturas[0]?.nome;
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onAbrir(historico)} style={estilos.linha}>
+      <View style={estilos.textos}>
+        <View style={estilos.topo}>
+          <Text style={t.home.texto}>{dataHistorico(historico, 'DD/MM/YYYY')}</Text>
+          <View style={[estilos.chip, { backgroundColor: corDoTipo(label) }]}>
+            <Text style={estilos.textoChip}>{label.toUpperCase()}</Text>
+          </View>
+        </View>
+        <Text style={[estilos.auditor, t.home.texto]}>{historico.auditor.nome}</Text>
+        {responsavel !== undefined && <Text style={t.home.textoFraco}>{responsavel}</Text>}
+      </View>
+      <FontAwesome name="chevron-right" size={14} color="#999" />
+    </Pressable>
+  );
+});
+
+const estilos = StyleSheet.create({
+  cartao: { borderRadius: 8, padding: 12, gap: 6, marginTop: 12 },
+  titulo: { fontWeight: 'bold', fontSize: 16 },
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  textos: { flex: 1, gap: 2 },
+  topo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  textoChip: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  auditor: { fontWeight: 'bold' },
+});
