@@ -12,6 +12,7 @@ import type {
   TarefaTipo,
   UsuarioChat,
 } from '../services/tipos';
+import type { HistoricoChecklist, ItemChecklist } from '../services/frota';
 import type { TipoPublicacao } from '../services/publicacoes';
 
 /**
@@ -48,7 +49,7 @@ export type HubParams = {
   ComunicacaoInterno: { conteudo: Publicacao };
   ManutencaoVeiculos: undefined;
   CheckListCarros: undefined;
-  HistoricoCheckList: { historico: Registro };
+  HistoricoCheckList: { historico: HistoricoChecklist };
   BuscarUsuarios: undefined;
 };
 
@@ -78,8 +79,6 @@ export type AbasParams = {
   Chats: NavigatorScreenParams<ChatsParams> | undefined;
   Perfil: NavigatorScreenParams<PerfilParams> | undefined;
 };
-
-export type ItemChecklist = Registro;
 
 export type AppParams = {
   auth: NavigatorScreenParams<AbasParams> | undefined;
