@@ -35,6 +35,7 @@ export const LinhaColaborador = memo(function LinhaColaborador({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={apelido}
       accessibilityState={{ selected: destacado }}
       onPress={() => onEscolher(colaborador)}
       style={[estilos.linha, destacado && estilos.destacada]}
