@@ -222,13 +222,14 @@ export async function buscarHistorico(veiculoId: Id): Promise<HistoricoChecklist
 
 function lerItem(valor: unknown): ItemChecklist | null {
   if (!ehRegistro(valor) || !ehId(valor.id)) return null;
-  return {
+  const item: ItemChecklist = {
     ...valor,
     id: valor.id,
-    item: ehRegistro(valor.item) ? valor.item : null,
     valor: lerResposta(valor.valor),
     anexos: lerMidias(valor.anexos),
   };
+  if (!ehRegistro(valor.item)) delete item.item;
+  return item;
 }
 
 /** The parts of an open checklist the app needs; null when they are not there. */
