@@ -80,8 +80,8 @@ it('lists the colleagues: picture or initials, sector and name, ADMIN, the check
 it('highlights the colleague chosen earlier for this checklist', async () => {
   await gravarJson('@checklist_em_aberto', REGISTRO);
   await abrir();
-  expect(linha('Pedrão')).toHaveProp('accessibilityState', { selected: true });
-  expect(linha('Ana')).toHaveProp('accessibilityState', { selected: false });
+  expect(linha('Pedrão')).toBeSelected();
+  expect(linha('Ana')).not.toBeSelected();
 });
 
 it.each([

@@ -150,7 +150,7 @@ function LinhaVeiculo({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: veiculo.selecionado === true }}
+      aria-checked={veiculo.selecionado === true}
       accessibilityLabel={titulo}
       onPress={() => onTocar(veiculo)}
       style={estilos.linha}

@@ -52,8 +52,9 @@ beforeEach(async () => {
 
 afterEach(() => servidor.restaurar());
 
-const caixa = (rotulo: string, indice: number) =>
-  screen.getAllByLabelText(rotulo)[indice]?.props.accessibilityState;
+const caixa = (rotulo: string, indice: number) => ({
+  selected: screen.getAllByLabelText(rotulo)[indice]?.props['aria-selected'],
+});
 
 it('shows the vehicle, the date, media, answers, observations and both signatures', async () => {
   await renderizarTela('HistoricoCheckList', { historico: COMPLETO });

@@ -142,7 +142,7 @@ function Caixa({ letra, marcada, cor }: { letra: string; marcada: boolean; cor: 
   return (
     <View
       accessibilityLabel={letra}
-      accessibilityState={{ selected: marcada }}
+      aria-selected={marcada}
       style={[estilos.caixa, { borderColor: cor }, marcada && { backgroundColor: cor }]}
     >
       <Text style={[estilos.letra, { color: marcada ? '#FFFFFF' : cor }]}>{letra}</Text>

@@ -113,7 +113,7 @@ function Resposta({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={rotulo}
-      accessibilityState={{ selected: marcada, disabled: desabilitada }}
+      aria-selected={marcada}
       disabled={desabilitada}
       onPress={onPress}
       style={[estilos.resposta, { borderColor: cor }, marcada && { backgroundColor: cor }]}

@@ -36,7 +36,7 @@ export const LinhaColaborador = memo(function LinhaColaborador({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={apelido}
-      accessibilityState={{ selected: destacado }}
+      aria-selected={destacado}
       onPress={() => onEscolher(colaborador)}
       style={[estilos.linha, destacado && estilos.destacada]}
     >
