@@ -2,9 +2,11 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { expo } from '../app.json';
+import { protegerConsole } from '../services/consoleSeguro';
 import { App } from './App';
 import { carregarFontes } from './fontes';
 
+protegerConsole();
 carregarFontes();
 
 registerRootComponent(App);

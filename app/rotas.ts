@@ -38,7 +38,7 @@ export type OsParams = {
     listagemFechamento: Registro[];
     index: number;
   };
-  UltimaOS: { ultima_os: Registro[] };
+  UltimaOS: { ultima_os: Registro };
 };
 
 export type HubParams = {

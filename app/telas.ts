@@ -11,10 +11,10 @@ import { telaVazia } from '../components/TelaVazia';
 export const Home = lazy(() => import('../screens/home/Home'));
 
 // Work orders
-export const ListagemOs = telaVazia('Ordens de serviço');
-export const DetalhesOs = telaVazia('Detalhes da O.S');
-export const FotosOs = telaVazia('Fotos da O.S');
-export const RegistrarFotoOs = telaVazia('Registrar foto');
+export const ListagemOs = lazy(() => import('../screens/ordens/ListagemOs'));
+export const DetalhesOs = lazy(() => import('../screens/ordens/DetalhesOs'));
+export const FotosOs = lazy(() => import('../screens/ordens/FotosOs'));
+export const RegistrarFotoOs = lazy(() => import('../screens/ordens/RegistrarFotoOs'));
 export const FechamentoOs = telaVazia('Fechamento da O.S');
 export const ResumoOs = telaVazia('Resumo da O.S');
 export const UltimaOS = telaVazia('Última O.S');
@@ -25,8 +25,8 @@ export const CaixaEquipamentos = telaVazia('Caixa de Equipamentos');
 export const EscanearCodigoBarras = telaVazia('Escanear código de barras');
 
 // Internal chat
-export const ListagemGeral = telaVazia('Chat Interno');
-export const ChatInterno = telaVazia('Conversa');
+export const ListagemGeral = lazy(() => import('../screens/chat/ListagemGeral'));
+export const ChatInterno = lazy(() => import('../screens/chat/ChatInterno'));
 export const InformacoesChat = telaVazia('Informações');
 export const Midias = telaVazia('Mídias');
 export const RegistrarFotos = telaVazia('Registrar fotos');

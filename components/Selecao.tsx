@@ -1,32 +1,68 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-export type OpcaoSelecao = { rotulo: string; valor: string };
+export type OpcaoSelecao<V extends string | number = string> = { rotulo: string; valor: V };
 
-type Props = {
-  opcoes: OpcaoSelecao[];
-  valor: string;
-  onMudar: (valor: string, indice: number) => void;
+type Props<V extends string | number> = {
+  opcoes: OpcaoSelecao<V>[];
+  /** The chosen value; null (or a value not among the options) shows the placeholder. */
+  valor: V | null;
+  /** Gets the option's own value (a number stays a number) and its position in `opcoes`. */
+  onMudar: (valor: V, indice: number) => void;
   /** Names the control for screen readers, and titles the phone's dialog. */
   rotulo: string;
+  /** A first line that stands for "nothing chosen"; choosing it reports nothing. */
+  placeholder?: string;
   habilitada?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
+// The browser's <select> hands values back as text: options are told apart by their text.
+const VAZIO = '';
+const chaveDe = (valor: string | number) => `v:${String(valor)}`;
+
 /** A select picker: the platform's own on phones, a <select> in the browser. */
-export function Selecao({ opcoes, valor, onMudar, rotulo, habilitada = true, style }: Props) {
+export function Selecao<V extends string | number>({
+  opcoes,
+  valor,
+  onMudar,
+  rotulo,
+  placeholder,
+  habilitada = true,
+  style,
+}: Props<V>) {
+  const escolhida = valor === null ? undefined : opcoes.find((o) => o.valor === valor);
+  const selecionado = escolhida
+    ? chaveDe(escolhida.valor)
+    : placeholder !== undefined
+      ? VAZIO
+      : opcoes[0] && chaveDe(opcoes[0].valor);
+
+  function mudar(escolhido: string | number) {
+    const indice = opcoes.findIndex((o) => chaveDe(o.valor) === String(escolhido));
+    const opcao = opcoes[indice];
+    if (opcao) onMudar(opcao.valor, indice);
+  }
+
   return (
     <View style={[estilos.caixa, !habilitada && estilos.desabilitada, style]}>
       <Picker
-        selectedValue={valor}
-        onValueChange={(escolhido, indice) => onMudar(String(escolhido), indice)}
+        selectedValue={selecionado}
+        onValueChange={mudar}
         enabled={habilitada}
         accessibilityLabel={rotulo}
         prompt={rotulo}
         style={estilos.picker}
       >
+        {placeholder !== undefined && (
+          <Picker.Item key={VAZIO} label={placeholder} value={VAZIO} color="#999999" />
+        )}
         {opcoes.map((opcao) => (
-          <Picker.Item key={opcao.valor} label={opcao.rotulo} value={opcao.valor} />
+          <Picker.Item
+            key={chaveDe(opcao.valor)}
+            label={opcao.rotulo}
+            value={chaveDe(opcao.valor)}
+          />
         ))}
       </Picker>
     </View>
@@ -36,7 +72,7 @@ export function Selecao({ opcoes, valor, onMudar, rotulo, habilitada = true, sty
 const estilos = StyleSheet.create({
   caixa: {
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: '#cccccc',
     borderRadius: 6,
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
@@ -46,7 +82,7 @@ const estilos = StyleSheet.create({
     minHeight: 44,
     borderWidth: 0,
     paddingHorizontal: 8,
-    color: '#333',
+    color: '#333333',
     backgroundColor: 'transparent',
   },
 });

@@ -22,7 +22,8 @@ export type Tema = {
   dashboardOs: { card: Vista };
   indicadoresOs: { card: Vista; contador: Vista; numero: Texto; title: Texto };
   menu: { box: Vista; bolha: Vista; icon: { color: string; fontSize: number }; title: Texto };
-  listagemOs: { container: Vista };
+  /** `linhaMarcada`: a row on the way or in attendance; `abaSelecionada`: the period on view. */
+  listagemOs: { container: Vista; linhaMarcada: Vista; abaSelecionada: Vista };
   chat: {
     header: { boxName: Vista; online: Vista };
     cores: { colorOnline: Vista; colorAusente: Vista };
@@ -105,7 +106,11 @@ const light = {
     icon: { color: BRANCO, fontSize: 25 },
     title: { fontSize: 12, fontWeight: 'bold', color: '#666' },
   },
-  listagemOs: { container: { flex: 1, backgroundColor: BRANCO } },
+  listagemOs: {
+    container: { flex: 1, backgroundColor: BRANCO },
+    linhaMarcada: { backgroundColor: '#f1f1f1' },
+    abaSelecionada: { backgroundColor: AZUL_MARCA },
+  },
   chat: {
     header: chatCabecalho,
     cores: chatCores,
@@ -155,7 +160,11 @@ const dark = {
     icon: { color: '#000000', fontSize: 25 },
     title: { fontSize: 12, fontWeight: 'bold', color: BRANCO },
   },
-  listagemOs: { container: { flex: 1, backgroundColor: '#000000' } },
+  listagemOs: {
+    container: { flex: 1, backgroundColor: '#000000' },
+    linhaMarcada: {},
+    abaSelecionada: { backgroundColor: '#262626' },
+  },
   chat: {
     header: chatCabecalho,
     cores: chatCores,

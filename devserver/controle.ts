@@ -1,5 +1,6 @@
 import { prefixoApi, usuarioDaSessao } from './api';
 import { AREAS } from './areas';
+import { lerFalha } from './falhas';
 import { restaurar, type Estado } from './estado';
 import { responderJson, Roteador, valoresDe, type Manipulador, type Pedido } from './http';
 import type { CanalSocket } from './socket';
@@ -82,7 +83,9 @@ export function criarControle(estado: Estado, socket: CanalSocket): Manipulador 
     })
     .put('/falhas', (pedido) => {
       const corpo = objetoDe(pedido);
-      if (corpo === null) return invalido(pedido, 'Use {"<servidor> <METODO> <caminho>": status}');
+      if (corpo === null) {
+        return invalido(pedido, 'Use {"<servidor> <METODO> <caminho>": status ou {modo, ...}}');
+      }
       for (const [chave, valor] of Object.entries(corpo)) {
         const normalizada = normalizarChaveFalha(chave);
         if (normalizada === null) return invalido(pedido, `Chave inválida: ${chave}`);
@@ -91,11 +94,10 @@ export function criarControle(estado: Estado, socket: CanalSocket): Manipulador 
           estado.falhas.delete(normalizada);
           continue;
         }
-        const status = numero(valor);
-        if (status === null || (status !== 0 && (status < 100 || status > 599))) {
-          return invalido(pedido, `Status inválido em ${chave}: use 0 ou 100 a 599`);
-        }
-        estado.falhas.set(normalizada, status);
+        const falha = lerFalha(valor);
+        if (typeof falha === 'string')
+          return invalido(pedido, `Falha inválida em ${chave}: ${falha}`);
+        estado.falhas.set(normalizada, falha);
       }
       responderJson(pedido.res, 200, Object.fromEntries(estado.falhas));
     })

@@ -1,4 +1,5 @@
 import { criarDados, type Dados } from './dados';
+import type { Falha } from './falhas';
 import type { Requisicao } from './http';
 
 export type Join = { user_id: unknown; socket_id: string; hora: string };
@@ -15,8 +16,8 @@ export type EventoRecebido = {
 export type Estado = {
   dados: Dados;
   requisicoes: Requisicao[];
-  /** "<servidor> <METODO> <caminho>" → status to answer instead (0 drops the connection). */
-  falhas: Map<string, number>;
+  /** "<servidor> <METODO> <caminho>" (a "*" at the end for a prefix) → how to answer instead. */
+  falhas: Map<string, Falha>;
   /** Bearer token → user id. Kept across resets so an app that is already signed in goes on. */
   sessoes: Map<string, number>;
   joins: Join[];

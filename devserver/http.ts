@@ -2,6 +2,7 @@ import busboy from 'busboy';
 import http from 'node:http';
 
 import type { Estado } from './estado';
+import { estragarResposta, falhaPara } from './falhas';
 
 export type Servidor = 'api' | 'os' | 'tecnico' | 'lista';
 
@@ -418,16 +419,31 @@ export function criarServidorHttp(opcoes: OpcoesServidor): http.Server {
     if (controle && opcoes.controle !== undefined) {
       await opcoes.controle(pedido);
     } else {
-      const falha = estado.falhas.get(`${servidor} ${metodo} ${caminho}`);
-      if (falha !== undefined) {
-        if (falha === 0) {
+      const falha = falhaPara(estado.falhas, `${servidor} ${metodo} ${caminho}`);
+      switch (falha?.modo) {
+        case 'derrubar':
           if (registro !== null) registro.status = 0;
           req.socket.destroy();
-        } else {
-          responderJson(res, falha, { message: 'Falha simulada', resposta: falha });
-        }
-        return;
+          return;
+        case 'status':
+          responderJson(res, falha.status, { message: 'Falha simulada', resposta: falha.status });
+          return;
+        case 'json-cortado':
+          res.setHeader('Content-Type', 'application/json; charset=utf-8');
+          res.end('{"lista": [{"idos": 1, "cliente": "Cor');
+          return;
+        case 'corpo':
+          responderJson(res, 200, falha.corpo);
+          return;
+        case 'atraso':
+          await new Promise((pronto) => setTimeout(pronto, falha.ms));
+          break;
+        case 'estragar':
+          estragarResposta(res, falha.como);
+          break;
       }
+      // The client may have given up meanwhile (a time-out).
+      if (req.socket.destroyed) return;
       await opcoes.tratar(pedido);
     }
     if (!res.writableEnded) responderJson(res, 404, { message: 'Rota não encontrada' });

@@ -1,11 +1,254 @@
 // Work orders: the list, check-in, photos, closing, stock, reports and the survey.
 import type { Area } from './areas';
+import { urlArquivo, type OrdemServico } from './dados';
+import { comoTexto, ErroHttp, responderJson, valoresDe, type Pedido } from './http';
+
+type Item = Record<string, unknown>;
+
+export type CheckinFeito = {
+  idos: number;
+  idplanej: number;
+  latitude: number;
+  longitude: number;
+  hora: string;
+};
+
+export type FotoRecebida = {
+  idos: string;
+  pasta: string;
+  nome: string;
+  filename: string;
+  mimeType: string;
+  tamanho: number;
+  url: string;
+};
 
 /** The area's demo data, part of `Dados`: a reset starts it afresh. */
-export type DadosOrdens = Record<string, never>;
+export type DadosOrdens = {
+  /** Contact phones by customer code, as the server lists them (repeats and short texts too). */
+  telefones: Map<string, string[]>;
+  checkins: CheckinFeito[];
+  /** Orders announced as on the way, in order. */
+  aCaminho: number[];
+  /** Customer codes whose MAC address was cleared. */
+  macsLimpos: string[];
+  fotos: FotoRecebida[];
+  /** A `resposta` every check-in gets instead of the real one (the tests' refusals). */
+  respostaCheckin: number | null;
+};
 
 export function dadosOrdens(): DadosOrdens {
-  return {};
+  return {
+    telefones: new Map([
+      ['10482', ['(16) 99123-4567', '(17) 3322-1100', '(16) 99123-4567', '123']],
+      ['7731', ['(16) 3611-2040', '(16) 98100-7731']],
+      ['12903', ['(17) 99812-3344', '(16) 98877-6655']],
+      ['5520', []],
+      ['13377', ['(16) 99650-1337']],
+      ['9021', ['(16) 99711-9021', '9021']],
+      ['11850', ['(17) 98155-1185']],
+    ]),
+    checkins: [],
+    aCaminho: [],
+    macsLimpos: [],
+    fotos: [],
+    respostaCheckin: null,
+  };
 }
 
-export const ordens: Area = {};
+// The data sheet of the termination box, to be filled in at the visit.
+const DADOS_CTO: Item[] = [
+  { id: 1, label: 'Identificação da CTO', tipo: 'texto', valor: '', obrigatorio: 1 },
+  {
+    id: 2,
+    label: 'Porta utilizada',
+    tipo: 'inteiro',
+    qde_disponivel: 16,
+    valor: '',
+    obrigatorio: 1,
+  },
+  { id: 3, label: 'Potência na CTO (dBm)', tipo: 'texto', valor: '', obrigatorio: 0 },
+  { id: 4, label: 'Observações da CTO', tipo: 'textarea', valor: '', obrigatorio: 0 },
+];
+
+const ESTOQUE: Item[] = [
+  { id: 15, label: 'ONU GPON', tipo: 'inteiro', qde_disponivel: 3, lote: 3, obrigatorio: 0 },
+  { id: 15, label: 'ONU GPON', tipo: 'inteiro', qde_disponivel: 2, lote: 7, obrigatorio: 0 },
+  {
+    id: 21,
+    label: 'Roteador dual band',
+    tipo: 'inteiro',
+    qde_disponivel: 2,
+    lote: 0,
+    obrigatorio: 0,
+  },
+  {
+    id: 30,
+    label: 'Conector SC/APC',
+    tipo: 'inteiro',
+    qde_disponivel: 20,
+    lote: '',
+    obrigatorio: 0,
+  },
+  { id: 31, label: 'Cabo drop (m)', tipo: 'inteiro', qde_disponivel: 150, lote: 0, obrigatorio: 1 },
+];
+
+const COMODATO: Item[] = [
+  { id: 40, label: 'Roteador em comodato', tipo: 'inteiro', qde_disponivel: 1 },
+  { id: 41, label: 'Serial da ONU retirada', tipo: 'texto' },
+];
+
+const FATURAR: Item[] = [{ id: 50, label: 'Metros de cabo excedentes', tipo: 'inteiro' }];
+
+function numero(texto: string | undefined): number | null {
+  if (texto === undefined || texto.trim() === '') return null;
+  const n = Number(texto);
+  return Number.isFinite(n) ? n : null;
+}
+
+function camposDoForm(pedido: Pedido): Record<string, string> {
+  const valores = valoresDe(pedido.corpo);
+  return Object.fromEntries(Object.entries(valores).map(([k, v]) => [k, comoTexto(v)]));
+}
+
+// Only letters, digits, dot, dash and underscore: an upload never names a path of its own.
+const nomeSeguro = (nome: string) => nome.replace(/[^A-Za-z0-9._-]/g, '_').slice(0, 120);
+
+export const ordens: Area = {
+  legado(rotas, { estado }) {
+    rotas.post('/checkin.aspx', (pedido) => {
+      const area = estado.dados.areaOrdens;
+      const campos = camposDoForm(pedido);
+      const idequipe = numero(campos.idequipe);
+      const idplanej = numero(campos.idplanej);
+      const latitude = numero(campos.latitude);
+      const longitude = numero(campos.longitude);
+      const tecnico = estado.dados.usuarios.find(
+        (u) =>
+          u.registro.retorno_appos !== undefined &&
+          String(u.registro.retorno_appos.tecnico_id) === campos.idtecnico &&
+          u.registro.retorno_appos.equipe_id === idequipe &&
+          u.registro.retorno_appos.token === campos.token,
+      );
+      if (tecnico === undefined) {
+        responderJson(pedido.res, 200, { resposta: 403 });
+        return;
+      }
+      const os = (estado.dados.ordens.get(idequipe ?? -1) ?? []).find(
+        (o: OrdemServico) => o.idplanej === idplanej,
+      );
+      if (os === undefined || latitude === null || longitude === null) {
+        responderJson(pedido.res, 200, { resposta: 2 });
+        return;
+      }
+      if (area.respostaCheckin !== null) {
+        responderJson(pedido.res, 200, { resposta: area.respostaCheckin });
+        return;
+      }
+      const jaFeito = area.checkins.some((c) => c.idos === os.idos);
+      if (!jaFeito) {
+        area.checkins.push({
+          idos: os.idos,
+          idplanej: os.idplanej,
+          latitude,
+          longitude,
+          hora: new Date().toISOString(),
+        });
+      }
+      responderJson(pedido.res, 200, {
+        resposta: jaFeito ? 0 : 1,
+        dados_cto: structuredClone(DADOS_CTO),
+        itens_estoque: structuredClone(ESTOQUE),
+        itens_comodato: structuredClone(COMODATO),
+        // A plain service has nothing to invoice: the server leaves the list out.
+        ...(os.idservico === 18 ? { itens_faturar: structuredClone(FATURAR) } : {}),
+        fotos: {
+          cto: os.idservico === 18 ? 2 : 0,
+          externo: os.idservico === 18 ? 1 : 0,
+          equipamentos: 1,
+        },
+      });
+    });
+  },
+
+  api(rotas, { estado, usuarioDe }) {
+    const ordemDoUsuario = (pedido: Pedido, idos: string) => {
+      const equipe = usuarioDe(pedido).registro.retorno_appos?.equipe_id;
+      return (estado.dados.ordens.get(equipe ?? -1) ?? []).find((o) => String(o.idos) === idos);
+    };
+
+    rotas.get('/app/:ccod/telefones-contato', (pedido, { ccod }) => {
+      usuarioDe(pedido);
+      responderJson(pedido.res, 200, estado.dados.areaOrdens.telefones.get(ccod ?? '') ?? []);
+    });
+
+    rotas.get('/quorin/a-caminho/:idos', (pedido, { idos }) => {
+      const os = ordemDoUsuario(pedido, idos ?? '');
+      if (os === undefined) throw new ErroHttp(404, 'O.S não encontrada');
+      estado.dados.areaOrdens.aCaminho.push(os.idos);
+      responderJson(pedido.res, 200, { ok: true });
+    });
+
+    rotas.get('/quorin/limpar-mac/:ccod', (pedido, { ccod }) => {
+      usuarioDe(pedido);
+      const conhecido = [...estado.dados.ordens.values()]
+        .flat()
+        .some((o) => String(o.ccod) === ccod);
+      if (!conhecido) {
+        responderJson(pedido.res, 200, { resposta: 0, msg: 'Cliente não encontrado.' });
+        return;
+      }
+      estado.dados.areaOrdens.macsLimpos.push(ccod ?? '');
+      responderJson(pedido.res, 200, {
+        resposta: 1,
+        msg: `MAC address do cliente ${ccod} liberado. Reinicie a ONU.`,
+      });
+    });
+
+    rotas.post('/upload', (pedido) => {
+      usuarioDe(pedido);
+      if (pedido.corpo.tipo !== 'form') throw new ErroHttp(422, 'Envie um formulário');
+      const campos = camposDoForm(pedido);
+      const arquivo = pedido.corpo.arquivos.find((a) => a.nome === 'file');
+      if (arquivo === undefined || arquivo.conteudo.length === 0) {
+        throw new ErroHttp(422, 'O arquivo é obrigatório');
+      }
+      const nome = nomeSeguro(campos.nome || arquivo.filename || `foto-${Date.now()}.jpg`);
+      estado.dados.arquivos.set(nome, { tipo: arquivo.mimeType, conteudo: arquivo.conteudo });
+      const recebida: FotoRecebida = {
+        idos: campos.idos ?? '',
+        pasta: campos.pasta ?? '',
+        nome,
+        filename: arquivo.filename,
+        mimeType: arquivo.mimeType,
+        tamanho: arquivo.conteudo.length,
+        url: urlArquivo(nome),
+      };
+      estado.dados.areaOrdens.fotos.push(recebida);
+      responderJson(pedido.res, 200, { ok: true, path: recebida.url });
+    });
+  },
+
+  controle(rotas, { estado }) {
+    rotas
+      .get('/ordens', ({ res }) => {
+        const { checkins, aCaminho, macsLimpos, fotos } = estado.dados.areaOrdens;
+        responderJson(res, 200, { checkins, aCaminho, macsLimpos, fotos });
+      })
+      .put('/ordens/checkin', (pedido) => {
+        const valor = valoresDe(pedido.corpo).resposta;
+        estado.dados.areaOrdens.respostaCheckin = typeof valor === 'number' ? valor : null;
+        responderJson(pedido.res, 200, { resposta: estado.dados.areaOrdens.respostaCheckin });
+      })
+      .put('/ordens/lista', (pedido) => {
+        const valores = valoresDe(pedido.corpo);
+        const equipe = Number(valores.equipe_id);
+        if (!Number.isFinite(equipe) || !Array.isArray(valores.lista)) {
+          responderJson(pedido.res, 400, { message: 'Use {equipe_id, lista}' });
+          return;
+        }
+        estado.dados.ordens.set(equipe, valores.lista as OrdemServico[]);
+        responderJson(pedido.res, 200, { equipe_id: equipe, total: valores.lista.length });
+      });
+  },
+};

@@ -83,7 +83,7 @@ describe('sign-in', () => {
     for (const [aba, titulo] of [
       ['Comunic/Info', 'Comunicados e Informes'],
       ['Tarefas', 'Tarefas'],
-      ['Chat Interno', 'Chat Interno'],
+      ['Chat Interno', 'Conversas'],
       ['Perfil', 'Meu perfil'],
     ]) {
       await pagina.getByLabel(aba, { exact: true }).click();

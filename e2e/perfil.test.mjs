@@ -45,7 +45,7 @@ describe('profile', () => {
 
     const [seletor] = await Promise.all([
       pagina.waitForEvent('filechooser'),
-      pagina.getByLabel('Alterar foto').click(),
+      pagina.getByLabel(/alterar foto/i).click(),
     ]);
     await seletor.setFiles({ name: 'eu.png', mimeType: 'image/png', buffer: PNG });
     await pagina.getByLabel('Foto de perfil').waitFor();

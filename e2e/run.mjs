@@ -20,6 +20,8 @@ if (process.env.E2E_PORTA_BASE) {
     EXPO_PUBLIC_GROUP_PICTURE_URL: `${em(0)}/api/arquivos/grupo.png`,
   });
 }
+// Time-outs the tests can wait for: 60 s in the app, 10 s in the tested build.
+process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ??= '10000';
 const API_URL = process.env.EXPO_PUBLIC_API_URL ?? 'http://127.0.0.1:4010/api';
 const PORTA_APP = BASE + 10;
 process.env.E2E_API_URL = API_URL;

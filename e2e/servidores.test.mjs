@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { API_URL } from './ajuda.mjs';
+import { API_URL, controle, resetar } from './ajuda.mjs';
 import { servirDist } from './servirDist.mjs';
 
 const CONTROLE = API_URL.replace(/\/api$/, '') + '/__controle';
@@ -67,5 +67,53 @@ describe('the devserver', () => {
       headers: { Authorization: 'Bearer nao-existe' },
     });
     assert.equal(resposta.status, 401);
+  });
+});
+
+describe('the failures the devserver can be told to give', () => {
+  const PARAMETROS = `${API_URL}/app/parametros`;
+  const falhar = (falha) => controle('PUT', '/falhas', { 'api GET /app/parametros': falha });
+  after(resetar);
+
+  it('answers a status, drops the connection, or cuts the JSON', async () => {
+    await falhar(500);
+    assert.equal((await fetch(PARAMETROS)).status, 500);
+    await falhar(0);
+    await assert.rejects(fetch(PARAMETROS));
+    await falhar({ modo: 'json-cortado' });
+    const cortada = await fetch(PARAMETROS);
+    assert.match(cortada.headers.get('content-type'), /json/);
+    await assert.rejects(cortada.json());
+  });
+
+  it('answers a body of another shape, or the usual one spoiled', async () => {
+    await falhar({ modo: 'corpo', corpo: ['uma', 'lista'] });
+    assert.deepEqual(await (await fetch(PARAMETROS)).json(), ['uma', 'lista']);
+    await controle('PUT', '/falhas', {
+      'os POST /os_lista.aspx': { modo: 'estragar', como: 'nulos' },
+    });
+    const corpo = new FormData();
+    corpo.append('idequipe', '12');
+    const { lista } = await (
+      await fetch(
+        `${API_URL.replace(/:(\d+)\/api$/, (_, p) => `:${Number(p) + 1}`)}/os_lista.aspx?token=devserver-token-18`,
+        {
+          method: 'POST',
+          body: corpo,
+        },
+      )
+    ).json();
+    assert.ok(lista.length > 0);
+    assert.ok(
+      lista.every((os) => Object.values(os).every((v) => v === null || typeof v === 'object')),
+    );
+  });
+
+  it('answers late, to any path under a prefix', async () => {
+    await resetar();
+    await controle('PUT', '/falhas', { 'api GET /app/*': { modo: 'atraso', ms: 600 } });
+    const inicio = Date.now();
+    assert.equal((await fetch(PARAMETROS)).status, 200);
+    assert.ok(Date.now() - inicio >= 550);
   });
 });

@@ -6,7 +6,7 @@ import { formularioComoMultipart } from './formulario';
 /** Main REST server. Its `Authorization` default is written by the sign-in flow alone. */
 export const api = axios.create({
   baseURL: config.apiUrl,
-  timeout: 60000,
+  timeout: config.httpTimeoutMs,
   headers: { 'Content-Type': 'application/json' },
 });
 api.interceptors.request.use(formularioComoMultipart);

@@ -14,7 +14,7 @@ export function comTokenLegado(caminho: string): string {
 /** Legacy work-order server (".aspx" pages). */
 export const apiOs = axios.create({
   baseURL: config.osUrl,
-  timeout: 60000,
+  timeout: config.httpTimeoutMs,
   headers: { 'Content-Type': 'application/json' },
 });
 apiOs.interceptors.request.use((requisicao) => {

@@ -1,5 +1,8 @@
 import { api } from './api';
-import { ehRegistro } from './tipos';
+import { caminho } from './caminho';
+import { montarFormulario, type ArquivoFormulario } from './formulario';
+import { corpoVazio } from './respostas';
+import { ehRegistro, type Id, type Registro, type Sala } from './tipos';
 
 /** How many rooms hold unread messages for the user whose token is given. */
 export async function buscarQtdNaoLidas(token: string): Promise<number> {
@@ -9,4 +12,129 @@ export async function buscarQtdNaoLidas(token: string): Promise<number> {
   const qtd = ehRegistro(data) ? Number(data.qtd_salas) : NaN;
   if (!Number.isInteger(qtd) || qtd < 0) throw new Error('contagem de não lidas inválida');
   return qtd;
+}
+
+/**
+ * A room as the list, the socket's "atualiza_sala" and "/chat/criar-sala" send it. The
+ * server's fields are kept as they came; `color` is the app's own.
+ */
+export type SalaChat = Sala & {
+  id?: Id;
+  user_id?: Id;
+  ultima_msg?: string | null;
+  ultima_msg_nome?: string | null;
+  data_ultima_msg?: string | null;
+  created_at?: string;
+  qtd_msg?: number | string;
+  muted?: number | string;
+};
+
+export function ehSala(valor: unknown): valor is SalaChat {
+  return (
+    ehRegistro(valor) &&
+    (typeof valor.sala_id === 'number' ||
+      (typeof valor.sala_id === 'string' && valor.sala_id !== ''))
+  );
+}
+
+/** The user's rooms in the server's order; null when the server sends an empty body. */
+export async function buscarSalas(): Promise<SalaChat[] | null> {
+  const { data } = await api.get<unknown>('/chat/salas');
+  if (corpoVazio(data)) return null;
+  if (!Array.isArray(data)) throw new Error('salas sem lista');
+  return data.filter(ehSala);
+}
+
+/** Mutes (1) or unmutes (0) a room; `user_id` is the one the room record came with. */
+export async function silenciarSala(sala: SalaChat, muted: 0 | 1): Promise<void> {
+  await api.post('/chat/silenciar', { sala: sala.sala_id, user_id: sala.user_id, muted });
+}
+
+/** A message of "/chat/mensagens/", with its id and sender id as integers. */
+export type MensagemChat = {
+  id: number;
+  mensagem: string;
+  created_at: string;
+  anexo: string | null;
+  remetente_id: number;
+  apelido: string;
+  foto: string | null;
+  tipo: number | null;
+};
+
+export const POR_PAGINA_MENSAGENS = 50;
+
+function inteiro(valor: unknown): number | null {
+  const numero = typeof valor === 'string' && valor.trim() !== '' ? Number(valor) : valor;
+  return typeof numero === 'number' && Number.isInteger(numero) ? numero : null;
+}
+
+const textoOuNulo = (valor: unknown) => (typeof valor === 'string' && valor !== '' ? valor : null);
+
+function lerMensagem(valor: Registro): MensagemChat | null {
+  const id = inteiro(valor.id);
+  if (id === null) return null;
+  return {
+    id,
+    mensagem: typeof valor.mensagem === 'string' ? valor.mensagem : '',
+    created_at: typeof valor.created_at === 'string' ? valor.created_at : '',
+    anexo: textoOuNulo(valor.anexo),
+    remetente_id: inteiro(valor.remetente_id) ?? 0,
+    apelido: typeof valor.apelido === 'string' ? valor.apelido : '',
+    foto: textoOuNulo(valor.foto),
+    tipo: inteiro(valor.tipo),
+  };
+}
+
+/**
+ * One page of a room's messages, newest first: the newest page, or the page older than
+ * `ultimaMensagemId`. An empty body is an empty page.
+ */
+export async function buscarMensagens(
+  salaId: Id,
+  userId: Id,
+  ultimaMensagemId?: number,
+): Promise<MensagemChat[]> {
+  const pagina =
+    ultimaMensagemId === undefined
+      ? caminho`/chat/mensagens/${salaId}?user_id=${userId}`
+      : caminho`/chat/mensagens/${salaId}?user_id=${userId}&ultima_mensagem_id=${ultimaMensagemId}`;
+  const { data } = await api.get<unknown>(pagina);
+  if (corpoVazio(data)) return [];
+  if (!Array.isArray(data)) throw new Error('mensagens sem lista');
+  return data.flatMap((item) => {
+    const mensagem = ehRegistro(item) ? lerMensagem(item) : null;
+    return mensagem ? [mensagem] : [];
+  });
+}
+
+/**
+ * Uploads a picture for a room; gives the attachment's id for "enviar_mensagem", or null
+ * when the server answered an empty body.
+ */
+export async function enviarAnexo(salaId: Id, arquivo: ArquivoFormulario): Promise<Id | null> {
+  const form = await montarFormulario([
+    ['sala', salaId],
+    ['file', arquivo],
+  ]);
+  const { data } = await api.post<unknown>('/chat/upload', form, {
+    headers: { 'Content-Type': 'multipart/form-data' },
+  });
+  if (corpoVazio(data)) return null;
+  const id = ehRegistro(data) ? data.id : undefined;
+  if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) {
+    throw new Error('anexo sem id');
+  }
+  return id;
+}
+
+/** Opens (or finds) the one-to-one room of the signed-in user and another user. */
+export async function criarSalaIndividual(userId: Id, outroId: Id): Promise<SalaChat> {
+  const { data } = await api.post<unknown>('/chat/criar-sala', {
+    tipo: 1,
+    user_id: userId,
+    usuarios: [userId, outroId],
+  });
+  if (!ehSala(data)) throw new Error('sala sem id');
+  return data;
 }

@@ -20,6 +20,11 @@ function lista(valor: string | undefined, padrao: string[]): string[] {
     .filter((item) => item !== '');
 }
 
+function milissegundos(valor: string | undefined, padrao: number): number {
+  const numero = Number(valor);
+  return valor !== undefined && Number.isInteger(numero) && numero > 0 ? numero : padrao;
+}
+
 export type Config = {
   /** Main REST server, including "/api". */
   apiUrl: string;
@@ -33,6 +38,8 @@ export type Config = {
   storeUrl: string;
   groupPictureUrl: string;
   localCities: string[];
+  /** Time-out of the three clients that have one; the browser tests set a short one. */
+  httpTimeoutMs: number;
 };
 
 export const config: Config = {
@@ -52,4 +59,5 @@ export const config: Config = {
     'http://127.0.0.1:4010/api/arquivos/grupo.png',
   ),
   localCities: lista(process.env.EXPO_PUBLIC_LOCAL_CITIES, ['Cidade Azul', 'Vila Serena']),
+  httpTimeoutMs: milissegundos(process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS, 60000),
 };

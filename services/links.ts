@@ -4,3 +4,11 @@ import { Linking } from 'react-native';
 export function abrirEndereco(endereco: string): void {
   Linking.openURL(endereco).catch(() => undefined);
 }
+
+/** Opens an address outside the app and tells whether it opened. */
+export function tentarAbrirEndereco(endereco: string): Promise<boolean> {
+  return Linking.openURL(endereco).then(
+    () => true,
+    () => false,
+  );
+}

@@ -1,7 +1,11 @@
+import axios from 'axios';
+
+import { api } from './api';
 import { apiOs } from './apiOs';
+import { caminho } from './caminho';
 import { montarFormulario } from './formulario';
 import { corpoVazio } from './respostas';
-import { ehRegistro, type Id, type OrdemServico, type Registro } from './tipos';
+import { ehRegistro, textoDe, type Id, type OrdemServico, type Registro } from './tipos';
 
 /**
  * The team's work-order summary; null when the server sends an empty body or an empty
@@ -35,4 +39,112 @@ export async function buscarOrdens(idequipe: Id, tipo?: number): Promise<OrdemSe
   return data.lista.filter(
     (item): item is OrdemServico => ehRegistro(item) && item.idos !== undefined,
   );
+}
+
+/** One item of a check-in section (data sheet, stock, loan, billing), as the server sends it. */
+export type ItemSecao = Registro & {
+  id?: Id;
+  label?: string;
+  tipo?: string;
+  qde_disponivel?: number;
+  lote?: unknown;
+  valor?: unknown;
+  obrigatorio?: unknown;
+};
+
+/** The check-in answer; a section the server leaves out reads as empty. */
+export type RespostaCheckin = {
+  resposta: unknown;
+  dados_cto: ItemSecao[];
+  itens_estoque: ItemSecao[];
+  itens_comodato: ItemSecao[];
+  itens_faturar: ItemSecao[];
+  fotos: unknown;
+};
+
+export type PedidoCheckin = {
+  idequipe: Id;
+  idtecnico: Id;
+  idplanej: Id;
+  latitude: number;
+  longitude: number;
+  /** The technician's legacy-server token (not the app's access token). */
+  token: string;
+};
+
+function itens(valor: unknown): ItemSecao[] {
+  return Array.isArray(valor) ? valor.filter(ehRegistro) : [];
+}
+
+export async function enviarCheckin(pedido: PedidoCheckin): Promise<RespostaCheckin> {
+  const form = await montarFormulario([
+    ['idequipe', pedido.idequipe],
+    ['idtecnico', pedido.idtecnico],
+    ['idplanej', pedido.idplanej],
+    ['latitude', pedido.latitude],
+    ['longitude', pedido.longitude],
+    ['token', pedido.token],
+  ]);
+  const { data } = await apiOs.post<unknown>('/checkin.aspx', form);
+  if (!ehRegistro(data)) throw new Error('check-in sem registro');
+  return {
+    resposta: data.resposta,
+    dados_cto: itens(data.dados_cto),
+    itens_estoque: itens(data.itens_estoque),
+    itens_comodato: itens(data.itens_comodato),
+    itens_faturar: itens(data.itens_faturar),
+    fotos: data.fotos,
+  };
+}
+
+/** The customer's contact phones as the server lists them (texts only). */
+export async function buscarTelefones(ccod: Id): Promise<string[]> {
+  const { data } = await api.get<unknown>(caminho`/app/${ccod}/telefones-contato`);
+  if (!Array.isArray(data)) throw new Error('telefones sem lista');
+  return data.filter((item): item is string => typeof item === 'string');
+}
+
+/** Tells the main server the technician is on the way; only success counts. */
+export async function avisarACaminho(idos: Id): Promise<void> {
+  await api.get(caminho`/quorin/a-caminho/${idos}`);
+}
+
+export type RespostaMac = { resposta: unknown; msg: string };
+
+/**
+ * Frees the customer's MAC address. An error status with a body is an answer (shown as a
+ * failure); no answer at all throws.
+ */
+export async function limparMacAddress(ccod: Id): Promise<RespostaMac> {
+  const ler = (data: unknown): RespostaMac =>
+    ehRegistro(data)
+      ? { resposta: data.resposta, msg: textoDe(data.msg) }
+      : { resposta: null, msg: '' };
+  try {
+    const { data } = await api.get<unknown>(caminho`/quorin/limpar-mac/${ccod}`);
+    return ler(data);
+  } catch (erro) {
+    if (axios.isAxiosError(erro) && erro.response) return ler(erro.response.data);
+    throw erro;
+  }
+}
+
+/** A work-order photo to upload: its kind, order, id and local picture. */
+export type FotoParaEnvio = { id: Id; tipo: string; idos: Id; nome: string };
+
+export function nomeDoEnvio(foto: FotoParaEnvio): string {
+  return `os_${foto.idos}_${foto.tipo}_${foto.id}.jpg`;
+}
+
+/** Any successful answer means the photo is on the server; the body is not read. */
+export async function enviarFotoOs(foto: FotoParaEnvio): Promise<void> {
+  const nome = nomeDoEnvio(foto);
+  const form = await montarFormulario([
+    ['origem', 'quorin'],
+    ['pasta', foto.tipo],
+    ['idos', foto.idos],
+    ['nome', nome],
+    ['file', { uri: foto.nome, type: 'image/jpeg', name: nome }],
+  ]);
+  await api.post('/upload', form, { headers: { 'Content-Type': 'multipart/form-data' } });
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { camera, reiniciarCamera } from '../../testes/cameraFalsa';
 import { CameraFoto, type FotoCapturada } from './CameraFoto';
@@ -161,14 +161,5 @@ describe('CameraFoto', () => {
     expect(ajustes).toHaveBeenCalled();
     expect(screen.getByText('We need your permission to use your camera phone')).toBeTruthy();
     ajustes.mockRestore();
-  });
-
-  it('the system back does what "VOLTAR" does', async () => {
-    const ouvir = jest.spyOn(BackHandler, 'addEventListener');
-    const { onVoltar } = await abrir();
-    const tratar = ouvir.mock.calls.at(-1)?.[1] as (() => boolean) | undefined;
-    expect(tratar?.()).toBe(true);
-    expect(onVoltar).toHaveBeenCalledTimes(1);
-    ouvir.mockRestore();
   });
 });

@@ -1,16 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Image,
-  Linking,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, Linking, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Botao } from '../Botao';
 import { Carregando } from '../Carregando';
@@ -29,7 +20,10 @@ import {
 export type FotoCapturada = { uri: string; width: number; height: number; base64?: string };
 
 type Props = {
-  /** "VOLTAR" and the system back. */
+  /**
+   * "VOLTAR" (and "Cancel" before a permission). The system back is the navigator's: a
+   * screen whose "VOLTAR" does more than go back handles it too.
+   */
   onVoltar: () => void;
   /** The accepting button's title ("FICOU BOA!", "FICOU BOA, SALVAR!"). */
   tituloAceitar: string;
@@ -78,14 +72,6 @@ export function CameraFoto({
       montada.current = false;
     };
   }, []);
-
-  useEffect(() => {
-    const assinatura = BackHandler.addEventListener('hardwareBackPress', () => {
-      onVoltar();
-      return true;
-    });
-    return () => assinatura.remove();
-  }, [onVoltar]);
 
   async function capturar() {
     if (!camera.current || capturando) return;

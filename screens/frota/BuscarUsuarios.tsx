@@ -8,7 +8,7 @@ import { useTema } from '../../contexts/ModeContexts';
 import { alterarChecklistGuardado, lerChecklistGuardado } from '../../services/checklistGuardado';
 import { buscarColaboradores, type Colaborador } from '../../services/frota';
 import { textoDe } from '../../services/tipos';
-import { CabecalhoVoltar } from './CabecalhoProvisorio';
+import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { LinhaColaborador } from './LinhaColaborador';
 
 const sem = (texto: string) =>

@@ -7,7 +7,7 @@ import { Carregando } from '../../components/Carregando';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import { useTema } from '../../contexts/ModeContexts';
 import type { ItemChecklist, MidiaChecklist } from '../../services/frota';
-import { CabecalhoVoltar } from './CabecalhoProvisorio';
+import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { CartaoAssinatura } from './CartaoAssinatura';
 import { CartaoHistorico } from './CartaoHistorico';
 import { CartaoVeiculo } from './CartaoVeiculo';

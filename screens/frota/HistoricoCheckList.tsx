@@ -12,7 +12,7 @@ import {
   type HistoricoChecklist,
   type MidiaChecklist,
 } from '../../services/frota';
-import { CabecalhoVoltar } from './CabecalhoProvisorio';
+import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { dataHistorico } from './CartaoHistorico';
 import { FaixaMidias } from './FaixaMidias';
 import { VERMELHO_N } from './ItemInspecao';

@@ -88,8 +88,9 @@ async function abrir() {
 
 async function preencher(categoria: string, descricao: string) {
   const seletor = screen.getByLabelText('Categoria');
-  const indice = seletor.props.items.findIndex((i: { label: string }) => i.label === categoria);
-  await fireEvent(seletor, 'valueChange', String(indice), indice);
+  const itens: { label: string; value: string }[] = seletor.props.items;
+  const indice = itens.findIndex((i) => i.label === categoria);
+  await fireEvent(seletor, 'valueChange', itens[indice]?.value, indice);
   await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui...'), descricao);
 }
 

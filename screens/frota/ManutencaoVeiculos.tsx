@@ -21,7 +21,7 @@ import {
 } from '../../services/fotosManutencao';
 import { buscarTarefas, criarTarefa, enviarFotoTarefa } from '../../services/tarefas';
 import type { Id, Tarefa } from '../../services/tipos';
-import { CabecalhoVoltar } from './CabecalhoProvisorio';
+import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import {
   lerCategorias,
   SETOR_MANUTENCAO,
@@ -208,9 +208,9 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
             <Text style={[estilos.rotulo, t.home.texto]}>Selecione uma categoria:</Text>
             <Selecao
               rotulo="Categoria"
-              opcoes={categorias.map((titulo, i) => ({ rotulo: titulo, valor: String(i) }))}
-              valor={String(indiceCategoria)}
-              onMudar={(valor) => setIndiceCategoria(Number(valor))}
+              opcoes={categorias.map((titulo, i) => ({ rotulo: titulo, valor: i }))}
+              valor={indiceCategoria}
+              onMudar={setIndiceCategoria}
               habilitada={categorias.length > 0}
             />
             <Text style={[estilos.rotulo, t.home.texto]}>Descrição: </Text>

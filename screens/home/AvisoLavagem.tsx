@@ -10,9 +10,7 @@ import { textoDe } from '../../services/tipos';
 
 /** Asks the technician portal once, when the dashboard is built, and shows the notice when told to. */
 export function AvisoLavagem() {
-  const t = useTema();
   const { user } = useUser();
-  const { parametros } = useParametro();
   const [lavar, setLavar] = useState(false);
   const equipeId = user.equipe_id;
 
@@ -21,12 +19,18 @@ export function AvisoLavagem() {
     precisaLavarVeiculo(equipeId).then(setLavar);
   }, [equipeId]);
 
+  return lavar ? <CartaoLavagem /> : null;
+}
+
+/** The car-wash notice: the picture, then the title and text the server parameter gives. */
+export function CartaoLavagem() {
+  const t = useTema();
+  const { parametros } = useParametro();
   const aviso = useMemo(
     () => parametroJson(parametros.quorin_aviso_lavagem_carro),
     [parametros.quorin_aviso_lavagem_carro],
   );
 
-  if (!lavar) return null;
   return (
     <View style={[estilos.card, t.home.card]}>
       <Image source={lavarCarro} style={estilos.imagem} resizeMode="contain" />

@@ -25,7 +25,8 @@ import { CardIndicadores } from './CardIndicadores';
 import { CardPublicacao } from './CardPublicacao';
 import { CardTarefa } from './CardTarefa';
 
-const COR_VERSAO = '#999999';
+// Grey that still reads on white and on black (4.5:1 on both).
+const COR_VERSAO = '#767676';
 const ESPERA_PUXAR_MS = 2000;
 
 export default function Home({ navigation }: HubTela<'Home'>) {

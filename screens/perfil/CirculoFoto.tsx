@@ -4,7 +4,7 @@ import { AZUL_MARCA } from '../../components/cores';
 
 const LADO = 130;
 const FUNDO_VAZIO = '#E1E1E1';
-const TEXTO_VAZIO = '#666666';
+const TEXTO_VAZIO = '#555555';
 
 type Props = {
   /** What the circle shows; without one it reads "SUA FOTO". */
@@ -17,7 +17,8 @@ export function CirculoFoto({ uri, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Alterar foto"
+      // The visible "SUA FOTO" is part of the name a screen reader speaks.
+      accessibilityLabel={uri ? 'Alterar foto' : 'SUA FOTO, alterar foto'}
       onPress={onPress}
       style={estilos.circulo}
     >

@@ -55,7 +55,7 @@ async function escolher(foto: FotoEscolhida | null) {
   await fireEvent.press(circulo());
 }
 
-const circulo = () => screen.getByRole('button', { name: 'Alterar foto' });
+const circulo = () => screen.getByRole('button', { name: /alterar foto/i });
 
 const fotoNoCirculo = () => screen.getByLabelText('Foto de perfil').props.source.uri;
 

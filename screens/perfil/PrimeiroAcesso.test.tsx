@@ -89,7 +89,7 @@ describe('PrimeiroAcesso', () => {
       type: 'image/jpeg',
       fileName: 'eu.jpg',
     });
-    await fireEvent.press(screen.getByRole('button', { name: 'Alterar foto' }));
+    await fireEvent.press(screen.getByRole('button', { name: /alterar foto/i }));
     await fireEvent.changeText(screen.getByPlaceholderText('Apelido'), 'Bruninho');
     await fireEvent.press(caixaDosTermos());
     await fireEvent.press(screen.getByText('CONTINUAR'));

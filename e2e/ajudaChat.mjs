@@ -1,0 +1,84 @@
+// Helpers of the chat's browser tests: a colleague on their own socket, and the screens.
+import { io } from 'socket.io-client';
+
+import { controle } from './ajuda.mjs';
+
+const SOCKET_URL = process.env.EXPO_PUBLIC_SOCKET_URL ?? 'http://127.0.0.1:4014';
+
+export const ANA = 9;
+export const RAFAEL = 11;
+
+/** Polls `verificar` until it gives something truthy. */
+export async function esperar(verificar, mensagem = 'a condição não se cumpriu', tempo = 10000) {
+  const limite = Date.now() + tempo;
+  for (;;) {
+    const valor = await verificar();
+    if (valor) return valor;
+    if (Date.now() > limite) throw new Error(mensagem);
+    await new Promise((ok) => setTimeout(ok, 150));
+  }
+}
+
+const base64 = (texto) => Buffer.from(texto, 'utf8').toString('base64');
+export const deBase64 = (texto) => Buffer.from(texto, 'base64').toString('utf8');
+
+/**
+ * A colleague's phone: their own connection, joined as `userId`. `enviar` writes to a
+ * room as the app does; `recebidas` holds the "nova_mensagem" they got, decoded.
+ */
+export async function colega(userId) {
+  const socket = io(SOCKET_URL, { transports: ['websocket'], forceNew: true });
+  const recebidas = [];
+  socket.on('nova_mensagem', (dados) =>
+    recebidas.push({ ...dados, texto: deBase64(dados.mensagem) }),
+  );
+  await new Promise((ok, falha) => {
+    socket.once('connect', ok);
+    socket.once('connect_error', falha);
+  });
+  socket.emit('join', { user_id: userId });
+  await esperar(async () => {
+    const { conectados } = await controle('GET', '/socket/joins');
+    return conectados.some(
+      (c) => c.socket_id === socket.id && String(c.user_id) === String(userId),
+    );
+  }, 'o colega não entrou no socket');
+  return {
+    recebidas,
+    enviar(salaId, texto, tipo = 1) {
+      socket.emit('enviar_mensagem', {
+        user_id: userId,
+        sala_id: salaId,
+        mensagem_referenciada_id: null,
+        anexo_id: null,
+        tipo,
+        msg: base64(texto),
+      });
+    },
+    fechar() {
+      socket.close();
+    },
+  };
+}
+
+/** The socket events the app sent, of one name. */
+export async function eventosDoApp(evento) {
+  return (await controle('GET', '/socket/eventos')).filter((e) => e.evento === evento);
+}
+
+export async function abrirConversas(pagina) {
+  await pagina.getByRole('tab', { name: 'Chat Interno' }).click();
+  await pagina.getByText('Conversas', { exact: true }).waitFor();
+}
+
+export async function abrirSala(pagina, nome) {
+  await pagina.getByLabel(`Conversa ${nome}`, { exact: true }).click();
+  await pagina.getByRole('heading', { name: nome }).waitFor();
+}
+
+/** The room rows in the order shown. */
+export function ordemDasSalas(pagina) {
+  return pagina
+    .getByLabel(/^Conversa /)
+    .evaluateAll((linhas) => linhas.map((l) => l.getAttribute('aria-label').slice(9)));
+}

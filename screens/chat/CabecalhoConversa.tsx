@@ -1,0 +1,71 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AvatarChat } from '../../components/AvatarChat';
+import { BRANCO } from '../../components/cores';
+import type { Sala } from '../../services/tipos';
+import { textoDe } from '../../services/tipos';
+
+const COR_ICONE = '#333';
+export const ALTURA_CABECALHO_CONVERSA = 56;
+
+type Props = { sala: Sala; onVoltar: () => void; onInformacoes: () => void };
+
+/** The conversation's white header: back, the room's picture and name, its information. */
+export function CabecalhoConversa({ sala, onVoltar, onInformacoes }: Props) {
+  const nome = textoDe(sala.nome);
+  return (
+    <View style={estilos.cabecalho}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        hitSlop={10}
+        onPress={onVoltar}
+        style={estilos.voltar}
+      >
+        <FontAwesome name="angle-left" size={30} color={COR_ICONE} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Dados da conversa ${nome}`}
+        onPress={onInformacoes}
+        style={estilos.sala}
+      >
+        <AvatarChat
+          uri={typeof sala.imagem === 'string' ? sala.imagem : null}
+          nome={nome}
+          cor={sala.color}
+          tamanho={35}
+        />
+        <Text style={estilos.nome} numberOfLines={1} accessibilityRole="header">
+          {nome}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Informações da conversa"
+        hitSlop={10}
+        onPress={onInformacoes}
+      >
+        <MaterialIcons name="info-outline" size={24} color={COR_ICONE} />
+      </Pressable>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  cabecalho: {
+    height: ALTURA_CABECALHO_CONVERSA,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 10,
+    backgroundColor: BRANCO,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  voltar: { paddingRight: 4 },
+  sala: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  nome: { flex: 1, fontSize: 16, fontWeight: 'bold', color: COR_ICONE },
+});

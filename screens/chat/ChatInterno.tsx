@@ -1,0 +1,238 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppTela } from '../../app/rotas';
+import { FolhaAnexos } from '../../components/FolhaAnexos';
+import { corDoAvatar } from '../../components/paletaAvatar';
+import { useAuth } from '../../contexts/AuthContexts';
+import { mesmaSala, useChat } from '../../contexts/ChatContexts';
+import { useTema } from '../../contexts/ModeContexts';
+import { alerta } from '../../services/alerta';
+import { gravarJson, lerJson, removerChave } from '../../services/armazenamento';
+import { criarSalaIndividual } from '../../services/chat';
+import { escolherFotos } from '../../services/galeria';
+import { reiniciarApp } from '../../services/reiniciar';
+import { SocketChat } from '../../services/SocketChat';
+import { paraBase64 } from '../../services/textoBase64';
+import { ehUm } from '../../services/tipos';
+import { BarraOsFinalizada, BarraSomenteAdmins } from './BarraSemEscrita';
+import { ALTURA_CABECALHO_CONVERSA, CabecalhoConversa } from './CabecalhoConversa';
+import {
+  CHAVE_FOTOS_CHAT,
+  deGaleria,
+  enviarFotos,
+  lerFotosGuardadas,
+  type FotoPrevia,
+} from './fotosPrevia';
+import { PreviaFotos } from './PreviaFotos';
+import { useConversa } from './useConversa';
+import { useRascunho } from './useRascunho';
+import { VisaoConversa, type Remetente } from './VisaoConversa';
+
+/** Where only users allowed to create groups may write. */
+const SALA_SOMENTE_ADMINS = 1;
+const TIPO_SUPORTE = 5;
+
+/** One room's messages, with text and pictures sent over the socket. */
+export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'>) {
+  const { itemChat, tipo, enviarFotos: comFotosGuardadas } = route.params;
+  const t = useTema();
+  const { user } = useAuth();
+  const { mostrarOcultarChat, conectarSocket, liberarOs } = useChat();
+  const meuId = Number(user?.id);
+  const salaId = itemChat.sala_id;
+  const conversa = useConversa(salaId, user?.id ?? '');
+  const { carregarPrimeiraPagina, registrarEnvio } = conversa;
+  const rascunho = useRascunho(salaId);
+  const [folhaAberta, setFolhaAberta] = useState(false);
+  const [previa, setPrevia] = useState<FotoPrevia[]>([]);
+  const [previaAberta, setPreviaAberta] = useState(false);
+  const [enviandoFotos, setEnviandoFotos] = useState(false);
+  const [erroFotos, setErroFotos] = useState<string | null>(null);
+  // Coming back to the screen must not replace a preview being captioned.
+  const previaNaTela = useRef(false);
+
+  const abrirPrevia = useCallback((fotos: FotoPrevia[]) => {
+    previaNaTela.current = true;
+    setPrevia(fotos);
+    setErroFotos(null);
+    setPreviaAberta(true);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      (async () => {
+        if (!SocketChat.atual()) await conectarSocket();
+        if (comFotosGuardadas && !previaNaTela.current) {
+          // They stay stored until sent or dismissed, so a closed app does not lose them.
+          const fotos = lerFotosGuardadas(await lerJson(CHAVE_FOTOS_CHAT).catch(() => null));
+          if (fotos.length > 0) abrirPrevia(fotos);
+        }
+        await carregarPrimeiraPagina();
+      })();
+    }, [conectarSocket, comFotosGuardadas, abrirPrevia, carregarPrimeiraPagina]),
+  );
+
+  // The floating button may show again once the conversation is gone.
+  useEffect(() => () => void mostrarOcultarChat(true), [mostrarOcultarChat]);
+
+  const socketPronto = useCallback(async () => {
+    if (!SocketChat.atual()) await conectarSocket();
+    return SocketChat.atual();
+  }, [conectarSocket]);
+
+  const enviarTexto = useCallback(
+    async (texto: string) => {
+      const socket = await socketPronto();
+      socket?.emit('enviar_mensagem', {
+        user_id: user?.id,
+        sala_id: salaId,
+        mensagem_referenciada_id: null,
+        anexo_id: null,
+        tipo: itemChat.tipo,
+        msg: paraBase64(texto),
+      });
+      // The message shows only when the server echoes it; none since the last send means
+      // the connection is stuck, which a restart mends.
+      if (registrarEnvio()) {
+        alerta(
+          'Oops...',
+          'Parece que tem algo de errado com o seu chat, vamos finalizar o aplicativo e abrir novamente!',
+          [
+            { text: 'Cancelar', style: 'cancel' },
+            { text: 'Ok', onPress: () => void reiniciarApp() },
+          ],
+        );
+      }
+    },
+    [socketPronto, user?.id, salaId, itemChat.tipo, registrarEnvio],
+  );
+
+  const abrirRemetente = useCallback(
+    async (remetente: Remetente) => {
+      if (user === null) return;
+      const usuarios = [user.id, remetente._id];
+      try {
+        const nova = await criarSalaIndividual(user.id, remetente._id);
+        const socket = await socketPronto();
+        socket?.emit('nova_sala_criada', { sala_id: nova.sala_id, usuarios, tipo: 1 });
+        const sala = { ...nova, nome: remetente.name, color: corDoAvatar(remetente._id) };
+        navigation.replace('ChatInterno', { itemChat: sala });
+      } catch {
+        // Nothing happens; the conversation stays as it is.
+      }
+    },
+    [user, socketPronto, navigation],
+  );
+
+  const escolherDaGaleria = useCallback(async () => {
+    const fotos = await escolherFotos().catch(() => []);
+    if (fotos.length > 0) abrirPrevia(deGaleria(fotos));
+  }, [abrirPrevia]);
+
+  const fecharPrevia = useCallback(() => {
+    previaNaTela.current = false;
+    setPreviaAberta(false);
+    setPrevia([]);
+    removerChave(CHAVE_FOTOS_CHAT).catch(() => undefined);
+  }, []);
+
+  const mudarLegenda = useCallback((indice: number, texto: string) => {
+    setPrevia((fotos) => fotos.map((foto, i) => (i === indice ? { ...foto, text: texto } : foto)));
+  }, []);
+
+  const enviarPrevia = useCallback(async () => {
+    if (previa.length === 0 || enviandoFotos) return;
+    setEnviandoFotos(true);
+    setErroFotos(null);
+    const socket = await socketPronto();
+    const falhas = await enviarFotos(previa, {
+      salaId,
+      userId: user?.id ?? '',
+      tipo: itemChat.tipo,
+      emitir: (dados) => socket?.emit('enviar_mensagem', dados),
+    });
+    setEnviandoFotos(false);
+    if (falhas.length === 0) {
+      fecharPrevia();
+      navigation.replace('ChatInterno', { itemChat, tipo, enviarFotos: false });
+      return;
+    }
+    // What did not go stays in the preview, and stored, for another try.
+    setPrevia(falhas);
+    setErroFotos(
+      falhas.length === 1
+        ? 'Não foi possível enviar 1 foto. Tente novamente.'
+        : `Não foi possível enviar ${falhas.length} fotos. Tente novamente.`,
+    );
+    gravarJson(CHAVE_FOTOS_CHAT, falhas).catch(() => undefined);
+    navigation.setParams({ enviarFotos: true });
+  }, [
+    previa,
+    enviandoFotos,
+    socketPronto,
+    salaId,
+    user?.id,
+    itemChat,
+    tipo,
+    fecharPrevia,
+    navigation,
+  ]);
+
+  const somenteAdmins = mesmaSala(salaId, SALA_SOMENTE_ADMINS) && !ehUm(user?.permite_criar_grupos);
+  const finalizada = Number(itemChat.tipo) === TIPO_SUPORTE && mesmaSala(salaId, liberarOs.sala_id);
+  const barra = somenteAdmins ? (
+    <BarraSomenteAdmins />
+  ) : finalizada ? (
+    <BarraOsFinalizada onSair={() => navigation.goBack()} />
+  ) : null;
+
+  return (
+    <View style={[t.home.container, estilos.tela]}>
+      <CabecalhoConversa
+        sala={itemChat}
+        onVoltar={() => navigation.goBack()}
+        onInformacoes={() => navigation.navigate('InformacoesChat', { item: itemChat })}
+      />
+      {rascunho.inicial === null ? (
+        <View style={estilos.tela} />
+      ) : (
+        <VisaoConversa
+          mensagens={conversa.mensagens}
+          meuId={meuId}
+          tipo={tipo}
+          haMais={conversa.haMais}
+          carregandoAnteriores={conversa.carregandoAnteriores}
+          onCarregarAnteriores={conversa.carregarAnteriores}
+          textoInicial={rascunho.inicial}
+          onMudarTexto={rascunho.mudar}
+          onEnviar={enviarTexto}
+          onAnexar={() => setFolhaAberta(true)}
+          onAbrirRemetente={abrirRemetente}
+          barraNoLugarDoCampo={barra}
+          alturaAcima={ALTURA_CABECALHO_CONVERSA}
+        />
+      )}
+      <FolhaAnexos
+        visivel={folhaAberta}
+        onFechar={() => setFolhaAberta(false)}
+        onCamera={() => navigation.navigate('RegistrarFotos', { itemChat, tipo })}
+        onGaleria={() => void escolherDaGaleria()}
+      />
+      <PreviaFotos
+        // A new list after a failed send starts the viewer again at its first picture.
+        key={previa.length}
+        visivel={previaAberta}
+        fotos={previa}
+        enviando={enviandoFotos}
+        erro={erroFotos}
+        onMudarLegenda={mudarLegenda}
+        onEnviar={() => void enviarPrevia()}
+        onFechar={fecharPrevia}
+      />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({ tela: { flex: 1 } });

@@ -1,0 +1,97 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { BRANCO } from '../../components/cores';
+import { Separador } from '../../components/Separador';
+import { useTema } from '../../contexts/ModeContexts';
+import type { SalaChat } from '../../services/chat';
+import { LinhaSala } from './LinhaSala';
+import { filtrarSalas } from './salas';
+import { useSalas } from './useSalas';
+
+const COR_BUSCA = '#999';
+const FUNDO_BUSCA = '#f1f1f1';
+
+/** The user's conversations, live, searchable, muted by sliding a row. */
+export default function ListagemGeral() {
+  const t = useTema();
+  // Its own handle: the copy on the tabs and the one above them each open from where they are.
+  const navigation = useNavigation();
+  const { salas, alternarSilencio } = useSalas();
+  const [busca, setBusca] = useState('');
+
+  const mostradas = useMemo(() => filtrarSalas(salas ?? [], busca), [salas, busca]);
+
+  const abrir = useCallback(
+    (sala: SalaChat) =>
+      navigation.navigate('ChatInterno', {
+        itemChat: sala,
+        tipo: Number(sala.tipo),
+        enviarFotos: false,
+      }),
+    [navigation],
+  );
+
+  return (
+    <View style={t.home.container}>
+      <View style={[t.header.container, estilos.titulo]}>
+        <Text style={estilos.textoTitulo} accessibilityRole="header">
+          Conversas
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Nova conversa"
+          hitSlop={10}
+          onPress={() => navigation.navigate('ListaUsuarios')}
+        >
+          <FontAwesome name="edit" size={22} color={BRANCO} />
+        </Pressable>
+      </View>
+      <View style={estilos.busca}>
+        <FontAwesome name="search" size={16} color={COR_BUSCA} />
+        <TextInput
+          value={busca}
+          onChangeText={setBusca}
+          placeholder="Pesquisar"
+          placeholderTextColor={COR_BUSCA}
+          autoCorrect={false}
+          style={estilos.campoBusca}
+        />
+      </View>
+      {/* The app's root has no gesture root in the browser; the sliding rows need one. */}
+      <GestureHandlerRootView style={estilos.lista}>
+        <FlatList
+          data={mostradas}
+          keyExtractor={(sala) => String(sala.sala_id)}
+          renderItem={({ item }) => (
+            <LinhaSala sala={item} onAbrir={abrir} onSilenciar={alternarSilencio} />
+          )}
+          ItemSeparatorComponent={Separador}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          windowSize={7}
+        />
+      </GestureHandlerRootView>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  titulo: { height: 50, justifyContent: 'space-between', paddingHorizontal: 16 },
+  textoTitulo: { color: BRANCO, fontSize: 18, fontWeight: 'bold' },
+  busca: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 10,
+    paddingHorizontal: 14,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: FUNDO_BUSCA,
+  },
+  campoBusca: { flex: 1, fontSize: 15, color: '#333' },
+  lista: { flex: 1 },
+});

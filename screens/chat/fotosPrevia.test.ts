@@ -1,0 +1,120 @@
+import { paraBase64 } from '../../services/textoBase64';
+import {
+  camposDoFormulario,
+  servidorFalso,
+  type RequisicaoFeita,
+} from '../../testes/servidorFalso';
+import { enviarFotos, lerFotosGuardadas, nomeDoArquivo, type FotoPrevia } from './fotosPrevia';
+
+const foto = (uri: string, extra: Partial<FotoPrevia> = {}): FotoPrevia => ({
+  uri,
+  url: uri,
+  text: '',
+  ...extra,
+});
+
+describe('file name of a picture', () => {
+  it.each([
+    [
+      'the picker gave one',
+      foto('file:///x/1.jpg', { fileName: 'IMG_20261222.jpg' }),
+      'IMG_20261222.jpg',
+    ],
+    ['a camera picture', foto('file:///data/cache/Camera/ab12.jpg'), '/Camera/ab12.jpg'],
+    ['another file path', foto('file:///data/cache/ImagePicker/c3.png'), 'c3.png'],
+    [
+      'a browser address',
+      foto('blob:http://127.0.0.1/9f2c', { type: 'image/png' }),
+      '1700000000000.png',
+    ],
+    ['a data address without type', foto('data:image/jpeg;base64,AAAA'), '1700000000000.jpg'],
+  ])('%s', (_caso, entrada, esperado) => {
+    expect(nomeDoArquivo(entrada, 1700000000000)).toBe(esperado);
+  });
+});
+
+describe('stored pictures', () => {
+  it('keeps the entries with an address, with their captions', () => {
+    expect(
+      lerFotosGuardadas([
+        { id: 1, uri: 'file:///a.jpg', url: 'file:///a.jpg', text: 'oi' },
+        { uri: '' },
+        'lixo',
+        { uri: 'file:///b.jpg' },
+      ]),
+    ).toEqual([
+      { id: 1, uri: 'file:///a.jpg', url: 'file:///a.jpg', text: 'oi' },
+      { uri: 'file:///b.jpg', url: 'file:///b.jpg', text: '' },
+    ]);
+    expect(lerFotosGuardadas({ uri: 'x' })).toEqual([]);
+  });
+});
+
+describe('sending the preview', () => {
+  let servidor: ReturnType<typeof servidorFalso>;
+  afterEach(() => servidor.restaurar());
+
+  it('uploads each picture, then sends it with its caption, and keeps the ones that failed', async () => {
+    let enviados = 0;
+    servidor = servidorFalso({
+      'api POST /chat/upload': (req: RequisicaoFeita) => {
+        const nome = (camposDoFormulario(req.data)[1]?.[1] as { name: string }).name;
+        if (nome === 'falha.jpg') return { status: 500, data: null };
+        if (nome === 'vazio.jpg') return '';
+        return { id: 900 + ++enviados };
+      },
+    });
+    const emitidos: Record<string, unknown>[] = [];
+    const fotos = [
+      foto('file:///a/Camera/1.jpg', { text: 'Caixa CTO 14, ação ✓' }),
+      foto('file:///x/falha.jpg', { text: 'tentar de novo', type: 'image/png' }),
+      foto('file:///x/vazio.jpg'),
+      foto('file:///x/ok.jpg', { type: 'image/png', fileName: 'ok.png' }),
+    ];
+    const falhas = await enviarFotos(fotos, {
+      salaId: 3,
+      userId: 7,
+      tipo: 4,
+      emitir: (dados) => emitidos.push(dados),
+    });
+
+    expect(falhas).toEqual([fotos[1], fotos[2]]);
+    expect(emitidos).toEqual([
+      {
+        user_id: 7,
+        sala_id: 3,
+        mensagem_referenciada_id: null,
+        anexo_id: 901,
+        tipo: 4,
+        msg: paraBase64('Caixa CTO 14, ação ✓'),
+      },
+      expect.objectContaining({ anexo_id: 902, msg: '' }),
+    ]);
+    const uploads = servidor.feitas.map((r) => camposDoFormulario(r.data));
+    expect(uploads[0]).toEqual([
+      ['sala', '3'],
+      ['file', { uri: 'file:///a/Camera/1.jpg', type: 'image/jpg', name: '/Camera/1.jpg' }],
+    ]);
+    expect(uploads[3]?.[1]).toEqual([
+      'file',
+      { uri: 'file:///x/ok.jpg', type: 'image/png', name: 'ok.png' },
+    ]);
+  });
+
+  it('starts every upload before any of them answers', async () => {
+    const pendentes: (() => void)[] = [];
+    servidor = servidorFalso({
+      'api POST /chat/upload': () => new Promise((ok) => pendentes.push(() => ok({ id: 1 }))),
+    });
+    const envio = enviarFotos([foto('file:///1.jpg'), foto('file:///2.jpg')], {
+      salaId: 3,
+      userId: 7,
+      tipo: 4,
+      emitir: () => undefined,
+    });
+    await new Promise((fim) => setTimeout(fim, 0));
+    expect(servidor.feitas).toHaveLength(2);
+    pendentes.forEach((responder) => responder());
+    expect(await envio).toEqual([]);
+  });
+});

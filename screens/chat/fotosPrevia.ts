@@ -1,0 +1,101 @@
+import { enviarAnexo } from '../../services/chat';
+import type { FotoEscolhida } from '../../services/galeria';
+import { paraBase64 } from '../../services/textoBase64';
+import { ehRegistro, type Id } from '../../services/tipos';
+
+/** Pictures the camera left for the conversation, and those a failed send kept for a retry. */
+export const CHAVE_FOTOS_CHAT = '@temp_fotos_chat';
+
+/** A picture waiting in the preview, with its caption; gallery picks also carry type and name. */
+export type FotoPrevia = {
+  uri: string;
+  url: string;
+  text: string;
+  type?: string;
+  fileName?: string;
+  id?: number;
+};
+
+export function deGaleria(fotos: FotoEscolhida[]): FotoPrevia[] {
+  return fotos.map((foto) => ({
+    uri: foto.uri,
+    url: foto.uri,
+    text: '',
+    type: foto.type,
+    ...(foto.fileName ? { fileName: foto.fileName } : {}),
+  }));
+}
+
+/** The stored list, keeping only entries with a picture address. */
+export function lerFotosGuardadas(valor: unknown): FotoPrevia[] {
+  if (!Array.isArray(valor)) return [];
+  return valor.flatMap((item) => {
+    if (!ehRegistro(item) || typeof item.uri !== 'string' || item.uri === '') return [];
+    return [
+      {
+        ...(typeof item.id === 'number' ? { id: item.id } : {}),
+        uri: item.uri,
+        url: typeof item.url === 'string' ? item.url : item.uri,
+        text: typeof item.text === 'string' ? item.text : '',
+        ...(typeof item.type === 'string' ? { type: item.type } : {}),
+        ...(typeof item.fileName === 'string' ? { fileName: item.fileName } : {}),
+      },
+    ];
+  });
+}
+
+const CAMERA = '/Camera/';
+
+/**
+ * The file name sent: the picker's own, else the camera's path from "/Camera/" on; else
+ * the last piece of a file path, and for browser addresses a name from the time.
+ */
+export function nomeDoArquivo(foto: FotoPrevia, agora: number = Date.now()): string {
+  if (foto.fileName) return foto.fileName;
+  const camera = foto.uri.indexOf(CAMERA);
+  if (camera >= 0) return foto.uri.slice(camera);
+  const ultimo = /^(blob|data):/i.test(foto.uri) ? '' : (foto.uri.split('/').pop() ?? '');
+  if (ultimo !== '') return ultimo;
+  const subtipo = (foto.type ?? 'image/jpg').split('/')[1] ?? 'jpg';
+  return `${agora}.${subtipo}`;
+}
+
+type Envio = {
+  salaId: Id;
+  userId: Id;
+  /** The room's type, as every message of it carries. */
+  tipo: unknown;
+  emitir: (dados: Record<string, unknown>) => void;
+};
+
+/**
+ * Uploads every picture at once and sends each one over the socket as soon as its upload
+ * is done, with its caption. Gives the pictures that did not go, captions kept.
+ */
+export async function enviarFotos(fotos: FotoPrevia[], envio: Envio): Promise<FotoPrevia[]> {
+  const resultados = await Promise.all(
+    fotos.map(async (foto) => {
+      try {
+        const anexoId = await enviarAnexo(envio.salaId, {
+          uri: foto.uri,
+          type: foto.type ?? 'image/jpg',
+          name: nomeDoArquivo(foto),
+        });
+        // An empty answer stores nothing: the picture is not sent.
+        if (anexoId === null) return foto;
+        envio.emitir({
+          user_id: envio.userId,
+          sala_id: envio.salaId,
+          mensagem_referenciada_id: null,
+          anexo_id: anexoId,
+          tipo: envio.tipo,
+          msg: paraBase64(foto.text),
+        });
+        return null;
+      } catch {
+        return foto;
+      }
+    }),
+  );
+  return resultados.filter((foto): foto is FotoPrevia => foto !== null);
+}

@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useChat } from '../../contexts/ChatContexts';
+import { buscarMensagens } from '../../services/chat';
+import { SocketChat } from '../../services/SocketChat';
+import type { Id } from '../../services/tipos';
+import {
+  deRegistro,
+  ehDaSala,
+  haMaisPaginas,
+  juntarPaginaAnterior,
+  juntarPrimeiraPagina,
+  juntarViva,
+  lerEventoMensagem,
+  type MensagemMostrada,
+} from './mensagens';
+
+/**
+ * A room's messages: pages from the server, live ones from the socket. The screen holds
+ * one "nova_mensagem" handler from its first render until it is removed.
+ */
+export function useConversa(salaId: Id, userId: Id) {
+  const { mostrarOcultarChat, verificaQtdMensagens, conectarSocket } = useChat();
+  const [mensagens, setMensagens] = useState<MensagemMostrada[]>([]);
+  const [haMais, setHaMais] = useState(false);
+  const [carregandoAnteriores, setCarregandoAnteriores] = useState(false);
+
+  // What is shown and what the view may ask for, for handlers that run between renders.
+  const mostradas = useRef<MensagemMostrada[]>([]);
+  const podeHaverMais = useRef(false);
+  const buscandoAnteriores = useRef(false);
+  // Each newest-page load replaces the list; older answers of an earlier one are dropped.
+  const carga = useRef(0);
+  // Live messages that came while the newest page was on its way.
+  const vivasDuranteCarga = useRef<MensagemMostrada[] | null>(null);
+  // 1 from a text sent until any message of the room arrives.
+  const enviosSemEco = useRef(0);
+
+  const mostrar = useCallback((lista: MensagemMostrada[]) => {
+    mostradas.current = lista;
+    setMensagens(lista);
+  }, []);
+
+  const definirHaMais = useCallback((valor: boolean) => {
+    podeHaverMais.current = valor;
+    setHaMais(valor);
+  }, []);
+
+  useEffect(() => {
+    let ativo = true;
+    const socket = { atual: SocketChat.atual() };
+    const aoReceber = (dados: unknown) => {
+      const evento = lerEventoMensagem(dados);
+      if (!evento || !ehDaSala(evento, salaId)) return;
+      if (evento.id !== null) {
+        socket.atual?.emit('mensagem_lida', {
+          user_id: userId,
+          sala_id: salaId,
+          mensagem_id: evento.id,
+        });
+      }
+      if (evento.mensagem) {
+        vivasDuranteCarga.current?.push(evento.mensagem);
+        mostrar(juntarViva(mostradas.current, evento.mensagem));
+      }
+      enviosSemEco.current = 0;
+    };
+    (async () => {
+      if (!socket.atual) await conectarSocket();
+      socket.atual = SocketChat.atual();
+      if (ativo) socket.atual?.on('nova_mensagem', aoReceber);
+    })();
+    return () => {
+      ativo = false;
+      socket.atual?.off('nova_mensagem', aoReceber);
+    };
+  }, [salaId, userId, conectarSocket, mostrar]);
+
+  const carregarPrimeiraPagina = useCallback(async () => {
+    mostrarOcultarChat(false);
+    verificaQtdMensagens();
+    const minha = ++carga.current;
+    const vivas: MensagemMostrada[] = [];
+    vivasDuranteCarga.current = vivas;
+    try {
+      const pagina = await buscarMensagens(salaId, userId);
+      if (minha !== carga.current) return;
+      if (pagina.length > 0)
+        mostrar(
+          juntarPrimeiraPagina(
+            pagina.map((m) => deRegistro(m)),
+            vivas,
+          ),
+        );
+      definirHaMais(haMaisPaginas(pagina.length));
+    } catch {
+      // The list and the paging flag keep their values.
+    } finally {
+      if (minha === carga.current) vivasDuranteCarga.current = null;
+    }
+  }, [salaId, userId, mostrarOcultarChat, verificaQtdMensagens, mostrar, definirHaMais]);
+
+  const carregarAnteriores = useCallback(async () => {
+    const maisAntiga = mostradas.current[mostradas.current.length - 1];
+    if (!podeHaverMais.current || buscandoAnteriores.current || !maisAntiga) return;
+    buscandoAnteriores.current = true;
+    setCarregandoAnteriores(true);
+    mostrarOcultarChat(false);
+    verificaQtdMensagens();
+    const daCarga = carga.current;
+    try {
+      const pagina = await buscarMensagens(salaId, userId, maisAntiga._id);
+      // A newer first page replaced the list meanwhile: this page no longer follows it.
+      if (daCarga !== carga.current) return;
+      if (pagina.length > 0) {
+        mostrar(
+          juntarPaginaAnterior(
+            mostradas.current,
+            pagina.map((m) => deRegistro(m)),
+          ),
+        );
+      }
+      definirHaMais(haMaisPaginas(pagina.length));
+    } catch {
+      // Offered again on the next scroll to the top.
+    } finally {
+      buscandoAnteriores.current = false;
+      setCarregandoAnteriores(false);
+    }
+  }, [salaId, userId, mostrarOcultarChat, verificaQtdMensagens, mostrar, definirHaMais]);
+
+  /** Counts a text sent; true when an earlier one is still waiting for its echo. */
+  const registrarEnvio = useCallback(() => {
+    const semEco = enviosSemEco.current > 0;
+    enviosSemEco.current = 1;
+    return semEco;
+  }, []);
+
+  return {
+    mensagens,
+    haMais,
+    carregandoAnteriores,
+    carregarPrimeiraPagina,
+    carregarAnteriores,
+    registrarEnvio,
+  };
+}

@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { gravarTexto, lerTexto, removerChave } from '../../services/armazenamento';
+import type { Id } from '../../services/tipos';
+
+export const chaveRascunho = (salaId: Id) => `@rascunho_chat_${salaId}`;
+
+function lerRascunho(guardado: string | null): string {
+  try {
+    const valor: unknown = guardado === null ? '' : JSON.parse(guardado);
+    return typeof valor === 'string' ? valor : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The text being typed in a room, kept in the device store until it is sent. `inicial`
+ * is null until the stored text is read.
+ */
+export function useRascunho(salaId: Id) {
+  const [inicial, setInicial] = useState<string | null>(null);
+  // The chat view empties its input once when it starts: that is no user's doing.
+  const primeiraMudanca = useRef(true);
+  const chave = chaveRascunho(salaId);
+
+  useEffect(() => {
+    let ativo = true;
+    lerTexto(chave)
+      .catch(() => null)
+      .then((guardado) => ativo && setInicial(lerRascunho(guardado)));
+    return () => {
+      ativo = false;
+    };
+  }, [chave]);
+
+  const mudar = useCallback(
+    (texto: string) => {
+      const primeira = primeiraMudanca.current;
+      primeiraMudanca.current = false;
+      if (primeira && texto === '') return;
+      const gravacao =
+        texto === '' ? removerChave(chave) : gravarTexto(chave, JSON.stringify(texto));
+      gravacao.catch(() => undefined);
+    },
+    [chave],
+  );
+
+  return { inicial, mudar };
+}

@@ -1,0 +1,60 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useTema } from '../../contexts/ModeContexts';
+import type { Periodo } from './regrasOs';
+
+type Props = {
+  periodo: Periodo;
+  quantidades: Record<Periodo, number>;
+  onEscolher: (periodo: Periodo) => void;
+};
+
+const ABAS: [Periodo, string][] = [
+  ['manha', 'MANHÃ'],
+  ['tarde', 'TARDE'],
+];
+
+/** "MANHÃ" and "TARDE", each with its count; the one on view is highlighted. */
+export function AbasPeriodo({ periodo, quantidades, onEscolher }: Props) {
+  const t = useTema();
+  return (
+    <View style={estilos.abas} accessibilityRole="tablist">
+      {ABAS.map(([valor, rotulo]) => {
+        const selecionada = valor === periodo;
+        return (
+          <TouchableOpacity
+            key={valor}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: selecionada }}
+            accessibilityLabel={`${rotulo} ${quantidades[valor]}`}
+            onPress={() => onEscolher(valor)}
+            style={[estilos.aba, t.home.card, selecionada && t.listagemOs.abaSelecionada]}
+          >
+            <Text style={[estilos.rotulo, selecionada ? estilos.claro : t.home.texto]}>
+              {rotulo}
+            </Text>
+            <Text style={[estilos.quantidade, selecionada ? estilos.claro : t.home.texto]}>
+              {quantidades[valor]}
+            </Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  abas: { flexDirection: 'row', gap: 8, padding: 10 },
+  aba: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    borderRadius: 6,
+  },
+  rotulo: { fontWeight: 'bold', fontSize: 14 },
+  quantidade: { fontSize: 14 },
+  claro: { color: '#FFFFFF' },
+});

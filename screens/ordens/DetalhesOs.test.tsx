@@ -1,0 +1,413 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import type { BotaoAlerta } from '../../services/alertaTipo';
+import { gravarJson, lerJson } from '../../services/armazenamento';
+import { lerPosicao } from '../../services/localizacao';
+import type { OrdemServico } from '../../services/tipos';
+import {
+  esperarRota,
+  guardarUsuario,
+  limparArmazenamento,
+  navegacao,
+  renderizarTela,
+  rotaAtual,
+} from '../../testes/renderizar';
+import { camposDoFormulario } from '../../testes/servidorFalso';
+import { ordem, pedidosPara, servidorOs, TECNICO } from './testesOs';
+
+jest.mock('../../services/localizacao', () => ({ lerPosicao: jest.fn() }));
+const posicao = jest.mocked(lerPosicao);
+
+const OS: OrdemServico = ordem(884201, {
+  ccod: 10482,
+  servico: 'Instalação FTTH',
+  tipo_ordem: 'INST',
+  cliente: 'Mariana Alves Pereira',
+  endereco: 'Rua das Palmeiras, 245',
+  bairro: 'Jardim Primavera',
+  cidade: 'Cidade Azul',
+  complemento: 'Casa 2',
+  condominio: '',
+  apto: '',
+  bloco: '',
+  plano_nome: 'Fibra 500 Mega',
+  user_login: 'mariana.alves',
+  user_senha: 'Ma#48213',
+  anotacoes: 'Ligar antes de chegar.',
+  idplanej: 55120,
+  anotacoes_dropdown: false,
+  ultima_os: [],
+});
+
+const TELEFONES = 'api GET /app/10482/telefones-contato';
+const A_CAMINHO = 'api GET /quorin/a-caminho/884201';
+const CHECKIN = 'apiOs POST /checkin.aspx';
+const MAC = 'api GET /quorin/limpar-mac/10482';
+const ACEITO = {
+  resposta: 1,
+  dados_cto: [],
+  itens_estoque: [],
+  itens_comodato: [],
+  itens_faturar: [],
+  fotos: {},
+};
+
+let servidor: ReturnType<typeof servidorOs>;
+let alertas: jest.SpyInstance;
+let abrir: jest.SpyInstance;
+
+beforeEach(async () => {
+  await limparArmazenamento();
+  await guardarUsuario(TECNICO);
+  servidor = servidorOs({
+    [TELEFONES]: ['(16) 99123-4567', '(17) 3322-1100', '(16) 99123-4567', '123'],
+    [A_CAMINHO]: { ok: true },
+    [CHECKIN]: ACEITO,
+    [MAC]: { resposta: 1, msg: 'MAC liberado.' },
+    'api POST /upload': { ok: true },
+  });
+  alertas = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  posicao.mockReset().mockResolvedValue({ latitude: -21.1767, longitude: -47.8208 });
+});
+afterEach(() => {
+  servidor.restaurar();
+  alertas.mockRestore();
+  abrir.mockRestore();
+});
+
+/** As the list opens it: the work-order stack first, then the order. */
+async function abrirDetalhes(os: OrdemServico = OS, lista: OrdemServico[] = [os]) {
+  await renderizarTela('ListagemOs');
+  await act(async () => navegacao.navigate('DetalhesOs', { os, lista, index: lista.indexOf(os) }));
+  await esperarRota('DetalhesOs');
+  await screen.findByText('NÚMERO O.S:');
+}
+
+const botao = (nome: string) => screen.getByRole('button', { name: nome });
+/** A `Botao`, found by its title (its glyph is part of its accessible name). */
+const acao = (titulo: string) => screen.getByText(titulo);
+/** A dialog's panel, found by its title. */
+const dialogo = (titulo: string) => screen.getByText(titulo).parent!;
+
+async function sim(titulo: string) {
+  await fireEvent.press(within(dialogo(titulo)).getByText('SIM'));
+}
+
+function ultimoAlerta() {
+  const [titulo, texto, botoes] = alertas.mock.lastCall ?? [];
+  return { titulo, texto, botoes: (botoes ?? []) as BotaoAlerta[] };
+}
+
+async function tocarNoAlerta(texto: string) {
+  const alvo = ultimoAlerta().botoes.find((b) => b.text === texto);
+  await act(async () => alvo?.onPress?.());
+}
+
+describe('DetalhesOs before the check-in', () => {
+  it('shows the order, the four actions and the customer card', async () => {
+    await abrirDetalhes();
+    for (const nome of ['LIGAR AGORA', 'A CAMINHO', 'CHECK-IN', 'PROBLEMA'])
+      expect(acao(nome)).toBeTruthy();
+    expect(screen.queryByText('LIMPAR MAC ADDRESS')).toBeNull();
+    expect(screen.getByText('INST')).toBeTruthy();
+    expect(screen.getByText('Login / Senha: mariana.alves / Ma#48213')).toBeTruthy();
+    expect(
+      screen.getByText('Endereço: Rua das Palmeiras, 245 - Jardim Primavera - Cidade Azul'),
+    ).toBeTruthy();
+    expect(screen.getByText('Complemento: Casa 2')).toBeTruthy();
+    expect(screen.queryByText(/condominio:/)).toBeNull();
+    expect(await screen.findByText('Telefones: (16) 99123-4567, (17) 3322-1100')).toBeTruthy();
+    expect(screen.queryByText(/ÚLTIMA OS/)).toBeNull();
+  });
+
+  it('shows the notes cut while collapsed, whole when the bar is tapped', async () => {
+    await abrirDetalhes();
+    expect(screen.getByText('Obs.: Ligar antes de chegar....')).toBeTruthy();
+    await fireEvent.press(botao('Ver observações'));
+    expect(screen.getByText('Obs.: Ligar antes de chegar.')).toBeTruthy();
+    await fireEvent.press(botao('Recolher observações'));
+    expect(screen.getByText('Obs.: Ligar antes de chegar....')).toBeTruthy();
+  });
+
+  it('"ÚLTIMA OS" with its date opens the last order', async () => {
+    const anterior = { data_abertura: '2026-11-28 10:12:00', servico: 'Troca', descricao: '' };
+    await abrirDetalhes({ ...OS, ultima_os: [anterior] });
+    await fireEvent.press(screen.getByText('ÚLTIMA OS: 28/11/2026'));
+    await esperarRota('UltimaOS', { ultima_os: anterior });
+  });
+
+  describe('phones', () => {
+    it('filters the answer, stores it and asks no more on the next opening', async () => {
+      await abrirDetalhes();
+      await screen.findByText('Telefones: (16) 99123-4567, (17) 3322-1100');
+      expect(await lerJson('@884201_telefones')).toEqual([
+        { telefone: '(16) 99123-4567', ligacao_efetuada: false },
+        { telefone: '(17) 3322-1100', ligacao_efetuada: false },
+      ]);
+    });
+
+    it('dials a local number without the area code, skips the other, and checks both', async () => {
+      await abrirDetalhes();
+      await screen.findByText('Telefones: (16) 99123-4567, (17) 3322-1100');
+      await fireEvent.press(acao('LIGAR AGORA'));
+      const painel = dialogo('Telefones disponiveis');
+      expect(within(painel).queryByText('SEM CONTATO')).toBeNull();
+
+      await fireEvent.press(within(painel).getByText('(16) 99123-4567'));
+      expect(abrir).toHaveBeenCalledWith('tel:991234567');
+      await fireEvent.press(within(painel).getByText('(17) 3322-1100'));
+      expect(abrir).toHaveBeenCalledTimes(1);
+
+      await waitFor(() =>
+        expect(within(painel).getAllByLabelText('Ligação efetuada')).toHaveLength(2),
+      );
+      expect(within(painel).getByText('SEM CONTATO')).toBeTruthy();
+      const log = (await lerJson('@884201_telefones')) as { ligacao_data: string }[];
+      expect(log.map((t) => t.ligacao_data)).toEqual([
+        expect.stringMatching(/^\d{1,2}\/\d{1,2}\/\d{4} \d{2}:\d{2}:\d{2}$/),
+        expect.stringMatching(/^\d{1,2}\/\d{1,2}\/\d{4} /),
+      ]);
+
+      await fireEvent.press(within(painel).getByText('SEM CONTATO'));
+      expect(ultimoAlerta()).toMatchObject({
+        titulo: 'Atenção...',
+        texto: 'Deseja finalizar a O.S com o motivo de sem contato?',
+      });
+      expect(ultimoAlerta().botoes.map((b) => b.text)).toEqual(['CANCELAR', 'SIM, FINALIZAR!']);
+    });
+
+    it('a phone the dialler cannot open is not checked', async () => {
+      abrir.mockRejectedValue(new Error('sem discador'));
+      await abrirDetalhes();
+      await screen.findByText('Telefones: (16) 99123-4567, (17) 3322-1100');
+      await fireEvent.press(acao('LIGAR AGORA'));
+      await fireEvent.press(within(dialogo('Telefones disponiveis')).getByText('(16) 99123-4567'));
+      expect(screen.queryByLabelText('Ligação efetuada')).toBeNull();
+    });
+
+    it('without phones "SEM CONTATO" shows at once; a failed request stores nothing', async () => {
+      servidor.definir(TELEFONES, { status: 500, data: null });
+      await abrirDetalhes();
+      await fireEvent.press(acao('LIGAR AGORA'));
+      expect(within(dialogo('Telefones disponiveis')).getByText('SEM CONTATO')).toBeTruthy();
+      expect(await lerJson('@884201_telefones')).toBeNull();
+    });
+  });
+
+  describe('on the way and route', () => {
+    it('stores the mark, tells the server, turns the button to "ROTA" and offers the route', async () => {
+      await gravarJson('@a_caminho', { idos: 884230 });
+      await abrirDetalhes();
+      await fireEvent.press(acao('A CAMINHO'));
+      await sim('Você esta a caminho do atendimento da O.S?');
+      expect(await lerJson('@a_caminho')).toEqual({ idos: 884201 });
+      expect(pedidosPara(servidor, A_CAMINHO)).toHaveLength(1);
+      expect(await screen.findByText('ROTA')).toBeTruthy();
+
+      await sim('Deseja abrir a rota até o endereço do cliente?');
+      await waitFor(() => expect(abrir).toHaveBeenCalled());
+      const [endereco] = abrir.mock.calls[0] as [string];
+      expect(endereco.startsWith('comgooglemaps:0,0?q=')).toBe(true);
+      const consulta = new URLSearchParams(endereco.slice(endereco.indexOf('?') + 1));
+      expect(consulta.get('q')).toBe('10482 - Mariana Alves Pereira');
+      expect(consulta.get('address')).toBe(
+        'Rua das Palmeiras, 245 Casa 2 - Jardim Primavera - Cidade Azul',
+      );
+    });
+
+    it('a failed notice keeps the mark and "A CAMINHO", without the route', async () => {
+      servidor.definir(A_CAMINHO, { status: 500, data: null });
+      await abrirDetalhes();
+      await fireEvent.press(acao('A CAMINHO'));
+      await sim('Você esta a caminho do atendimento da O.S?');
+      await waitFor(() => expect(pedidosPara(servidor, A_CAMINHO)).toHaveLength(1));
+      expect(await lerJson('@a_caminho')).toEqual({ idos: 884201 });
+      expect(acao('A CAMINHO')).toBeTruthy();
+      expect(screen.queryByText('Deseja abrir a rota até o endereço do cliente?')).toBeNull();
+    });
+
+    it('opens as "ROTA" when the store says it is on the way', async () => {
+      await gravarJson('@a_caminho', { idos: '884201' });
+      await abrirDetalhes();
+      expect(acao('ROTA')).toBeTruthy();
+    });
+  });
+
+  describe('check-in', () => {
+    it('with a position: in attendance, MAC clearing and the photo tiles', async () => {
+      await gravarJson('@a_caminho', { idos: 884201 });
+      await abrirDetalhes();
+      await fireEvent.press(acao('CHECK-IN'));
+      await sim('Deseja iniciar o atendimento da O.S?');
+      expect(await screen.findByText('LIMPAR MAC ADDRESS')).toBeTruthy();
+      expect(screen.queryByText('CHECK-IN')).toBeNull();
+      for (const tile of ['CTO', 'Equipamentos', 'Externo', 'Outros']) {
+        expect(botao(`Fotos ${tile}`)).toBeTruthy();
+      }
+      expect(alertas).not.toHaveBeenCalled();
+      expect(await lerJson('@a_caminho')).toBe(0);
+      const [pedido] = pedidosPara(servidor, CHECKIN);
+      expect(camposDoFormulario(pedido!.data).map(([c]) => c)).toEqual([
+        'idequipe',
+        'idtecnico',
+        'idplanej',
+        'latitude',
+        'longitude',
+        'token',
+      ]);
+    });
+
+    it("warns with the stored order's number, wherever it is; CANCELAR changes nothing", async () => {
+      await gravarJson('@os_atendimento_checkin', { idos: 777001 });
+      await gravarJson('@observacoes', 'anotado');
+      await abrirDetalhes(OS, [OS, ordem(884230)]);
+      await fireEvent.press(acao('CHECK-IN'));
+      await sim('Deseja iniciar o atendimento da O.S?');
+      expect(ultimoAlerta()).toMatchObject({
+        titulo: 'Deseja mesmo efetuar o CHECK-IN?',
+        texto:
+          'Você ja esta com um CHECK-IN ativo, se continuar todos os dados que foram alterados na os 777001 serão perdidos.',
+      });
+      await tocarNoAlerta('CANCELAR');
+      expect(screen.queryByText('Deseja iniciar o atendimento da O.S?')).toBeNull();
+      expect(pedidosPara(servidor, CHECKIN)).toEqual([]);
+      expect(await lerJson('@observacoes')).toBe('anotado');
+
+      await fireEvent.press(acao('CHECK-IN'));
+      await sim('Deseja iniciar o atendimento da O.S?');
+      await tocarNoAlerta('SIM, CONTINUAR!');
+      expect(await screen.findByText('LIMPAR MAC ADDRESS')).toBeTruthy();
+      expect(await lerJson('@observacoes')).toBeNull();
+    });
+
+    it('without a position: the alert, the screen back, and the earlier attendance kept', async () => {
+      posicao.mockResolvedValue(null);
+      await gravarJson('@os_atendimento_checkin', { idos: 777001 });
+      await gravarJson('@fotos_777001', [
+        { id: 1, enviado: false, tipo: 'cto', idos: 777001, nome: 'f' },
+      ]);
+      await abrirDetalhes();
+      await fireEvent.press(acao('CHECK-IN'));
+      await sim('Deseja iniciar o atendimento da O.S?');
+      await tocarNoAlerta('SIM, CONTINUAR!');
+      await waitFor(() =>
+        expect(ultimoAlerta()).toMatchObject({
+          titulo: 'Oops...',
+          texto: 'Verifique se sua localização esta ativa, se não estiver por favor ative-a!',
+        }),
+      );
+      expect(acao('CHECK-IN')).toBeTruthy();
+      expect(await lerJson('@os_atendimento_checkin')).toEqual({ idos: 777001 });
+      expect(await lerJson('@fotos_777001')).toHaveLength(1);
+      expect(pedidosPara(servidor, CHECKIN)).toEqual([]);
+    });
+
+    it('refused (resposta 2): the error alert and the order stays idle', async () => {
+      servidor.definir(CHECKIN, { resposta: 2 });
+      await abrirDetalhes();
+      await fireEvent.press(acao('CHECK-IN'));
+      await sim('Deseja iniciar o atendimento da O.S?');
+      await waitFor(() =>
+        expect(ultimoAlerta()).toMatchObject({
+          titulo: 'Ocorreu um erro ao tentar efetuar o check-in, tente novamente!',
+          texto: '',
+        }),
+      );
+      expect(acao('CHECK-IN')).toBeTruthy();
+      expect(await lerJson('@os_atendimento_checkin')).toBeNull();
+    });
+
+    it('tells the technician when unsent photos of the earlier order had to be kept', async () => {
+      servidor.definir('api POST /upload', { status: 500, data: null });
+      await gravarJson('@fotos_777001', [
+        { id: 1, enviado: false, tipo: 'cto', idos: 777001, nome: 'f' },
+      ]);
+      await abrirDetalhes();
+      await fireEvent.press(acao('CHECK-IN'));
+      await sim('Deseja iniciar o atendimento da O.S?');
+      await screen.findByText('LIMPAR MAC ADDRESS');
+      expect(ultimoAlerta().titulo).toBe('Fotos não enviadas');
+      expect(ultimoAlerta().texto).toContain('777001');
+      expect(await lerJson('@fotos_777001')).toHaveLength(1);
+    });
+  });
+
+  describe('problem', () => {
+    it('opens the problem form with the order', async () => {
+      await abrirDetalhes();
+      await fireEvent.press(acao('PROBLEMA'));
+      await esperarRota('Problemas', { dados: { codZMT: 10482, idos: 884201, idPlanej: 55120 } });
+    });
+
+    it('after a report opens the support room instead', async () => {
+      await gravarJson('@problema', true);
+      await gravarJson('@chat_tecnico_ativo', { sala_id: 77, tipo: 5, nome: 'Suporte' });
+      await abrirDetalhes();
+      await fireEvent.press(acao('PROBLEMA'));
+      await esperarRota('ChatInterno');
+      expect(rotaAtual()!.params).toMatchObject({ itemChat: { sala_id: 77 } });
+    });
+  });
+});
+
+describe('DetalhesOs in attendance', () => {
+  const EM_ATENDIMENTO = {
+    idos: 884201,
+    resposta: 1,
+    dados_cto: [],
+    itens_estoque: [],
+    itens_comodato: [],
+    itens_faturar: [],
+  };
+
+  it('is in attendance only when the stored attendance is this order', async () => {
+    await gravarJson('@os_atendimento_checkin', { ...EM_ATENDIMENTO, idos: 884230 });
+    await abrirDetalhes({ ...OS, checkin: true });
+    expect(acao('CHECK-IN')).toBeTruthy();
+    expect(screen.queryByText('LIMPAR MAC ADDRESS')).toBeNull();
+  });
+
+  it.each([
+    [{ resposta: 1, msg: 'MAC liberado.' }, 'Sucesso', 'MAC liberado.'],
+    [{ resposta: 0, msg: 'Cliente offline' }, 'Ops...', 'Ocorreu um erro tente novamente!'],
+  ])('MAC clearing answered %j shows %p', async (resposta, titulo, texto) => {
+    servidor.definir(MAC, resposta);
+    await gravarJson('@os_atendimento_checkin', EM_ATENDIMENTO);
+    await abrirDetalhes();
+    await fireEvent.press(acao('LIMPAR MAC ADDRESS'));
+    await waitFor(() => expect(ultimoAlerta()).toMatchObject({ titulo, texto }));
+  });
+
+  it('MAC clearing without an answer says nothing', async () => {
+    servidor.definir(MAC, new Error('Network Error'));
+    await gravarJson('@os_atendimento_checkin', EM_ATENDIMENTO);
+    await abrirDetalhes();
+    await fireEvent.press(acao('LIMPAR MAC ADDRESS'));
+    await waitFor(() => expect(pedidosPara(servidor, MAC)).toHaveLength(1));
+    expect(alertas).not.toHaveBeenCalled();
+  });
+
+  it("uploads the pending photos on focus, shows each kind's first photo and opens its photos", async () => {
+    await gravarJson('@os_atendimento_checkin', EM_ATENDIMENTO);
+    await gravarJson('@fotos_884201', [
+      { id: 1, enviado: true, tipo: 'cto', idos: 884201, nome: 'file:///cto-1.jpg' },
+      { id: 2, enviado: false, tipo: 'cto', idos: 884201, nome: 'file:///cto-2.jpg' },
+      { id: 3, enviado: false, tipo: 'externo', idos: 884201, nome: 'file:///ext-1.jpg' },
+    ]);
+    await abrirDetalhes();
+    await waitFor(() => expect(pedidosPara(servidor, 'api POST /upload')).toHaveLength(2));
+    const imagem = (tipo: string) => screen.getByTestId(`primeira-${tipo}`);
+    await waitFor(() => expect(imagem('cto').props.source).toEqual({ uri: 'file:///cto-1.jpg' }));
+    expect(imagem('externo').props.source).toEqual({ uri: 'file:///ext-1.jpg' });
+    // No photo: the placeholder picture of the mode.
+    expect(imagem('outros').props.source).not.toHaveProperty(
+      'uri',
+      expect.stringMatching(/^file:/),
+    );
+
+    await fireEvent.press(botao('Fotos Externo'));
+    await esperarRota('FotosOs', { tipo: 'externo', idos: 884201 });
+  });
+});

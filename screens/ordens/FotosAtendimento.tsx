@@ -1,0 +1,54 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useModo, useTema } from '../../contexts/ModeContexts';
+import fotoClaro from '../../src/assets/images/os/png/foto_claro.png';
+import fotoEscuro from '../../src/assets/images/os/png/foto_escuro.png';
+import type { ResumoFotos, TipoFoto } from './fotosOs';
+
+const TILES: [TipoFoto, string][] = [
+  ['cto', 'CTO'],
+  ['equipamentos', 'Equipamentos'],
+  ['externo', 'Externo'],
+  ['outros', 'Outros'],
+];
+
+type Props = { resumo: ResumoFotos; onAbrir: (tipo: TipoFoto) => void };
+
+/** One tile per kind of photo: its first photo, or the placeholder of the display mode. */
+export function FotosAtendimento({ resumo, onAbrir }: Props) {
+  const t = useTema();
+  const { statusBarStyle } = useModo();
+  const vazio = statusBarStyle ? fotoClaro : fotoEscuro;
+
+  return (
+    <View style={estilos.linha}>
+      {TILES.map(([tipo, rotulo]) => {
+        const primeira = resumo[tipo].primeira;
+        return (
+          <TouchableOpacity
+            key={tipo}
+            accessibilityRole="button"
+            accessibilityLabel={`Fotos ${rotulo}`}
+            onPress={() => onAbrir(tipo)}
+            style={estilos.tile}
+          >
+            <Image
+              testID={`primeira-${tipo}`}
+              source={primeira ? { uri: primeira.nome } : vazio}
+              style={estilos.imagem}
+              resizeMode="cover"
+            />
+            <Text style={[estilos.rotulo, t.home.texto]}>{rotulo}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: { flexDirection: 'row', gap: 8 },
+  tile: { flex: 1, alignItems: 'center', gap: 4 },
+  imagem: { width: '100%', aspectRatio: 1, borderRadius: 6 },
+  rotulo: { fontSize: 12, fontWeight: 'bold' },
+});

@@ -1,0 +1,156 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import { useFocusEffect } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { OsTela } from '../../app/rotas';
+import { CabecalhoOs } from '../../components/CabecalhoOs';
+import { delay } from '../../components/textos';
+import { useAuth } from '../../contexts/AuthContexts';
+import { useIrChatAtivo } from '../../contexts/ChatContexts';
+import { useTema } from '../../contexts/ModeContexts';
+import { buscarOrdens } from '../../services/ordens';
+import { precisaLavarVeiculo } from '../../services/tecnico';
+import type { OrdemServico } from '../../services/tipos';
+import { CartaoLavagem } from '../home/AvisoLavagem';
+import { AbasPeriodo } from './AbasPeriodo';
+import { lerMarcas } from './atendimento';
+import { LinhaOs } from './LinhaOs';
+import { comMarcas, dividirPorPeriodo, SEM_MARCAS, type Marcas, type Periodo } from './regrasOs';
+
+/** The list's `tipo` for the day's orders with their details. */
+const TIPO_LISTA = 2;
+const ESPERA_ATUALIZAR_MS = 1000;
+
+type Dia = Record<Periodo, OrdemServico[]>;
+
+export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
+  useIrChatAtivo();
+  const t = useTema();
+  const { user } = useAuth();
+  const [dia, setDia] = useState<Dia>({ manha: [], tarde: [] });
+  const [periodo, setPeriodo] = useState<Periodo>('tarde');
+  const [marcas, setMarcas] = useState<Marcas>(SEM_MARCAS);
+  const [horaCarga, setHoraCarga] = useState('');
+  const [lavar, setLavar] = useState(false);
+  const [atualizando, setAtualizando] = useState(false);
+
+  const idequipe = user?.retorno_appos?.equipe_id ?? '';
+  const equipeLavagem = user?.equipe_id ?? user?.retorno_appos?.equipe_id;
+
+  // Loads may overlap (a focus and a pull): only the latest one is shown.
+  const rodada = useRef(0);
+  const carregar = useCallback(async () => {
+    const minha = ++rodada.current;
+    try {
+      const ordens = await buscarOrdens(idequipe, TIPO_LISTA);
+      const lidas = await lerMarcas();
+      if (minha !== rodada.current) return;
+      const agora = new Date();
+      const divididas = dividirPorPeriodo(
+        ordens.map((os) => ({ ...os, anotacoes_dropdown: false })),
+        agora,
+      );
+      setDia({ manha: divididas.manha, tarde: divididas.tarde });
+      setPeriodo(divididas.periodo);
+      setMarcas(lidas);
+      setHoraCarga(dayjs(agora).format('HH:mm'));
+    } catch {
+      // A failed load shows nothing: what is on view stays.
+    }
+  }, [idequipe]);
+
+  const verLavagem = useCallback(() => {
+    if (equipeLavagem === undefined || equipeLavagem === null || equipeLavagem === '') return;
+    precisaLavarVeiculo(equipeLavagem).then(setLavar);
+  }, [equipeLavagem]);
+
+  useEffect(verLavagem, [verLavagem]);
+
+  const vazio = dia.manha.length === 0 && dia.tarde.length === 0;
+  const vazioAgora = useRef(vazio);
+  useLayoutEffect(() => {
+    vazioAgora.current = vazio;
+  }, [vazio]);
+
+  // Each focus shows the marks as the store has them now, set and cleared alike.
+  useFocusEffect(
+    useCallback(() => {
+      if (vazioAgora.current) carregar();
+      else lerMarcas().then(setMarcas, () => undefined);
+    }, [carregar]),
+  );
+
+  async function atualizar() {
+    setAtualizando(true);
+    verLavagem();
+    carregar();
+    await delay(ESPERA_ATUALIZAR_MS);
+    setAtualizando(false);
+  }
+
+  const lista = useMemo(
+    () => dia[periodo].map((os) => comMarcas(os, marcas)),
+    [dia, periodo, marcas],
+  );
+
+  const abrir = useCallback(
+    (index: number) => {
+      const os = lista[index];
+      if (os) navigation.navigate('DetalhesOs', { os, lista, index });
+    },
+    [lista, navigation],
+  );
+
+  const rodape =
+    lista.length === 0 ? null : (
+      <View>
+        <TouchableOpacity accessibilityRole="button" onPress={atualizar} style={estilos.rodape}>
+          <Entypo name="cycle" size={16} color={t.home.textoFraco.color as string} />
+          <Text style={t.home.textoFraco}>Última atualização às {horaCarga}</Text>
+        </TouchableOpacity>
+        {lavar && (
+          <View style={estilos.aviso}>
+            <CartaoLavagem />
+          </View>
+        )}
+      </View>
+    );
+
+  return (
+    <View style={t.listagemOs.container}>
+      <CabecalhoOs navigation={navigation} />
+      <AbasPeriodo
+        periodo={periodo}
+        quantidades={{ manha: dia.manha.length, tarde: dia.tarde.length }}
+        onEscolher={setPeriodo}
+      />
+      <FlatList
+        testID="lista-os"
+        data={lista}
+        keyExtractor={(os, index) => `${String(os.idos)}-${index}`}
+        renderItem={({ item, index }) => <LinhaOs os={item} index={index} onAbrir={abrir} />}
+        ListFooterComponent={rodape}
+        ListEmptyComponent={
+          <Text style={[estilos.vazio, t.home.textoFraco]}>Não existem O.S para exibir!</Text>
+        }
+        refreshControl={<RefreshControl refreshing={atualizando} onRefresh={atualizar} />}
+        initialNumToRender={12}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  rodape: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 16,
+  },
+  aviso: { paddingHorizontal: 12, paddingBottom: 12 },
+  vazio: { textAlign: 'center', marginTop: 40, fontSize: 15 },
+});

@@ -1,0 +1,178 @@
+import { lerSalaTecnico } from '../../contexts/ChatContexts';
+import { gravarJson, lerJson, listarChaves, removerChaves } from '../../services/armazenamento';
+import { lerPosicao } from '../../services/localizacao';
+import { enviarCheckin, type ItemSecao, type RespostaCheckin } from '../../services/ordens';
+import {
+  ehRegistro,
+  ehUm,
+  textoDe,
+  type Id,
+  type OrdemServico,
+  type Sala,
+  type Usuario,
+} from '../../services/tipos';
+import {
+  CHAVE_A_CAMINHO,
+  CHAVE_CHECKIN,
+  CHAVE_DADOS_PREENCHIDOS,
+  CHAVE_PROBLEMA,
+  ehChaveDoAtendimento,
+  PADRAO_FOTOS,
+} from './chavesOs';
+import { enviarFotosDeixadas } from './fotosOs';
+import { mesmaOs, type Marcas } from './regrasOs';
+
+/** The order under attendance, stored under "@os_atendimento_checkin" after the check-in. */
+export type Atendimento = {
+  idos: Id;
+  resposta: number;
+  dados_cto: ItemSecao[];
+  itens_estoque: ItemSecao[];
+  itens_comodato: ItemSecao[];
+  itens_faturar: ItemSecao[];
+  fotos: unknown;
+};
+
+export const TEMPO_POSICAO_MS = 10000;
+
+const ehId = (valor: unknown): valor is Id =>
+  typeof valor === 'number' || (typeof valor === 'string' && valor !== '');
+
+export async function lerAtendimento(): Promise<Atendimento | null> {
+  const valor = await lerJson(CHAVE_CHECKIN).catch(() => null);
+  return ehRegistro(valor) && ehId(valor.idos) ? (valor as Atendimento) : null;
+}
+
+async function lerACaminho(): Promise<Id | null> {
+  const valor = await lerJson(CHAVE_A_CAMINHO).catch(() => null);
+  return ehRegistro(valor) && ehId(valor.idos) ? valor.idos : null;
+}
+
+/** The marks of the list, from the store. */
+export async function lerMarcas(): Promise<Marcas> {
+  const [aCaminho, atendimento] = await Promise.all([lerACaminho(), lerAtendimento()]);
+  return { aCaminho, checkin: atendimento?.idos ?? null };
+}
+
+export type EstadoOs = 'livre' | 'aCaminho' | 'emAtendimento' | 'aguardandoSuporte';
+
+/** What the store holds about attendances, as the details screen reads it. */
+export type Guardado = {
+  atendimento: Atendimento | null;
+  aCaminho: Id | null;
+  salaSuporte: Sala | null;
+  problema: boolean;
+};
+
+/**
+ * The order's state. It is in attendance only when the stored attendance is this order's:
+ * a mark left by another order never opens this one as in attendance.
+ */
+export function estadoDaOs(idos: Id, guardado: Guardado): EstadoOs {
+  if (mesmaOs(guardado.atendimento?.idos, idos)) {
+    return guardado.salaSuporte ? 'aguardandoSuporte' : 'emAtendimento';
+  }
+  return mesmaOs(guardado.aCaminho, idos) ? 'aCaminho' : 'livre';
+}
+
+export async function lerGuardado(): Promise<Guardado> {
+  const [atendimento, aCaminho, salaSuporte, problema] = await Promise.all([
+    lerAtendimento(),
+    lerACaminho(),
+    lerSalaTecnico(),
+    lerJson(CHAVE_PROBLEMA).catch(() => null),
+  ]);
+  return { atendimento, aCaminho, salaSuporte, problema: problema === true };
+}
+
+/** "SIM" in the on-the-way dialog: this order's mark replaces any other's. */
+export function marcarACaminho(idos: Id): Promise<void> {
+  return gravarJson(CHAVE_A_CAMINHO, { idos });
+}
+
+/** Each stock item's id becomes its id, "_" and its lot (0 without one), so two lots differ. */
+function comLote(item: ItemSecao): ItemSecao {
+  const lote = textoDe(item.lote);
+  return { ...item, id: `${textoDe(item.id)}_${lote === '' ? '0' : lote}` };
+}
+
+export function montarAtendimento(idos: Id, resposta: RespostaCheckin): Atendimento {
+  return {
+    idos,
+    resposta: Number(resposta.resposta),
+    dados_cto: resposta.dados_cto,
+    itens_estoque: resposta.itens_estoque.map(comLote),
+    itens_comodato: resposta.itens_comodato,
+    itens_faturar: resposta.itens_faturar,
+    fotos: resposta.fotos,
+  };
+}
+
+/** 1 starts the attendance, 0 means the server had it started already; both are accepted. */
+export function checkinAceito(resposta: unknown): boolean {
+  return ehUm(resposta) || resposta === 0 || resposta === '0';
+}
+
+/**
+ * Removes the previous attendance's keys. The photo lists are not among them: the upload
+ * before the clearing removes those that are all sent, inside their own queue.
+ */
+async function limparAtendimento(): Promise<void> {
+  const chaves = (await listarChaves()).filter(
+    (chave) => ehChaveDoAtendimento(chave) && !PADRAO_FOTOS.test(chave),
+  );
+  if (chaves.length > 0) await removerChaves(chaves);
+}
+
+export type ResultadoCheckin =
+  | { tipo: 'semPosicao' }
+  | { tipo: 'recusado' }
+  /** `fotosRetidas`: orders whose unsent photos could not be uploaded and were kept. */
+  | { tipo: 'feito'; atendimento: Atendimento; fotosRetidas: Id[] };
+
+/**
+ * The check-in: a fresh position, the request, and only once the server accepted it the
+ * clearing of the previous attendance and the new records. Without a position, or when
+ * the request fails or is refused, the store is left exactly as it was.
+ */
+export async function efetuarCheckin(
+  os: OrdemServico,
+  usuario: Usuario,
+): Promise<ResultadoCheckin> {
+  const posicao = await lerPosicao(TEMPO_POSICAO_MS);
+  if (!posicao) return { tipo: 'semPosicao' };
+
+  const appos = usuario.retorno_appos ?? {};
+  let resposta: RespostaCheckin;
+  try {
+    resposta = await enviarCheckin({
+      idequipe: appos.equipe_id ?? '',
+      idtecnico: appos.tecnico_id ?? '',
+      idplanej: ehId(os.idplanej) ? os.idplanej : '',
+      latitude: posicao.latitude,
+      longitude: posicao.longitude,
+      token: textoDe(appos.token),
+    });
+  } catch {
+    return { tipo: 'recusado' };
+  }
+  if (!checkinAceito(resposta.resposta)) return { tipo: 'recusado' };
+
+  // What the previous orders left unsent goes up before their keys are cleared.
+  const fotosRetidas = await enviarFotosDeixadas().catch(() => []);
+  await limparAtendimento().catch(() => undefined);
+
+  // Chained, so an interruption leaves the earlier keys written.
+  const atendimento = montarAtendimento(os.idos, resposta);
+  await gravarJson(CHAVE_CHECKIN, atendimento);
+  await gravarJson(CHAVE_A_CAMINHO, 0);
+  const preenchidos = await lerJson(CHAVE_DADOS_PREENCHIDOS).catch(() => null);
+  if (!ehRegistro(preenchidos) || Object.keys(preenchidos).length === 0) {
+    await gravarJson(CHAVE_DADOS_PREENCHIDOS, {
+      dados_cto: atendimento.dados_cto,
+      itens_usados: [],
+      itens_retirados: [],
+    });
+  }
+  return { tipo: 'feito', atendimento, fotosRetidas };
+}

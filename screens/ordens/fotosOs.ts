@@ -1,0 +1,160 @@
+import { gravarJson, lerJson, listarChaves, removerChave } from '../../services/armazenamento';
+import { enviarFotoOs } from '../../services/ordens';
+import { ehRegistro, type Id } from '../../services/tipos';
+import { chaveFotos, PADRAO_FOTOS } from './chavesOs';
+
+export const TIPOS_FOTO = ['cto', 'equipamentos', 'externo', 'outros'] as const;
+export type TipoFoto = (typeof TIPOS_FOTO)[number];
+
+export function ehTipoFoto(valor: unknown): valor is TipoFoto {
+  return typeof valor === 'string' && (TIPOS_FOTO as readonly string[]).includes(valor);
+}
+
+/** A photo of the order as stored under "@fotos_" + `idos`, in the order taken. */
+export type FotoOs = { id: number; enviado: boolean; tipo: TipoFoto; idos: Id; nome: string };
+
+export function ehFotoOs(valor: unknown): valor is FotoOs {
+  return (
+    ehRegistro(valor) &&
+    typeof valor.id === 'number' &&
+    typeof valor.nome === 'string' &&
+    ehTipoFoto(valor.tipo)
+  );
+}
+
+// Three writers change one list (the camera, the trash and the upload write-back): each
+// change reads, edits and writes the list inside its key's queue, after the one before,
+// so none of them writes over another's change.
+const filas = new Map<string, Promise<unknown>>();
+
+function naFila<T>(chave: string, tarefa: () => Promise<T>): Promise<T> {
+  const vez = (filas.get(chave) ?? Promise.resolve()).then(tarefa);
+  const fim = vez.catch(() => undefined);
+  filas.set(chave, fim);
+  fim.then(() => {
+    if (filas.get(chave) === fim) filas.delete(chave);
+  });
+  return vez;
+}
+
+/** The stored list as it is: entries the app cannot read are kept, not dropped. */
+async function lerLista(chave: string): Promise<unknown[]> {
+  const valor = await lerJson(chave);
+  return Array.isArray(valor) ? valor : [];
+}
+
+/** Changes the order's list inside its queue: `alterar` gives the new list and a result. */
+function alterarFotos<T>(idos: Id, alterar: (lista: unknown[]) => [unknown[], T]): Promise<T> {
+  const chave = chaveFotos(idos);
+  return naFila(chave, async () => {
+    const [nova, resultado] = alterar(await lerLista(chave));
+    await gravarJson(chave, nova);
+    return resultado;
+  });
+}
+
+/** The order's photos, after the changes already asked for. */
+export function lerFotos(idos: Id): Promise<FotoOs[]> {
+  const chave = chaveFotos(idos);
+  return naFila(chave, async () => (await lerLista(chave)).filter(ehFotoOs));
+}
+
+// Never handed out twice in a run, even after its photo was trashed: an upload under way
+// is known by its id.
+let ultimoId = 0;
+
+/** Appends a photo just taken; its id is the clock's milliseconds, unique in the order. */
+export function salvarFoto(idos: Id, tipo: TipoFoto, nome: string): Promise<FotoOs> {
+  return alterarFotos(idos, (lista) => {
+    const maior = Math.max(0, ...lista.filter(ehFotoOs).map((f) => f.id));
+    const id = Math.max(Date.now(), maior + 1, ultimoId + 1);
+    ultimoId = id;
+    const foto: FotoOs = { id, enviado: false, tipo, idos, nome };
+    return [[...lista, foto], foto];
+  });
+}
+
+/** Takes an unsent photo out of the list; a sent one stays. Gives whether it went. */
+export function removerFoto(idos: Id, id: number): Promise<boolean> {
+  const sai = (item: unknown) => ehFotoOs(item) && item.id === id && !item.enviado;
+  return alterarFotos(idos, (lista) => [lista.filter((item) => !sai(item)), lista.some(sai)]);
+}
+
+function marcarEnviada(idos: Id, id: number): Promise<void> {
+  return alterarFotos(idos, (lista) => [
+    lista.map((item) => (ehFotoOs(item) && item.id === id ? { ...item, enviado: true } : item)),
+    undefined,
+  ]);
+}
+
+// Uploads under way, by order and photo: a focus while they run waits for them instead
+// of sending the same photo again.
+const emEnvio = new Map<string, Promise<boolean>>();
+
+function enviar(idos: Id, foto: FotoOs): Promise<boolean> {
+  const chave = `${idos}:${foto.id}`;
+  const emCurso = emEnvio.get(chave);
+  if (emCurso) return emCurso;
+  const envio = enviarFotoOs(foto)
+    .then(
+      () => true,
+      () => false,
+    )
+    .then(async (enviada) => {
+      // Only the flag of this photo changes, in the list as stored now: photos added or
+      // removed meanwhile stay as they are, and a removed photo is not brought back.
+      if (enviada) await marcarEnviada(idos, foto.id).catch(() => undefined);
+      return enviada;
+    })
+    .finally(() => emEnvio.delete(chave));
+  emEnvio.set(chave, envio);
+  return envio;
+}
+
+export type ResultadoEnvio = { enviadas: number; falhas: number };
+
+/**
+ * Uploads every unsent photo of the order at once; a failed one stays unsent for the
+ * next time. Nothing needs to wait for it.
+ */
+export async function enviarFotosPendentes(idos: Id): Promise<ResultadoEnvio> {
+  const pendentes = (await lerFotos(idos).catch(() => [])).filter((foto) => !foto.enviado);
+  const resultados = await Promise.all(pendentes.map((foto) => enviar(idos, foto)));
+  const enviadas = resultados.filter(Boolean).length;
+  return { enviadas, falhas: resultados.length - enviadas };
+}
+
+/**
+ * Before a check-in clears the store: uploads what every order left unsent, removes the
+ * lists that are all sent, and gives the orders whose unsent photos had to be kept.
+ */
+export async function enviarFotosDeixadas(): Promise<Id[]> {
+  const ordens = (await listarChaves())
+    .map((chave) => PADRAO_FOTOS.exec(chave)?.[1])
+    .filter((idos): idos is string => idos !== undefined);
+  const retidas: Id[] = [];
+  for (const idos of ordens) {
+    await enviarFotosPendentes(idos);
+    const chave = chaveFotos(idos);
+    const restam = await naFila(chave, async () => {
+      const lista = (await lerLista(chave)).filter(ehFotoOs);
+      if (lista.some((foto) => !foto.enviado)) return true;
+      await removerChave(chave);
+      return false;
+    });
+    if (restam) retidas.push(idos);
+  }
+  return retidas;
+}
+
+/** What the details screen shows per kind: the count and the first photo. */
+export type ResumoFotos = Record<TipoFoto, { quantidade: number; primeira: FotoOs | null }>;
+
+export function resumirFotos(fotos: FotoOs[]): ResumoFotos {
+  const resumo = {} as ResumoFotos;
+  for (const tipo of TIPOS_FOTO) {
+    const doTipo = fotos.filter((foto) => foto.tipo === tipo);
+    resumo[tipo] = { quantidade: doTipo.length, primeira: doTipo[0] ?? null };
+  }
+  return resumo;
+}

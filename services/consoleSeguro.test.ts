@@ -1,0 +1,31 @@
+import { protegerConsole, semSegredos } from './consoleSeguro';
+
+const LEGADO = 'devserver-token-18';
+
+it.each([
+  [`/os_lista.aspx?token=${LEGADO}`, '/os_lista.aspx?token=***'],
+  ['Authorization: Bearer abc.def-123', 'Authorization: Bearer ***'],
+  ['{"Authorization":"Bearer xyz"}', '{"Authorization":"Bearer ***"}'],
+  ['nada a esconder', 'nada a esconder'],
+])('masks %p', (texto, esperado) => {
+  expect(semSegredos(texto)).toBe(esperado);
+});
+
+it('masks texts, errors and records printed through the console', () => {
+  const impressos: unknown[][] = [];
+  const falso = {
+    log: (...a: unknown[]) => impressos.push(a),
+    info: () => undefined,
+    warn: () => undefined,
+    error: (...a: unknown[]) => impressos.push(a),
+    debug: () => undefined,
+  };
+  protegerConsole(falso);
+  falso.error(new Error(`falhou em /checkin.aspx?token=${LEGADO}`));
+  falso.log('req', { headers: { Authorization: 'Bearer segredo' } }, 3);
+
+  const texto = JSON.stringify(impressos);
+  expect(texto).not.toContain(LEGADO);
+  expect(texto).not.toContain('segredo');
+  expect(impressos[1]?.[2]).toBe(3);
+});
