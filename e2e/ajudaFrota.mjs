@@ -62,7 +62,7 @@ export async function recarregar(pagina) {
 
 /** Draws a stroke on the signature pad with the mouse. */
 export async function desenharAssinatura(pagina) {
-  const area = pagina.getByLabel('Área de assinatura');
+  const area = pagina.getByTestId('area-assinatura');
   const caixa = await area.boundingBox();
   const x = caixa.x + caixa.width * 0.2;
   const y = caixa.y + caixa.height * 0.5;

@@ -68,7 +68,7 @@ describe('vehicle checklist', () => {
 
     // Fine at the last inspection: N asks for media, and "Foto" stores N on the way.
     const combustivel = 'Nível de combustível acima de 1/4?';
-    await pagina.getByRole('button', { name: `${combustivel} N` }).click();
+    await pagina.getByRole('radio', { name: `${combustivel} N` }).click();
     await responderAlerta(pagina, 'Hora de inserir mídias referentes ao problema:', 'Foto');
     await pagina.getByRole('button', { name: 'Tirar foto' }).waitFor();
     assert.equal(item(await guardado(pagina, ABERTO), combustivel).valor, 0);
@@ -99,11 +99,11 @@ describe('vehicle checklist', () => {
 
     // N at the last inspection: S turns it fine at once.
     const pneus = 'Pneus calibrados e sem avarias?';
-    await pagina.getByRole('button', { name: `${pneus} S` }).click();
+    await pagina.getByRole('radio', { name: `${pneus} S` }).click();
     await esperarGuardado(pagina, ABERTO, (r) => item(r, pneus).valor === 1);
     await recarregar(pagina);
     assert.equal(
-      await pagina.getByRole('button', { name: `${pneus} S` }).getAttribute('aria-selected'),
+      await pagina.getByRole('radio', { name: `${pneus} S` }).getAttribute('aria-checked'),
       'true',
     );
 
@@ -301,7 +301,7 @@ describe('vehicle checklist', () => {
     await pagina.getByRole('button', { name: 'COLABORADOR' }).click();
     await pagina.getByText('Colaboradores', { exact: true }).waitFor();
     await pagina.getByPlaceholder('Digite aqui...').fill('teixeira');
-    await pagina.getByRole('button', { name: 'Marcos' }).click();
+    await pagina.getByRole('button', { name: /^Marcos,/ }).click();
     await pagina.getByText('Itens a serem verificados').waitFor();
     assert.equal(
       await pagina.getByPlaceholder('Nome do responsável').inputValue(),

@@ -51,7 +51,7 @@ const guardado = () => lerJson('@checklist_em_aberto') as Promise<ChecklistAbert
 
 async function assinar() {
   await renderizarTela('AssinaturaChecklist');
-  await fireEvent(screen.getByLabelText('Área de assinatura'), 'layout', {
+  await fireEvent(screen.getByTestId('area-assinatura'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 420 } },
   });
   await act(async () =>

@@ -57,7 +57,8 @@ beforeEach(async () => {
 afterEach(() => servidor.restaurar());
 
 const guardado = () => lerJson('@checklist_em_aberto') as Promise<ChecklistAberto | null>;
-const linha = (apelido: string) => screen.getByRole('button', { name: apelido });
+const linha = (apelido: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${apelido}(,|$)`) });
 
 async function abrir() {
   await renderizarTela('BuscarUsuarios');
@@ -67,11 +68,16 @@ async function abrir() {
 it('lists the colleagues: picture or initials, sector and name, ADMIN, the check of the chosen', async () => {
   await abrir();
   expect(screen.getByText('Colaboradores')).toBeTruthy();
-  expect(screen.getByLabelText('Foto de Ana')).toBeTruthy();
+  // The avatar is drawn for the eye only.
+  const oculto = { includeHiddenElements: true };
+  expect(screen.getByLabelText('Foto de Ana', oculto)).toBeTruthy();
   expect(screen.getByText('Atendimento - Ana Paula Ferreira')).toBeTruthy();
   expect(screen.getByText('ADMIN')).toBeTruthy();
-  expect(screen.getByText('MT')).toBeTruthy();
-  expect(screen.getAllByLabelText('Escolhido')).toHaveLength(1);
+  expect(screen.getByText('MT', oculto)).toBeTruthy();
+  expect(screen.getAllByLabelText('Escolhido', oculto)).toHaveLength(1);
+  expect(
+    screen.getByRole('button', { name: 'Ana, Atendimento - Ana Paula Ferreira, ADMIN' }),
+  ).toBeTruthy();
   // No sector: " - " and the name; an empty sector: no second line at all.
   expect(screen.getByText(' - Pedro Rocha')).toBeTruthy();
   expect(screen.queryByText(/Juliana Castro/)).toBeNull();

@@ -7,15 +7,16 @@ import { AZUL_MARCA } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import type { HistoricoChecklist } from '../../services/frota';
 
-const COR_TIPO: Record<string, string> = {
-  MENSAL: AZUL_MARCA,
-  'ENT/SAI': '#43C1FF',
-  'LAV/MAN': '#949697',
+// The light chips take dark letters, so the code stays readable.
+const COR_TIPO: Record<string, { fundo: string; texto: string }> = {
+  MENSAL: { fundo: AZUL_MARCA, texto: '#FFFFFF' },
+  'ENT/SAI': { fundo: '#43C1FF', texto: '#062a3d' },
+  'LAV/MAN': { fundo: '#949697', texto: '#111111' },
 };
 
-/** The chip colour of a checklist type, by its short code. */
-export function corDoTipo(label: string): string {
-  return COR_TIPO[label.toUpperCase()] ?? AZUL_MARCA;
+/** The chip colours of a checklist type, by its short code. */
+export function corDoTipo(label: string): { fundo: string; texto: string } {
+  return COR_TIPO[label.toUpperCase()] ?? { fundo: AZUL_MARCA, texto: '#FFFFFF' };
 }
 
 export function dataHistorico(historico: HistoricoChecklist, formato: string): string {
@@ -59,13 +60,14 @@ const LinhaHistorico = memo(function LinhaHistorico({
   const t = useTema();
   const { label } = historico.modelo.tipo;
   const responsavel = historico.assinaturas[0]?.nome;
+  const cor = corDoTipo(label);
   return (
     <Pressable accessibilityRole="button" onPress={() => onAbrir(historico)} style={estilos.linha}>
       <View style={estilos.textos}>
         <View style={estilos.topo}>
           <Text style={t.home.texto}>{dataHistorico(historico, 'DD/MM/YYYY')}</Text>
-          <View style={[estilos.chip, { backgroundColor: corDoTipo(label) }]}>
-            <Text style={estilos.textoChip}>{label.toUpperCase()}</Text>
+          <View style={[estilos.chip, { backgroundColor: cor.fundo }]}>
+            <Text style={[estilos.textoChip, { color: cor.texto }]}>{label.toUpperCase()}</Text>
           </View>
         </View>
         <Text style={[estilos.auditor, t.home.texto]}>{historico.auditor.nome}</Text>
@@ -89,6 +91,6 @@ const estilos = StyleSheet.create({
   textos: { flex: 1, gap: 2 },
   topo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  textoChip: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  textoChip: { fontSize: 11, fontWeight: 'bold' },
   auditor: { fontWeight: 'bold' },
 });

@@ -62,6 +62,16 @@ function Fundo(props: BottomSheetBackdropProps) {
   );
 }
 
+// The library's handle and sheet announce themselves as sliders with no value; the
+// sheet's own controls are what a screen reader needs.
+function Alca() {
+  return (
+    <View style={estilos.alca}>
+      <View style={estilos.indicador} />
+    </View>
+  );
+}
+
 /**
  * The vehicle chooser: a bottom sheet with a search over model, fleet number and plate.
  * It opens when mounted; "OK" and "Voltar" end it at once, a tap outside, a swipe down or
@@ -95,6 +105,9 @@ function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar 
         enableDynamicSizing={false}
         enablePanDownToClose
         backdropComponent={Fundo}
+        handleComponent={Alca}
+        accessible={false}
+        accessibilityRole="none"
         containerComponent={JanelaInteira}
         keyboardBlurBehavior="restore"
         onDismiss={onDispensar}
@@ -170,6 +183,8 @@ function LinhaVeiculo({
 
 const estilos = StyleSheet.create({
   preencher: { flex: 1 },
+  alca: { alignItems: 'center', paddingVertical: 10 },
+  indicador: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#999' },
   cabeca: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -69,13 +69,14 @@ export function FaixaMidias({
         return (
           <Pressable
             key={String(midia.id)}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel="Foto"
             onPress={() => onAbrirImagem(imagens, soImagens.indexOf(midia))}
             style={estilos.quadro}
           >
             <Image
               source={{ uri }}
+              accessibilityLabel="Foto"
               style={estilos.imagem}
               contentFit="cover"
               cachePolicy="memory-disk"

@@ -53,7 +53,7 @@ beforeEach(async () => {
 afterEach(() => servidor.restaurar());
 
 const caixa = (rotulo: string, indice: number) => ({
-  selected: screen.getAllByLabelText(rotulo)[indice]?.props['aria-selected'],
+  selected: screen.getAllByLabelText(rotulo)[indice]?.props['aria-checked'],
 });
 
 it('shows the vehicle, the date, media, answers, observations and both signatures', async () => {
@@ -88,7 +88,7 @@ it('in a strip of a video and pictures, the second picture opens the viewer on i
     historico: { ...COMPLETO, anexos: [...COMPLETO.anexos, ...mais] },
   });
   await screen.findByText('Fotos e Vídeos:');
-  const fotos = screen.getAllByRole('imagebutton', { name: 'Foto' });
+  const fotos = screen.getAllByRole('button', { name: 'Foto' });
   await fireEvent.press(fotos[1]!);
   expect(screen.getByTestId('visualizador-imagens')).toHaveProp('visible', true);
   // The viewer pages through the four pictures, drawn around the one opened.

@@ -141,8 +141,10 @@ function ItemLido({
 function Caixa({ letra, marcada, cor }: { letra: string; marcada: boolean; cor: string }) {
   return (
     <View
+      accessibilityRole="radio"
       accessibilityLabel={letra}
-      aria-selected={marcada}
+      aria-checked={marcada}
+      aria-disabled
       style={[estilos.caixa, { borderColor: cor }, marcada && { backgroundColor: cor }]}
     >
       <Text style={[estilos.letra, { color: marcada ? '#FFFFFF' : cor }]}>{letra}</Text>

@@ -38,7 +38,7 @@ export const ItemInspecao = memo(function ItemInspecao({
 
   return (
     <View style={estilos.linha}>
-      <View style={estilos.topo}>
+      <View style={estilos.topo} accessibilityRole="radiogroup">
         <Text style={[estilos.pergunta, t.home.texto]}>{pergunta}</Text>
         <Resposta
           letra="S"
@@ -111,9 +111,9 @@ function Resposta({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={rotulo}
-      aria-selected={marcada}
+      aria-checked={marcada}
       disabled={desabilitada}
       onPress={onPress}
       style={[estilos.resposta, { borderColor: cor }, marcada && { backgroundColor: cor }]}

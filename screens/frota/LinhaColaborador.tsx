@@ -35,12 +35,15 @@ export const LinhaColaborador = memo(function LinhaColaborador({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={apelido}
-      aria-selected={destacado}
+      accessibilityLabel={[apelido, setor, ehUm(colaborador.admin) ? 'ADMIN' : null]
+        .filter((parte) => parte)
+        .join(', ')}
+      accessibilityState={{ selected: destacado }}
       onPress={() => onEscolher(colaborador)}
       style={[estilos.linha, destacado && estilos.destacada]}
     >
-      <View style={estilos.avatar}>
+      {/* The initials and the check are pictures of the name the row already says. */}
+      <View style={estilos.avatar} aria-hidden>
         {foto !== '' ? (
           <Image
             source={{ uri: foto }}
@@ -100,6 +103,6 @@ const estilos = StyleSheet.create({
   },
   textos: { flex: 1 },
   apelido: { fontSize: 15, color: '#333' },
-  setor: { fontSize: 12, color: '#888' },
-  admin: { fontSize: 12, color: '#888' },
+  setor: { fontSize: 12, color: '#666' },
+  admin: { fontSize: 12, color: '#666' },
 });

@@ -58,12 +58,7 @@ export const PadAssinatura = forwardRef<ControlePad, { onSalvo: (base64: string)
 
     return (
       <GestureDetector gesture={gesto}>
-        <View
-          style={estilos.area}
-          onLayout={medir}
-          accessibilityLabel="Área de assinatura"
-          collapsable={false}
-        >
+        <View style={estilos.area} onLayout={medir} testID="area-assinatura" collapsable={false}>
           <Svg ref={svg} width="100%" height="100%">
             <Rect x={0} y={0} width="100%" height="100%" fill="#FFFFFF" />
             {tracos.map((d, i) => (
