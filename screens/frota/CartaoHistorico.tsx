@@ -25,32 +25,30 @@ export function dataHistorico(historico: HistoricoChecklist, formato: string): s
   return lida?.isValid() ? lida.format(formato) : '';
 }
 
-/** The finished checklists of the chosen vehicle; a row opens its detail. */
-export function CartaoHistorico({
-  historico,
-  carregando,
-  onAbrir,
-}: {
-  historico: HistoricoChecklist[];
-  carregando: boolean;
-  onAbrir: (historico: HistoricoChecklist) => void;
-}) {
+/**
+ * The head of the "Histórico:" card; its rows are a list's own (`LinhaHistorico`), and
+ * `RodapeHistorico` closes the card.
+ */
+export function CabecaHistorico({ carregando, vazio }: { carregando: boolean; vazio: boolean }) {
   const t = useTema();
   return (
-    <View style={[estilos.cartao, t.home.card]}>
+    <View style={[estilos.cabeca, t.home.card]}>
       <Text style={[estilos.titulo, t.home.texto]}>Histórico:</Text>
       {carregando && <ActivityIndicator color="#666" accessibilityLabel="Carregando histórico" />}
-      {!carregando && historico.length === 0 && (
+      {!carregando && vazio && (
         <Text style={t.home.textoFraco}>Não há dados a serem exibidos.</Text>
       )}
-      {historico.map((h, i) => (
-        <LinhaHistorico key={String(h.id ?? i)} historico={h} onAbrir={onAbrir} />
-      ))}
     </View>
   );
 }
 
-const LinhaHistorico = memo(function LinhaHistorico({
+export function RodapeHistorico() {
+  const t = useTema();
+  return <View style={[estilos.rodape, t.home.card]} />;
+}
+
+/** A finished checklist of the chosen vehicle; a tap opens its detail. */
+export const LinhaHistorico = memo(function LinhaHistorico({
   historico,
   onAbrir,
 }: {
@@ -62,7 +60,11 @@ const LinhaHistorico = memo(function LinhaHistorico({
   const responsavel = historico.assinaturas[0]?.nome;
   const cor = corDoTipo(label);
   return (
-    <Pressable accessibilityRole="button" onPress={() => onAbrir(historico)} style={estilos.linha}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onAbrir(historico)}
+      style={[estilos.linha, t.home.card]}
+    >
       <View style={estilos.textos}>
         <View style={estilos.topo}>
           <Text style={t.home.texto}>{dataHistorico(historico, 'DD/MM/YYYY')}</Text>
@@ -79,12 +81,22 @@ const LinhaHistorico = memo(function LinhaHistorico({
 });
 
 const estilos = StyleSheet.create({
-  cartao: { borderRadius: 8, padding: 12, gap: 6, marginTop: 12 },
+  cabeca: {
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 6,
+    gap: 6,
+    marginTop: 12,
+  },
+  rodape: { height: 10, borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   titulo: { fontWeight: 'bold', fontSize: 16 },
   linha: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
+    paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
   },

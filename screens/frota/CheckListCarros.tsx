@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { Carregando } from '../../components/Carregando';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import { useTema } from '../../contexts/ModeContexts';
-import type { ItemChecklist, MidiaChecklist } from '../../services/frota';
+import type { HistoricoChecklist, ItemChecklist, MidiaChecklist } from '../../services/frota';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { CartaoAssinatura } from './CartaoAssinatura';
-import { CartaoHistorico } from './CartaoHistorico';
+import { CabecaHistorico, LinhaHistorico, RodapeHistorico } from './CartaoHistorico';
 import { CartaoVeiculo } from './CartaoVeiculo';
 import { DialogoTipos } from './DialogoTipos';
 import { EscolhaVeiculo } from './EscolhaVeiculo';
@@ -20,6 +20,7 @@ import { useInspecao } from './useInspecao';
 
 const porPath = (m: MidiaChecklist) => m.path;
 const chaveItem = (item: ItemChecklist) => String(item.id);
+const chaveHistorico = (historico: HistoricoChecklist, i: number) => String(historico.id ?? i);
 
 type Imagens = { lista: string[]; indice: number };
 
@@ -36,6 +37,10 @@ export default function CheckListCarros({ navigation }: HubTela<'CheckListCarros
     [],
   );
   const abrirVideo = useCallback((endereco: string) => setVideo(endereco), []);
+  const abrirHistorico = useCallback(
+    (historico: HistoricoChecklist) => navigation.navigate('HistoricoCheckList', { historico }),
+    [navigation],
+  );
 
   if (estado.carregando) {
     return (
@@ -47,6 +52,7 @@ export default function CheckListCarros({ navigation }: HubTela<'CheckListCarros
 
   const { registro } = estado;
   const inspecionando = estado.inspecionando && registro !== null;
+  const comHistorico = estado.escolhido !== null && !estado.orfao;
   const modo = estado.modo ?? 'TERCEIROS';
 
   const cartaoVeiculo = (
@@ -140,34 +146,42 @@ export default function CheckListCarros({ navigation }: HubTela<'CheckListCarros
           }
         />
       ) : (
-        <ScrollView contentContainerStyle={estilos.conteudo}>
-          {cartaoVeiculo}
-          {estado.orfao && (
-            <View style={[estilos.cartao, t.home.card]}>
-              <Text style={t.home.texto}>
-                Há uma inspeção em aberto de um veículo que não está mais na lista.
-              </Text>
-              <Botao title="CANCELAR INSPEÇÃO" status="danger" onPress={inspecao.cancelar} />
-            </View>
-          )}
-          {estado.escolhido !== null && !estado.orfao && (
+        <FlatList
+          data={comHistorico ? inspecao.historico : []}
+          keyExtractor={chaveHistorico}
+          contentContainerStyle={estilos.conteudo}
+          ListHeaderComponent={
             <>
-              <CartaoHistorico
-                historico={inspecao.historico}
-                carregando={inspecao.carregandoHistorico}
-                onAbrir={(historico) => navigation.navigate('HistoricoCheckList', { historico })}
-              />
-              <Botao
-                title="INICIAR INSPEÇÃO"
-                status="primary"
-                onPress={() => {
-                  if (tipos !== null) setEscolhendoTipo(true);
-                }}
-                style={estilos.acao}
-              />
+              {cartaoVeiculo}
+              {estado.orfao && (
+                <View style={[estilos.cartao, t.home.card]}>
+                  <Text style={t.home.texto}>
+                    Há uma inspeção em aberto de um veículo que não está mais na lista.
+                  </Text>
+                  <Botao title="CANCELAR INSPEÇÃO" status="danger" onPress={inspecao.cancelar} />
+                </View>
+              )}
+              {comHistorico && (
+                <>
+                  <Botao
+                    title="INICIAR INSPEÇÃO"
+                    status="primary"
+                    onPress={() => {
+                      if (tipos !== null) setEscolhendoTipo(true);
+                    }}
+                    style={estilos.acao}
+                  />
+                  <CabecaHistorico
+                    carregando={inspecao.carregandoHistorico}
+                    vazio={inspecao.historico.length === 0}
+                  />
+                </>
+              )}
             </>
-          )}
-        </ScrollView>
+          }
+          renderItem={({ item }) => <LinhaHistorico historico={item} onAbrir={abrirHistorico} />}
+          ListFooterComponent={comHistorico ? <RodapeHistorico /> : null}
+        />
       )}
 
       {estado.escolhendo && (
