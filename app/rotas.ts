@@ -13,6 +13,7 @@ import type {
   UsuarioChat,
 } from '../services/tipos';
 import type { HistoricoChecklist, ItemChecklist } from '../services/frota';
+import type { ItemSecao, RegistroFechamento, SecaoFechamento, TipoSecao } from '../services/ordens';
 import type { TipoPublicacao } from '../services/publicacoes';
 
 /**
@@ -25,17 +26,17 @@ export type TipoComunicacao = TipoPublicacao | 0;
 
 export type OsParams = {
   ListagemOs: undefined;
-  ResumoOs: { resumo: Registro; os: OrdemServico };
+  ResumoOs: { resumo: RegistroFechamento; os: OrdemServico };
   PesquisaLogistica: undefined;
   DetalhesOs: { os: OrdemServico; lista: OrdemServico[]; index: number };
   FotosOs: { tipo: string | number; idos: Id };
   FechamentoOs: {
     name: string;
     idos: Id;
-    tipo: string | number;
-    dados: Registro;
+    tipo: TipoSecao;
+    dados: ItemSecao[];
     liberado: boolean;
-    listagemFechamento: Registro[];
+    listagemFechamento: SecaoFechamento[];
     index: number;
   };
   UltimaOS: { ultima_os: Registro };
@@ -85,7 +86,8 @@ export type AppParams = {
   RegistrarFotoOs: { tipo: string | number; idos: Id };
   Chat: undefined;
   CaixaEquipamentos: undefined;
-  EscanearCodigoBarras: { dados: Registro; tipo: string | number; index: number };
+  /** `dados`: the section's items; `tipo`: its filled key; `index`: the item to fill. */
+  EscanearCodigoBarras: { dados: ItemSecao[]; tipo: string; index: number };
   Problemas: { dados: Registro };
   ChatInterno: { itemChat: Sala; tipo?: number; enviarFotos?: boolean };
   InformacoesChat: { item: Sala };
