@@ -12,6 +12,7 @@ import type {
   TarefaTipo,
   UsuarioChat,
 } from '../services/tipos';
+import type { HistoricoChecklist, ItemChecklist } from '../services/frota';
 import type { ItemSecao, RegistroFechamento, SecaoFechamento, TipoSecao } from '../services/ordens';
 import type { TipoPublicacao } from '../services/publicacoes';
 
@@ -49,7 +50,7 @@ export type HubParams = {
   ComunicacaoInterno: { conteudo: Publicacao };
   ManutencaoVeiculos: undefined;
   CheckListCarros: undefined;
-  HistoricoCheckList: { historico: Registro };
+  HistoricoCheckList: { historico: HistoricoChecklist };
   BuscarUsuarios: undefined;
 };
 
@@ -79,8 +80,6 @@ export type AbasParams = {
   Chats: NavigatorScreenParams<ChatsParams> | undefined;
   Perfil: NavigatorScreenParams<PerfilParams> | undefined;
 };
-
-export type ItemChecklist = Registro;
 
 export type AppParams = {
   auth: NavigatorScreenParams<AbasParams> | undefined;

@@ -44,14 +44,18 @@ export const TarefasInterna = telaVazia('Tarefa');
 export const RegistrarFotosTarefa = telaVazia('Fotos da tarefa');
 
 // Fleet
-export const CheckListCarros = telaVazia('Checklist Frota');
-export const HistoricoCheckList = telaVazia('Histórico do checklist');
-export const BuscarUsuarios = telaVazia('Buscar colaborador');
-export const RegistrarFotoManutencaoCarro = telaVazia('Foto do checklist');
-export const GravarVideo = telaVazia('Gravar vídeo');
-export const AssinaturaChecklist = telaVazia('Assinatura');
-export const ManutencaoVeiculos = telaVazia('Manutenção de veículos');
-export const RegistrarFotoManutencaoCarroNovo = telaVazia('Foto da manutenção');
+export const CheckListCarros = lazy(() => import('../screens/frota/CheckListCarros'));
+export const HistoricoCheckList = lazy(() => import('../screens/frota/HistoricoCheckList'));
+export const BuscarUsuarios = lazy(() => import('../screens/frota/BuscarUsuarios'));
+export const RegistrarFotoManutencaoCarro = lazy(
+  () => import('../screens/frota/RegistrarFotoManutencaoCarro'),
+);
+export const GravarVideo = lazy(() => import('../screens/frota/GravarVideo'));
+export const AssinaturaChecklist = lazy(() => import('../screens/frota/AssinaturaChecklist'));
+export const ManutencaoVeiculos = lazy(() => import('../screens/frota/ManutencaoVeiculos'));
+export const RegistrarFotoManutencaoCarroNovo = lazy(
+  () => import('../screens/frota/RegistrarFotoManutencaoCarroNovo'),
+);
 
 // Profile
 export const Perfil = lazy(() => import('../screens/perfil/Perfil'));
