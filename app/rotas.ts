@@ -12,6 +12,8 @@ import type {
   TarefaTipo,
   UsuarioChat,
 } from '../services/tipos';
+import type { HistoricoChecklist, ItemChecklist } from '../services/frota';
+import type { ItemSecao, RegistroFechamento, SecaoFechamento, TipoSecao } from '../services/ordens';
 import type { TipoPublicacao } from '../services/publicacoes';
 
 /**
@@ -24,17 +26,17 @@ export type TipoComunicacao = TipoPublicacao | 0;
 
 export type OsParams = {
   ListagemOs: undefined;
-  ResumoOs: { resumo: Registro; os: OrdemServico };
+  ResumoOs: { resumo: RegistroFechamento; os: OrdemServico };
   PesquisaLogistica: undefined;
   DetalhesOs: { os: OrdemServico; lista: OrdemServico[]; index: number };
   FotosOs: { tipo: string | number; idos: Id };
   FechamentoOs: {
     name: string;
     idos: Id;
-    tipo: string | number;
-    dados: Registro;
+    tipo: TipoSecao;
+    dados: ItemSecao[];
     liberado: boolean;
-    listagemFechamento: Registro[];
+    listagemFechamento: SecaoFechamento[];
     index: number;
   };
   UltimaOS: { ultima_os: Registro };
@@ -48,7 +50,7 @@ export type HubParams = {
   ComunicacaoInterno: { conteudo: Publicacao };
   ManutencaoVeiculos: undefined;
   CheckListCarros: undefined;
-  HistoricoCheckList: { historico: Registro };
+  HistoricoCheckList: { historico: HistoricoChecklist };
   BuscarUsuarios: undefined;
 };
 
@@ -79,14 +81,13 @@ export type AbasParams = {
   Perfil: NavigatorScreenParams<PerfilParams> | undefined;
 };
 
-export type ItemChecklist = Registro;
-
 export type AppParams = {
   auth: NavigatorScreenParams<AbasParams> | undefined;
   RegistrarFotoOs: { tipo: string | number; idos: Id };
   Chat: undefined;
   CaixaEquipamentos: undefined;
-  EscanearCodigoBarras: { dados: Registro; tipo: string | number; index: number };
+  /** `dados`: the section's items; `tipo`: its filled key; `index`: the item to fill. */
+  EscanearCodigoBarras: { dados: ItemSecao[]; tipo: string; index: number };
   Problemas: { dados: Registro };
   ChatInterno: { itemChat: Sala; tipo?: number; enviarFotos?: boolean };
   InformacoesChat: { item: Sala };

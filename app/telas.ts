@@ -15,8 +15,8 @@ export const ListagemOs = lazy(() => import('../screens/ordens/ListagemOs'));
 export const DetalhesOs = lazy(() => import('../screens/ordens/DetalhesOs'));
 export const FotosOs = lazy(() => import('../screens/ordens/FotosOs'));
 export const RegistrarFotoOs = lazy(() => import('../screens/ordens/RegistrarFotoOs'));
-export const FechamentoOs = telaVazia('Fechamento da O.S');
-export const ResumoOs = telaVazia('Resumo da O.S');
+export const FechamentoOs = lazy(() => import('../screens/ordens/FechamentoOs'));
+export const ResumoOs = lazy(() => import('../screens/ordens/ResumoOs'));
 export const UltimaOS = telaVazia('Última O.S');
 export const PesquisaLogistica = telaVazia('Pesquisa logística');
 export const Chat = telaVazia('Chat');
@@ -44,14 +44,18 @@ export const TarefasInterna = lazy(() => import('../screens/tarefas/TarefasInter
 export const RegistrarFotosTarefa = lazy(() => import('../screens/tarefas/RegistrarFotosTarefa'));
 
 // Fleet
-export const CheckListCarros = telaVazia('Checklist Frota');
-export const HistoricoCheckList = telaVazia('Histórico do checklist');
-export const BuscarUsuarios = telaVazia('Buscar colaborador');
-export const RegistrarFotoManutencaoCarro = telaVazia('Foto do checklist');
-export const GravarVideo = telaVazia('Gravar vídeo');
-export const AssinaturaChecklist = telaVazia('Assinatura');
-export const ManutencaoVeiculos = telaVazia('Manutenção de veículos');
-export const RegistrarFotoManutencaoCarroNovo = telaVazia('Foto da manutenção');
+export const CheckListCarros = lazy(() => import('../screens/frota/CheckListCarros'));
+export const HistoricoCheckList = lazy(() => import('../screens/frota/HistoricoCheckList'));
+export const BuscarUsuarios = lazy(() => import('../screens/frota/BuscarUsuarios'));
+export const RegistrarFotoManutencaoCarro = lazy(
+  () => import('../screens/frota/RegistrarFotoManutencaoCarro'),
+);
+export const GravarVideo = lazy(() => import('../screens/frota/GravarVideo'));
+export const AssinaturaChecklist = lazy(() => import('../screens/frota/AssinaturaChecklist'));
+export const ManutencaoVeiculos = lazy(() => import('../screens/frota/ManutencaoVeiculos'));
+export const RegistrarFotoManutencaoCarroNovo = lazy(
+  () => import('../screens/frota/RegistrarFotoManutencaoCarroNovo'),
+);
 
 // Profile
 export const Perfil = lazy(() => import('../screens/perfil/Perfil'));

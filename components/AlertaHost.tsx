@@ -24,6 +24,13 @@ export function AlertaHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => fecharAlertaWeb(atual)}>
       <View style={estilos.fundo}>
+        {atual.cancelavel && (
+          <Pressable
+            accessibilityLabel="Fechar alerta"
+            onPress={() => fecharAlertaWeb(atual)}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
         <View style={estilos.caixa} accessibilityRole="alert">
           <Text style={estilos.titulo}>{atual.titulo}</Text>
           <Text style={estilos.texto}>{atual.texto}</Text>

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { gravarJson, lerJson } from '../services/armazenamento';
+import { gravarJson, lerJson, removerChaves } from '../services/armazenamento';
 import { SocketChat } from '../services/SocketChat';
 import { guardarUsuario, limparArmazenamento, Provedores } from '../testes/renderizar';
 import { servidorFalso } from '../testes/servidorFalso';
@@ -131,7 +131,8 @@ describe('support room', () => {
     await waitFor(() => expect(screen.queryByLabelText('Abrir chat do suporte')).toBeNull());
     expect(await lerJson('@chat_tecnico_ativo')).toBeNull();
     expect(chat.liberarOs).toEqual({ sala_id: recebido, idos: 555 });
-    expect(chat.chatAtivo).toEqual(sala);
+    // A released room is gone: the pulse can no longer lead into it.
+    await waitFor(() => expect(chat.chatAtivo).toBeNull());
   });
 
   it.each([
@@ -145,6 +146,26 @@ describe('support room', () => {
     await act(async () => socketsCriados[0]!.receber('os_liberada', evento));
     expect(chat.liberarOs).toEqual({ sala_id: 0 });
     expect(chat.mostrarChat).toBe(true);
+  });
+
+  it('chatAtivo follows the room stored after start, and its removal by a check-in', async () => {
+    await guardarUsuario(USUARIO);
+    await iniciar();
+    await waitFor(() => expect(socketsCriados).toHaveLength(1));
+    expect(screen.queryByLabelText('Abrir chat do suporte')).toBeNull();
+
+    await act(() => gravarJson('@chat_tecnico_ativo', SALA));
+    await screen.findByLabelText('Abrir chat do suporte');
+    expect(chat.chatAtivo).toEqual(SALA);
+
+    const outra = { ...SALA, sala_id: 32 };
+    await act(() => gravarJson('@chat_tecnico_ativo', outra));
+    await waitFor(() => expect(chat.chatAtivo).toEqual(outra));
+
+    // The check-in clears the attendance keys together.
+    await act(() => removerChaves(['@os_atendimento_checkin', '@chat_tecnico_ativo']));
+    await waitFor(() => expect(chat.chatAtivo).toBeNull());
+    expect(screen.queryByLabelText('Abrir chat do suporte')).toBeNull();
   });
 
   it('mostrarOcultarChat changes nothing without a stored room', async () => {

@@ -15,7 +15,7 @@ import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AZUL_MARCA } from '../components/cores';
 import { delay } from '../components/textos';
-import { lerJson, removerChave } from '../services/armazenamento';
+import { lerJson, observarChave, removerChave } from '../services/armazenamento';
 import { buscarQtdNaoLidas } from '../services/chat';
 import { SocketChat } from '../services/SocketChat';
 import { ehRegistro, type Id, type Sala } from '../services/tipos';
@@ -123,11 +123,20 @@ export function ChatContexts({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (usuarioId === undefined) return;
     let ativo = true;
+    // Follows every write and removal of the stored room (a closing, a release, a
+    // check-in), so the floating button never opens a room that is gone; the last read wins.
+    let leitura = 0;
+    const lerSala = () => {
+      const esta = ++leitura;
+      lerSalaTecnico().then((sala) => ativo && esta === leitura && setChatAtivo(sala));
+    };
+    const pararDeObservar = observarChave(CHAVE_CHAT_TECNICO, lerSala);
     conectarSocket();
-    lerSalaTecnico().then((sala) => ativo && setChatAtivo(sala));
+    lerSala();
     verificaQtdMensagens();
     return () => {
       ativo = false;
+      pararDeObservar();
       SocketChat.fechar();
     };
   }, [usuarioId, conectarSocket, verificaQtdMensagens]);

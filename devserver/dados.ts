@@ -2,7 +2,7 @@ import { config } from '../services/config';
 import { arquivosFixos, type Arquivo } from './arquivos';
 import { dadosChat, type DadosChat } from './chat';
 import { dadosComunicacao, type DadosComunicacao } from './comunicacao';
-import { dadosFrota, type DadosFrota } from './frota';
+import { arquivosFrota, dadosFrota, type DadosFrota } from './frota';
 import { dadosOrdens, type DadosOrdens } from './ordens';
 import { dadosTarefas, type DadosTarefas } from './tarefas';
 
@@ -431,7 +431,7 @@ export function criarDados(): Dados {
       [11, 1],
     ]),
     lavagem: new Map([[12, { lavar: 1 }]]),
-    arquivos: new Map(arquivosFixos()),
+    arquivos: new Map([...arquivosFixos(), ...arquivosFrota()]),
     listaSuporte: [
       { tecnico_id: 34, sala: 884201, equipe_id: 12, tecnico: 'Carlos Eduardo Souza Lima' },
       { tecnico_id: 41, sala: 884112, equipe_id: 15, tecnico: 'Rafael Henrique Martins' },

@@ -1,5 +1,6 @@
 // Work orders: the list, check-in, photos, closing, stock, reports and the survey.
 import type { Area } from './areas';
+import type { Estado } from './estado';
 import { urlArquivo, type OrdemServico } from './dados';
 import { comoTexto, ErroHttp, responderJson, valoresDe, type Pedido } from './http';
 
@@ -23,6 +24,14 @@ export type FotoRecebida = {
   url: string;
 };
 
+/** A closing the legacy server took, with the body as it came. */
+export type FechamentoRecebido = {
+  idos: number;
+  codigo_fechamento: number;
+  corpo: Record<string, unknown>;
+  hora: string;
+};
+
 /** The area's demo data, part of `Dados`: a reset starts it afresh. */
 export type DadosOrdens = {
   /** Contact phones by customer code, as the server lists them (repeats and short texts too). */
@@ -35,6 +44,9 @@ export type DadosOrdens = {
   fotos: FotoRecebida[];
   /** A `resposta` every check-in gets instead of the real one (the tests' refusals). */
   respostaCheckin: number | null;
+  fechamentos: FechamentoRecebido[];
+  /** A `resposta` every closing gets instead of the real one. */
+  respostaFechamento: number | null;
 };
 
 export function dadosOrdens(): DadosOrdens {
@@ -53,6 +65,8 @@ export function dadosOrdens(): DadosOrdens {
     macsLimpos: [],
     fotos: [],
     respostaCheckin: null,
+    fechamentos: [],
+    respostaFechamento: null,
   };
 }
 
@@ -68,7 +82,15 @@ const DADOS_CTO: Item[] = [
     obrigatorio: 1,
   },
   { id: 3, label: 'Potência na CTO (dBm)', tipo: 'texto', valor: '', obrigatorio: 0 },
-  { id: 4, label: 'Observações da CTO', tipo: 'textarea', valor: '', obrigatorio: 0 },
+  { id: 5, label: 'NR DO CABO', tipo: 'texto', valor: '', obrigatorio: 0 },
+  { id: 6, label: 'SERIAL DA ONU', tipo: 'texto', valor: '', obrigatorio: 1 },
+  {
+    id: 'observacoes_dados_cto',
+    label: 'Observações da CTO',
+    tipo: 'textarea',
+    valor: '',
+    obrigatorio: 0,
+  },
 ];
 
 const ESTOQUE: Item[] = [
@@ -91,6 +113,14 @@ const ESTOQUE: Item[] = [
     obrigatorio: 0,
   },
   { id: 31, label: 'Cabo drop (m)', tipo: 'inteiro', qde_disponivel: 150, lote: 0, obrigatorio: 1 },
+  {
+    id: 22,
+    label: 'ROTEADOR DO PRÓPRIO CLIENTE (não baixa estoque)',
+    tipo: 'inteiro',
+    qde_disponivel: 1,
+    lote: 0,
+    obrigatorio: 0,
+  },
 ];
 
 const COMODATO: Item[] = [
@@ -98,7 +128,9 @@ const COMODATO: Item[] = [
   { id: 41, label: 'Serial da ONU retirada', tipo: 'texto' },
 ];
 
-const FATURAR: Item[] = [{ id: 50, label: 'Metros de cabo excedentes', tipo: 'inteiro' }];
+const FATURAR: Item[] = [
+  { id: 50, label: 'Metros de cabo excedentes', tipo: 'inteiro', qde_disponivel: 50 },
+];
 
 function numero(texto: string | undefined): number | null {
   if (texto === undefined || texto.trim() === '') return null;
@@ -114,8 +146,76 @@ function camposDoForm(pedido: Pedido): Record<string, string> {
 // Only letters, digits, dot, dash and underscore: an upload never names a path of its own.
 const nomeSeguro = (nome: string) => nome.replace(/[^A-Za-z0-9._-]/g, '_').slice(0, 120);
 
+const objeto = (valor: unknown): Record<string, unknown> | null =>
+  typeof valor === 'object' && valor !== null && !Array.isArray(valor)
+    ? (valor as Record<string, unknown>)
+    : null;
+
+const ehNumero = (valor: unknown): valor is number =>
+  typeof valor === 'number' && Number.isFinite(valor);
+
+/** Who may close: the team's technician, by team and technician ids. */
+function tecnicoDoFechamento(estado: Estado, corpo: Record<string, unknown>) {
+  return estado.dados.usuarios.find(
+    (u) =>
+      u.registro.retorno_appos !== undefined &&
+      String(u.registro.retorno_appos.equipe_id) === comoTexto(corpo.idequipe) &&
+      String(u.registro.retorno_appos.tecnico_id) === comoTexto(corpo.idtecnico),
+  );
+}
+
 export const ordens: Area = {
   legado(rotas, { estado }) {
+    // The closing comes as JSON: 1 closed now, 0 closed before, 2 a closing it cannot take,
+    // 403 someone who is not the team's technician.
+    rotas.post('/os_fechar.aspx', (pedido) => {
+      const area = estado.dados.areaOrdens;
+      const corpo = pedido.corpo.tipo === 'json' ? objeto(pedido.corpo.valor) : null;
+      if (corpo === null) {
+        responderJson(pedido.res, 200, { resposta: 2 });
+        return;
+      }
+      const tecnico = tecnicoDoFechamento(estado, corpo);
+      if (tecnico === undefined) {
+        responderJson(pedido.res, 200, { resposta: 403 });
+        return;
+      }
+      const equipe = tecnico.registro.retorno_appos?.equipe_id ?? -1;
+      const os = (estado.dados.ordens.get(equipe) ?? []).find(
+        (o) => String(o.idos) === comoTexto(corpo.idos),
+      );
+      const codigo = corpo.codigo_fechamento;
+      const valido =
+        os !== undefined &&
+        area.checkins.some((c) => c.idos === os.idos) &&
+        (codigo === 1 || codigo === 2) &&
+        ehNumero(corpo.latitude) &&
+        ehNumero(corpo.longitude) &&
+        typeof corpo.observacoes_gerais === 'string' &&
+        ['dados_cto', 'itens_usados', 'itens_retirados', 'informacoes'].every((campo) =>
+          Array.isArray(corpo[campo]),
+        );
+      if (os === undefined || !valido) {
+        responderJson(pedido.res, 200, { resposta: 2 });
+        return;
+      }
+      if (area.respostaFechamento !== null) {
+        responderJson(pedido.res, 200, { resposta: area.respostaFechamento });
+        return;
+      }
+      if (area.fechamentos.some((f) => f.idos === os.idos)) {
+        responderJson(pedido.res, 200, { resposta: 0 });
+        return;
+      }
+      area.fechamentos.push({
+        idos: os.idos,
+        codigo_fechamento: codigo,
+        corpo,
+        hora: new Date().toISOString(),
+      });
+      responderJson(pedido.res, 200, { resposta: 1 });
+    });
+
     rotas.post('/checkin.aspx', (pedido) => {
       const area = estado.dados.areaOrdens;
       const campos = camposDoForm(pedido);
@@ -232,8 +332,13 @@ export const ordens: Area = {
   controle(rotas, { estado }) {
     rotas
       .get('/ordens', ({ res }) => {
-        const { checkins, aCaminho, macsLimpos, fotos } = estado.dados.areaOrdens;
-        responderJson(res, 200, { checkins, aCaminho, macsLimpos, fotos });
+        const { checkins, aCaminho, macsLimpos, fotos, fechamentos } = estado.dados.areaOrdens;
+        responderJson(res, 200, { checkins, aCaminho, macsLimpos, fotos, fechamentos });
+      })
+      .put('/ordens/fechamento', (pedido) => {
+        const valor = valoresDe(pedido.corpo).resposta;
+        estado.dados.areaOrdens.respostaFechamento = typeof valor === 'number' ? valor : null;
+        responderJson(pedido.res, 200, { resposta: estado.dados.areaOrdens.respostaFechamento });
       })
       .put('/ordens/checkin', (pedido) => {
         const valor = valoresDe(pedido.corpo).resposta;

@@ -285,36 +285,6 @@ function proximoId(itens: { id: number }[], minimo: number): number {
   return Math.max(minimo, ...itens.map((item) => item.id)) + 1;
 }
 
-/**
- * Adds a task as the server would store it: the maintenance requests create theirs this
- * way. Fields left out take the values of a new, unassigned task.
- */
-export function adicionarTarefa(
-  estado: Estado,
-  campos: Partial<Tarefa> & Pick<Tarefa, 'titulo' | 'criado_por' | 'setor_dest_id'>,
-): Tarefa {
-  const lista = estado.dados.areaTarefas.tarefas;
-  const quando = agora();
-  const tarefa: Tarefa = {
-    id: proximoId(lista, 0),
-    descricao: '',
-    prioridade: 1,
-    status: 0,
-    created_at: quando,
-    updated_at: quando,
-    data_entrega: null,
-    user_dest_id: null,
-    user_destinatario: null,
-    setor_destinatario: null,
-    clientes: [],
-    anexos: [],
-    comentarios: [],
-    ...campos,
-  };
-  lista.push(tarefa);
-  return tarefa;
-}
-
 function acharTarefa(estado: Estado, pedido: Pedido, id: unknown): Tarefa | null {
   const tarefa = estado.dados.areaTarefas.tarefas.find((t) => String(t.id) === comoTexto(id));
   if (tarefa === undefined) responderJson(pedido.res, 404, { message: 'Tarefa não encontrada' });

@@ -74,3 +74,32 @@ export async function voltar(pagina) {
     .filter({ visible: true })
     .click();
 }
+
+export async function fazerCheckin(pagina) {
+  await pagina.getByRole('button', { name: 'CHECK-IN' }).click();
+  await responderDialogo(pagina, 'Deseja iniciar o atendimento da O.S?', 'SIM');
+}
+
+/** Takes a photo with Chromium's fake camera and keeps it; the camera opens afresh. */
+export async function tirarFoto(pagina) {
+  const obturador = pagina.getByRole('button', { name: 'Tirar foto' });
+  await obturador.waitFor();
+  await esperar(async () => !(await obturador.isDisabled()), 'câmera não ficou pronta');
+  // A capture that fails leaves the shutter as it was (the fake camera may not have sent
+  // its first frame yet on a busy machine): press again, as a user would.
+  const salvar = pagina.getByText('FICOU BOA, SALVAR!');
+  await esperar(
+    async () => {
+      if (await salvar.isVisible()) return true;
+      if (await obturador.isEnabled().catch(() => false)) await obturador.click();
+      return salvar.waitFor({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      );
+    },
+    'a câmera não capturou',
+    30000,
+  );
+  await salvar.click();
+  await pagina.getByRole('button', { name: 'Tirar foto' }).waitFor();
+}

@@ -39,6 +39,8 @@ async function comColega(userId) {
 // Screens left behind stay in the page, hidden: only what is on view counts.
 const naTela = (localizador) => localizador.filter({ visible: true });
 const texto = (pagina, t) => naTela(pagina.getByText(t, { exact: true }));
+// Inside the open conversation only: the list under it shows the last messages too.
+const naConversa = (pagina, t) => texto(pagina.getByTestId('conversa').last(), t);
 
 const SALA_LONGA = 2;
 const NOVA_MAIS_RECENTE = 'Obrigada! O cliente está sem conexão desde ontem à noite.';
@@ -71,7 +73,8 @@ async function deslizarParaEsquerda(pagina, linha) {
 describe('conversation', () => {
   it('pages back to the oldest message and shows a sent text only on its echo', async () => {
     const pagina = await entrarNaSala('Ana Paula Ferreira');
-    await texto(pagina, NOVA_MAIS_RECENTE).waitFor();
+    // The long room's talk repeats, so the text stands in several bubbles.
+    await texto(pagina, NOVA_MAIS_RECENTE).first().waitFor();
 
     // Scrolling up asks for the older pages by itself.
     await pagina.mouse.move(200, 400);
@@ -116,7 +119,7 @@ describe('conversation', () => {
     );
     assert.equal(await naTela(pagina.getByPlaceholder('Digite sua mensagem')).inputValue(), '');
     await pagina.waitForTimeout(800);
-    assert.equal(await texto(pagina, digitado).count(), 0);
+    assert.equal(await naConversa(pagina, digitado).count(), 0);
 
     await controle('PUT', '/chat/entrega', { pausar: false });
     await texto(pagina, digitado).waitFor();
@@ -127,14 +130,15 @@ describe('conversation', () => {
 
   it("shows a colleague's message live in its own room only, and acknowledges it", async () => {
     const pagina = await entrarNaSala('Ana Paula Ferreira');
-    await texto(pagina, NOVA_MAIS_RECENTE).waitFor();
+    // The long room's talk repeats, so the text stands in several bubbles.
+    await texto(pagina, NOVA_MAIS_RECENTE).first().waitFor();
     const ana = await comColega(ANA);
 
     ana.enviar(3, 'Pessoal, reunião às 14h.', 4);
     await esperar(() => ana.recebidas.some((m) => m.sala_id === 3), 'sem eco no grupo');
     ana.enviar(SALA_LONGA, 'Carlos, o cliente ligou agora 📞');
     await texto(pagina, 'Carlos, o cliente ligou agora 📞').waitFor();
-    assert.equal(await texto(pagina, 'Pessoal, reunião às 14h.').count(), 0);
+    assert.equal(await naConversa(pagina, 'Pessoal, reunião às 14h.').count(), 0);
 
     const doGrupo = ana.recebidas.find((m) => m.sala_id === 3);
     const daSala = ana.recebidas.find((m) => m.sala_id === SALA_LONGA);
@@ -157,12 +161,13 @@ describe('conversation', () => {
       await texto(pagina, 'Conversas').waitFor();
       await abrirSala(pagina, 'Ana Paula Ferreira');
     }
-    await texto(pagina, NOVA_MAIS_RECENTE).waitFor();
+    // The long room's talk repeats, so the text stands in several bubbles.
+    await texto(pagina, NOVA_MAIS_RECENTE).first().waitFor();
     const ana = await comColega(ANA);
     ana.enviar(SALA_LONGA, 'Uma vez só, por favor');
     await texto(pagina, 'Uma vez só, por favor').waitFor();
     await pagina.waitForTimeout(500);
-    assert.equal(await texto(pagina, 'Uma vez só, por favor').count(), 1);
+    assert.equal(await naConversa(pagina, 'Uma vez só, por favor').count(), 1);
     const id = ana.recebidas.find((m) => m.texto === 'Uma vez só, por favor').id;
     const lidas = (await eventosDoApp('mensagem_lida')).filter((e) => e.dados.mensagem_id === id);
     assert.equal(lidas.length, 1);

@@ -15,10 +15,12 @@ import {
   abrirOrdens,
   abrirOs,
   esperar,
+  fazerCheckin,
   irParaOrdens,
   registroOrdens,
   responderAlerta,
   responderDialogo,
+  tirarFoto,
   voltar,
 } from './ajudaOrdens.mjs';
 
@@ -31,35 +33,6 @@ const campos = (requisicao) => requisicao.corpo.map((c) => [c.nome, c.valor ?? c
 async function guardado(pagina) {
   const tudo = await armazenamentoDaPagina(pagina);
   return Object.fromEntries(Object.entries(tudo).filter(([chave]) => chave.startsWith('@')));
-}
-
-async function fazerCheckin(pagina) {
-  await pagina.getByRole('button', { name: 'CHECK-IN' }).click();
-  await responderDialogo(pagina, 'Deseja iniciar o atendimento da O.S?', 'SIM');
-}
-
-/** Takes a photo with Chromium's fake camera and keeps it; the camera opens afresh. */
-async function tirarFoto(pagina) {
-  const obturador = pagina.getByRole('button', { name: 'Tirar foto' });
-  await obturador.waitFor();
-  await esperar(async () => !(await obturador.isDisabled()), 'câmera não ficou pronta');
-  // A capture that fails leaves the shutter as it was (the fake camera may not have sent
-  // its first frame yet on a busy machine): press again, as a user would.
-  const salvar = pagina.getByText('FICOU BOA, SALVAR!');
-  await esperar(
-    async () => {
-      if (await salvar.isVisible()) return true;
-      if (await obturador.isEnabled().catch(() => false)) await obturador.click();
-      return salvar.waitFor({ timeout: 3000 }).then(
-        () => true,
-        () => false,
-      );
-    },
-    'a câmera não capturou',
-    30000,
-  );
-  await salvar.click();
-  await pagina.getByRole('button', { name: 'Tirar foto' }).waitFor();
 }
 
 describe('work orders', () => {

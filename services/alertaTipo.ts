@@ -4,4 +4,7 @@ export type BotaoAlerta = {
   onPress?: () => void;
 };
 
-export type Alerta = { titulo: string; texto: string; botoes: BotaoAlerta[] };
+/** `cancelavel`: a tap outside the alert dismisses it. */
+export type OpcoesAlerta = { cancelavel?: boolean };
+
+export type Alerta = { titulo: string; texto: string; botoes: BotaoAlerta[]; cancelavel?: boolean };

@@ -1,6 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { gravarJson, lerJson, listarChaves, removeAsync, removerChaves } from './armazenamento';
+import {
+  gravarJson,
+  lerJson,
+  listarChaves,
+  observarChave,
+  removeAsync,
+  removerChave,
+  removerChaves,
+} from './armazenamento';
 import { esquecerChaveEmMemoria } from './secureKv';
 
 const USUARIO = { token: 'segredo-do-bearer', id: 7, retorno_appos: { token: 'legado-tec' } };
@@ -80,4 +88,31 @@ it('removes a list of keys, "@user" included', async () => {
   await gravarJson('@modo', true);
   await removerChaves(await listarChaves());
   expect(await listarChaves()).toEqual([]);
+});
+
+describe('observarChave', () => {
+  it('hears every write and removal of its key, and nothing after it stops', async () => {
+    const ouvinte = jest.fn();
+    const parar = observarChave('@chat_tecnico_ativo', ouvinte);
+    await gravarJson('@chat_tecnico_ativo', { sala_id: 1 });
+    await gravarJson('@observacoes', 'outra chave');
+    await removerChave('@chat_tecnico_ativo');
+    await removerChaves(['@a_caminho', '@chat_tecnico_ativo']);
+    await gravarJson('@chat_tecnico_ativo', { sala_id: 2 });
+    await removeAsync();
+    expect(ouvinte).toHaveBeenCalledTimes(5);
+
+    parar();
+    await gravarJson('@chat_tecnico_ativo', { sala_id: 3 });
+    expect(ouvinte).toHaveBeenCalledTimes(5);
+  });
+
+  it('a listener that throws does not fail the write', async () => {
+    const parar = observarChave('@problema', () => {
+      throw new Error('ouvinte quebrado');
+    });
+    await expect(gravarJson('@problema', true)).resolves.toBeUndefined();
+    expect(await lerJson('@problema')).toBe(true);
+    parar();
+  });
 });

@@ -3,8 +3,11 @@ import {
   avisarACaminho,
   buscarOrdens,
   buscarTelefones,
+  criarSalaSuporte,
   enviarCheckin,
+  enviarFechamento,
   limparMacAddress,
+  type RegistroFechamento,
 } from './ordens';
 
 let servidor: ReturnType<typeof servidorFalso>;
@@ -76,5 +79,66 @@ describe('work-order calls', () => {
       itens_faturar: [],
       fotos: undefined,
     });
+  });
+});
+
+describe('closing calls', () => {
+  const REGISTRO: RegistroFechamento = {
+    observacoes_gerais: '\n------\n',
+    idequipe: 12,
+    idtecnico: 34,
+    idplanej: 55120,
+    idos: 884201,
+    codigo_fechamento: 1,
+    latitude: -21.1767,
+    longitude: -47.8208,
+    qde_equipamentos: null,
+    dados_cto: [],
+    itens_retirados: [],
+    itens_usados: [{ id: 15, lote: 3, qtd: 1, qde: 1, label: 'ONU' }],
+    informacoes: [],
+  };
+
+  it('sends the closing record as the JSON body with its own content type', async () => {
+    servidor = servidorFalso({ 'apiOs POST /os_fechar.aspx': { resposta: 1 } });
+    expect(await enviarFechamento(REGISTRO)).toBe('aceito');
+    const [pedido] = servidor.feitas;
+    expect(pedido!.url).toMatch(/^\/os_fechar\.aspx\?token=/);
+    expect(pedido!.headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(pedido!.data as string)).toEqual(REGISTRO);
+  });
+
+  it.each([
+    [{ resposta: '1' }, 'aceito'],
+    [{ resposta: 0 }, 'jaFechado'],
+    [{ resposta: '0' }, 'jaFechado'],
+    [{ resposta: 403 }, 'recusado'],
+    [{}, 'recusado'],
+    ['', 'recusado'],
+  ])('reads the answer %j as %p', async (resposta, esperado) => {
+    servidor = servidorFalso({ 'apiOs POST /os_fechar.aspx': resposta });
+    expect(await enviarFechamento(REGISTRO)).toBe(esperado);
+  });
+
+  it('creates the support room with the technician alone and the order', async () => {
+    servidor = servidorFalso({ 'api POST /chat/criar-sala': { sala_id: 91, tipo: 5, user_id: 7 } });
+    expect(await criarSalaSuporte(7, 884201)).toEqual({ sala_id: 91, tipo: 5, user_id: 7 });
+    expect(JSON.parse(servidor.feitas[0]!.data as string)).toEqual({
+      tipo: 5,
+      user_id: 7,
+      usuarios: [7],
+      idos: 884201,
+    });
+  });
+
+  it.each([
+    ['an empty room id', { sala_id: '' }],
+    ['a null room id', { sala_id: null }],
+    ['no room id', { nome: 'Suporte' }],
+    ['a room id 0', { sala_id: 0 }],
+    ['an empty body', ''],
+  ])('a creation answered with %s failed', async (_caso, resposta) => {
+    servidor = servidorFalso({ 'api POST /chat/criar-sala': resposta });
+    await expect(criarSalaSuporte(7, 884201)).rejects.toThrow();
   });
 });

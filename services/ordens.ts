@@ -5,7 +5,15 @@ import { apiOs } from './apiOs';
 import { caminho } from './caminho';
 import { montarFormulario } from './formulario';
 import { corpoVazio } from './respostas';
-import { ehRegistro, textoDe, type Id, type OrdemServico, type Registro } from './tipos';
+import {
+  ehRegistro,
+  ehUm,
+  textoDe,
+  type Id,
+  type OrdemServico,
+  type Registro,
+  type Sala,
+} from './tipos';
 
 /**
  * The team's work-order summary; null when the server sends an empty body or an empty
@@ -50,6 +58,18 @@ export type ItemSecao = Registro & {
   lote?: unknown;
   valor?: unknown;
   obrigatorio?: unknown;
+};
+
+/** The four closing sections: the data sheet and the three item lists of the check-in. */
+export type TipoSecao = 'dados_cto' | 'itens_estoque' | 'itens_comodato' | 'itens_faturar';
+
+/** A row of the closing sections list ("@listaPreenchidos"). */
+export type SecaoFechamento = {
+  title: string;
+  tipo: TipoSecao;
+  dados: ItemSecao[];
+  /** True (or 1, as older lists have it) once the section was opened. */
+  preenchido: boolean | number;
 };
 
 /** The check-in answer; a section the server leaves out reads as empty. */
@@ -147,4 +167,57 @@ export async function enviarFotoOs(foto: FotoParaEnvio): Promise<void> {
     ['file', { uri: foto.nome, type: 'image/jpeg', name: nome }],
   ]);
   await api.post('/upload', form, { headers: { 'Content-Type': 'multipart/form-data' } });
+}
+
+/** A label and its value, as the summary shows them. */
+export type Informacao = { label: string; valor: string };
+
+/** The body of "/os_fechar.aspx", in the order the server reads it. */
+export type RegistroFechamento = {
+  observacoes_gerais: string;
+  idequipe: Id;
+  idtecnico: Id;
+  idplanej: Id;
+  idos: Id;
+  /** 1 complete, 2 partial. */
+  codigo_fechamento: 1 | 2;
+  latitude: number;
+  longitude: number;
+  qde_equipamentos: number | null;
+  dados_cto: Registro[];
+  itens_retirados: Registro[];
+  itens_usados: Registro[];
+  informacoes: Informacao[];
+};
+
+/** How the legacy server took a closing: 1 closed now, 0 closed before, anything else refused. */
+export type RespostaFechamento = 'aceito' | 'jaFechado' | 'recusado';
+
+export async function enviarFechamento(registro: RegistroFechamento): Promise<RespostaFechamento> {
+  const { data } = await apiOs.post<unknown>('/os_fechar.aspx', registro, {
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  });
+  const resposta = ehRegistro(data) ? data.resposta : undefined;
+  if (ehUm(resposta)) return 'aceito';
+  return resposta === 0 || resposta === '0' ? 'jaFechado' : 'recusado';
+}
+
+/** A room id that names no room: the creation did not happen. */
+function salaVazia(valor: unknown): boolean {
+  return valor === undefined || valor === null || valor === '' || valor === 0 || valor === '0';
+}
+
+/**
+ * Creates the technician-support room of a closed order (room type 5), with the technician
+ * alone as member. An answer without a room id is a failed creation.
+ */
+export async function criarSalaSuporte(userId: Id, idos: Id): Promise<Sala> {
+  const { data } = await api.post<unknown>('/chat/criar-sala', {
+    tipo: 5,
+    user_id: userId,
+    usuarios: [userId],
+    idos,
+  });
+  if (!ehRegistro(data) || salaVazia(data.sala_id)) throw new Error('sala de suporte sem id');
+  return data as Sala;
 }

@@ -1,6 +1,6 @@
 import { api } from './api';
 import { caminho } from './caminho';
-import { montarFormulario } from './formulario';
+import { montarFormulario, type ArquivoFormulario } from './formulario';
 import { lerListaData } from './respostas';
 import { ehRegistro, textoDe, type Id, type Tarefa, type TarefaTipo } from './tipos';
 
@@ -14,6 +14,23 @@ const ehId = (valor: unknown): valor is Id =>
 export async function buscarTarefas(tipo: Id, status: number): Promise<Tarefa[]> {
   const { data } = await api.get<unknown>(caminho`/quorin/tarefas/buscar/${tipo}?status=${status}`);
   return lerListaData(data, ehTarefa);
+}
+
+/** What a new task carries; the server answers with the task and its `id`. */
+export type NovaTarefa = {
+  em_criacao: number;
+  criado_por: Id;
+  setor_dest_id: number;
+  descricao: string;
+  titulo: string;
+};
+
+export async function criarTarefa(tarefa: NovaTarefa): Promise<Id> {
+  const { data } = await api.post<unknown>('/quorin/tarefas/criar', tarefa);
+  if (!ehRegistro(data) || (typeof data.id !== 'number' && typeof data.id !== 'string')) {
+    throw new Error('tarefa criada sem id');
+  }
+  return data.id;
 }
 
 /** The kinds of task the user sees, with their counts, in the server's order. */
@@ -77,7 +94,7 @@ export async function atribuirTarefa(tarefaId: Id, nome: string): Promise<void> 
 }
 
 /** A picture to send: its device path (or blob:/data: in the browser), type and file name. */
-export type FotoTarefa = { uri: string; type: string; name: string };
+export type FotoTarefa = ArquivoFormulario;
 
 /** The camera's pictures are JPEGs named by the time they were sent. */
 export function fotoDaCamera(uri: string, agora: number = Date.now()): FotoTarefa {
@@ -85,17 +102,21 @@ export function fotoDaCamera(uri: string, agora: number = Date.now()): FotoTaref
 }
 
 /**
- * Sends a picture of a task. Gives the new attachment with `path` taken from the answer's
- * `full_path`; throws when the answer holds no picture, as when the request fails.
+ * Attaches a picture to a task. Gives the new attachment with `path` taken from the
+ * answer's `full_path`, or null when the answer holds no picture (the maintenance
+ * requests send theirs without looking). A failed request throws.
  */
-export async function enviarFotoTarefa(tarefaId: Id, foto: FotoTarefa): Promise<AnexoTarefa> {
+export async function enviarFotoTarefa(
+  tarefaId: Id,
+  foto: FotoTarefa,
+): Promise<AnexoTarefa | null> {
   const form = await montarFormulario([
     ['id', tarefaId],
     ['file', foto],
   ]);
   const { data } = await api.post<unknown>('/quorin/tarefas/upload', form);
   const endereco = ehRegistro(data) ? textoDe(data.full_path) || textoDe(data.path) : '';
-  if (!ehRegistro(data) || endereco === '') throw new Error('envio sem anexo');
+  if (!ehRegistro(data) || endereco === '') return null;
   return { ...data, add: false, enviado: true, path: endereco };
 }
 

@@ -189,7 +189,7 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
   ) : null;
 
   return (
-    <View style={[t.home.container, estilos.tela]}>
+    <View style={[t.home.container, estilos.tela]} testID="conversa">
       <CabecalhoConversa
         sala={itemChat}
         onVoltar={() => navigation.goBack()}

@@ -411,3 +411,243 @@ describe('DetalhesOs in attendance', () => {
     await esperarRota('FotosOs', { tipo: 'externo', idos: 884201 });
   });
 });
+
+describe('DetalhesOs: documenting the visit and finishing', () => {
+  const ESTOQUE = [
+    { id: '15_3', label: 'ONU GPON', tipo: 'inteiro', qde_disponivel: 3, lote: 3 },
+    { id: '30_0', label: 'Conector SC/APC', tipo: 'inteiro', qde_disponivel: 20, lote: 0 },
+  ];
+  const ATENDIMENTO = {
+    idos: 884201,
+    resposta: 1,
+    dados_cto: [{ id: 1, label: 'Identificação da CTO', tipo: 'texto', valor: '' }],
+    itens_estoque: ESTOQUE,
+    itens_comodato: [{ id: 40, label: 'Roteador em comodato', tipo: 'inteiro' }],
+    itens_faturar: [],
+  };
+  const INSTALACAO = { ...OS, idservico: 18, checkin: true };
+  const foto = (id: number, tipo: string, enviado = true) => ({
+    id,
+    enviado,
+    tipo,
+    idos: 884201,
+    nome: `file:///${tipo}-${id}.jpg`,
+  });
+  const FOTOS_OK = [foto(1, 'cto'), foto(2, 'cto'), foto(3, 'externo'), foto(4, 'equipamentos')];
+
+  async function emAtendimento(os: OrdemServico = INSTALACAO, fotos: object[] = FOTOS_OK) {
+    await gravarJson('@os_atendimento_checkin', ATENDIMENTO);
+    await gravarJson('@dados_preenchidos', {
+      dados_cto: ATENDIMENTO.dados_cto,
+      itens_usados: [],
+      itens_retirados: [],
+    });
+    await gravarJson('@fotos_884201', fotos);
+    await abrirDetalhes(os);
+    await screen.findByText('FINALIZAR ORDEM');
+  }
+
+  const finalizar = () => fireEvent.press(screen.getByText('FINALIZAR ORDEM'));
+  const campo = (rotulo: string) => screen.getByLabelText(rotulo);
+
+  /** The option a picker shows. */
+  function escolhido(rotulo: string) {
+    const seletor = campo(rotulo);
+    return (seletor.props.items as { label: string }[])[seletor.props.selectedIndex as number]
+      ?.label;
+  }
+
+  async function escolher(rotulo: string, texto: string) {
+    const seletor = campo(rotulo);
+    const itens = seletor.props.items as { label: string; value: string }[];
+    const indice = itens.findIndex((item) => item.label === texto);
+    await fireEvent(seletor, 'change', {
+      nativeEvent: { newValue: itens[indice]!.value, newIndex: indice },
+    });
+  }
+
+  it('lists the four closing sections, opens one and shows it filled on return', async () => {
+    await emAtendimento();
+    for (const titulo of ['Dados CTO', 'Itens Utilizados', 'Itens Retirados', 'Itens para Faturar'])
+      expect(screen.getByText(titulo)).toBeTruthy();
+    expect(screen.getAllByText('PREENCHER')).toHaveLength(4);
+    expect(screen.getByText('Teste de velocidade')).toBeTruthy();
+
+    await fireEvent.press(screen.getAllByText('PREENCHER')[1]!);
+    await esperarRota('FechamentoOs');
+    expect(rotaAtual()!.params).toMatchObject({
+      name: 'Itens Utilizados',
+      idos: 884201,
+      tipo: 'itens_estoque',
+      dados: ESTOQUE,
+      liberado: true,
+      index: 1,
+    });
+    await screen.findByText('ONU GPON - (LOTE: 3)');
+    await act(async () => navegacao.goBack());
+    await esperarRota('DetalhesOs');
+    await waitFor(() => expect(screen.getAllByText('PREENCHER')).toHaveLength(3));
+    expect(screen.getByText('PREENCHIDO')).toBeTruthy();
+  });
+
+  it('shows the stored visit form and stores a choice and typed text a second later', async () => {
+    await gravarJson('@quemAcompanhou', 'Dona Mariana');
+    await gravarJson('@haviafibra', 1);
+    await emAtendimento();
+    expect(campo('Quem te acompanhou durante a visita?').props.value).toBe('Dona Mariana');
+    expect(escolhido('Havia fibra?:')).toBe('Sim');
+    expect(escolhido('Quantidade de equipamentos configurados:')).toBe('SELECIONE...');
+
+    await escolher('Quantidade de equipamentos configurados:', '3');
+    // Typed and never left: a killed app must not lose it.
+    await fireEvent.changeText(campo('Observações gerais'), 'Poste novo na esquina');
+    await fireEvent.changeText(campo('Download'), '512');
+    expect(await lerJson('@qtdEquipamentos')).toBeNull();
+    await waitFor(
+      async () => {
+        expect(await lerJson('@qtdEquipamentos')).toBe(3);
+        expect(await lerJson('@observacoes')).toBe('Poste novo na esquina');
+        expect(await lerJson('@download')).toBe('512');
+      },
+      { timeout: 3000 },
+    );
+  });
+
+  it.each([
+    [
+      '18 with one box photo',
+      18,
+      [foto(1, 'cto'), foto(3, 'externo'), foto(4, 'equipamentos')],
+      'Fotos CTOs',
+      'Registre 2 fotos da CTO (Identificação e interna)',
+    ],
+    [
+      '18 without an outside photo',
+      18,
+      [foto(1, 'cto'), foto(2, 'cto'), foto(4, 'equipamentos')],
+      'Foto externa',
+      'Registre pelo menos uma foto externa do local.',
+    ],
+    [
+      '7 without photos',
+      7,
+      [],
+      'Foto dos equipamentos',
+      'Registre pelo menos uma foto dos equipamentos do cliente.',
+    ],
+  ])('service %s: stopped', async (_caso, idservico, fotos, titulo, texto) => {
+    await emAtendimento({ ...OS, idservico, checkin: true }, fotos);
+    await finalizar();
+    await waitFor(() => expect(ultimoAlerta()).toMatchObject({ titulo, texto }));
+    expect(ultimoAlerta().botoes.map((b) => b.text)).toEqual(['Cancelar']);
+    expect(alertas.mock.lastCall?.[3]).toEqual({ cancelable: true });
+    expect(screen.queryByText('Confirma fechamento de O.S?')).toBeNull();
+  });
+
+  it('waits for the photos going up; one still unsent is said, and the retry goes on', async () => {
+    servidor.definir('api POST /upload', { status: 500, data: null });
+    await emAtendimento(INSTALACAO, [...FOTOS_OK, foto(5, 'outros', false)]);
+    await finalizar();
+    await waitFor(() => expect(ultimoAlerta().titulo).toBe('Fotos não enviadas'));
+    expect(screen.queryByText('Confirma fechamento de O.S?')).toBeNull();
+
+    servidor.definir('api POST /upload', { ok: true });
+    await tocarNoAlerta('TENTAR NOVAMENTE');
+    await screen.findByText('Confirma fechamento de O.S?');
+    expect(
+      ((await lerJson('@fotos_884201')) as { enviado: boolean }[]).every((f) => f.enviado),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['COMPLETO', 1],
+    ['PARCIAL', 2],
+  ])(
+    '"%s" reads the position and opens the summary in place of the details',
+    async (botao, codigo) => {
+      await gravarJson('@subiuTelhado', 0);
+      await emAtendimento();
+      await gravarJson('@dados_preenchidos', {
+        dados_cto: [{ id: 1, valor: 'CTO-12', label: 'Identificação da CTO' }],
+        itens_usados: [{ id: '15_3', qtd: 1, label: 'ONU GPON' }],
+        itens_retirados: [{ id: 40, qtd: 1, label: 'Roteador em comodato' }],
+      });
+      // Tapped within the second: the summary uses the text on screen.
+      await fireEvent.changeText(campo('Ponto de instalação?'), 'Sala');
+      await finalizar();
+      await fireEvent.press(within(dialogo('Confirma fechamento de O.S?')).getByText(botao));
+      await esperarRota('ResumoOs');
+
+      const { resumo, os } = rotaAtual()!.params as { resumo: Record<string, unknown>; os: object };
+      expect(os).toMatchObject({ idos: 884201 });
+      expect(resumo).toMatchObject({
+        idequipe: 12,
+        idtecnico: 34,
+        idplanej: 55120,
+        idos: 884201,
+        codigo_fechamento: codigo,
+        latitude: -21.1767,
+        longitude: -47.8208,
+        qde_equipamentos: null,
+        dados_cto: [{ id: 1, valor: 'CTO-12', label: 'Identificação da CTO' }],
+        itens_usados: [{ id: 15, lote: 3, qtd: 1, qde: 1, label: 'ONU GPON' }],
+        itens_retirados: [{ id: 40, qtd: 1, qde: 1, label: 'Roteador em comodato' }],
+        informacoes: [
+          { label: 'Ponto de instalacao', valor: 'Sala' },
+          { label: 'Havia fibra', valor: 'NÃO' },
+          { label: 'Subiu no telhado', valor: 'NÃO' },
+        ],
+      });
+      expect(resumo.observacoes_gerais).toContain('\n------\nPonto de instalacao: Sala');
+      expect(pedidosPara(servidor, 'apiOs POST /os_fechar.aspx')).toEqual([]);
+
+      await act(async () => navegacao.goBack());
+      await esperarRota('ListagemOs');
+    },
+  );
+
+  it('without a position: the alert, and the details stay', async () => {
+    await emAtendimento();
+    posicao.mockResolvedValue(null);
+    await finalizar();
+    await fireEvent.press(within(dialogo('Confirma fechamento de O.S?')).getByText('COMPLETO'));
+    await waitFor(() =>
+      expect(ultimoAlerta()).toMatchObject({
+        titulo: 'Oops...',
+        texto: 'Verifique se sua localização esta ativa, se não estiver por favor ative-a!',
+      }),
+    );
+    expect(await screen.findByText('FINALIZAR ORDEM')).toBeTruthy();
+    expect(rotaAtual()?.name).toBe('DetalhesOs');
+  });
+
+  it('CANCELAR closes the dialog', async () => {
+    await emAtendimento();
+    await finalizar();
+    await fireEvent.press(within(dialogo('Confirma fechamento de O.S?')).getByText('CANCELAR'));
+    await waitFor(() => expect(screen.queryByText('Confirma fechamento de O.S?')).toBeNull());
+    expect(posicao).not.toHaveBeenCalled();
+  });
+
+  it('while the support room is stored offers "CHAT" into it instead of finishing', async () => {
+    const sala = { sala_id: 91, tipo: 5, nome: 'Suporte O.S 884201', color: '#1a759f' };
+    await gravarJson('@chat_tecnico_ativo', sala);
+    await gravarJson('@os_atendimento_checkin', ATENDIMENTO);
+    await abrirDetalhes(INSTALACAO);
+    await fireEvent.press(await screen.findByText('CHAT'));
+    expect(screen.queryByText('FINALIZAR ORDEM')).toBeNull();
+    await esperarRota('ChatInterno', { itemChat: sala });
+  });
+
+  it("a check-in reloads the form, so another order's values are not shown or stored back", async () => {
+    await gravarJson('@os_atendimento_checkin', { ...ATENDIMENTO, idos: 777001 });
+    await gravarJson('@observacoes', 'da outra O.S');
+    await abrirDetalhes();
+    await fireEvent.press(acao('CHECK-IN'));
+    await sim('Deseja iniciar o atendimento da O.S?');
+    await tocarNoAlerta('SIM, CONTINUAR!');
+    await screen.findByText('FINALIZAR ORDEM');
+    expect(campo('Observações gerais').props.value).toBe('');
+    expect(await lerJson('@observacoes')).toBeNull();
+  });
+});

@@ -9,12 +9,13 @@ import { Carregando } from '../../components/Carregando';
 import { ToastError } from '../../components/ToastError';
 import { delay } from '../../components/textos';
 import { useAuth } from '../../contexts/AuthContexts';
-import { useChat, useIrChatAtivo } from '../../contexts/ChatContexts';
+import { lerSalaTecnico, useChat, useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import { config } from '../../services/config';
 import { abrirRota } from '../../services/mapa';
-import { avisarACaminho, limparMacAddress } from '../../services/ordens';
+import { lerPosicao } from '../../services/localizacao';
+import { avisarACaminho, limparMacAddress, type SecaoFechamento } from '../../services/ordens';
 import { ehRegistro, ehUm, textoDe, type Registro } from '../../services/tipos';
 import {
   efetuarCheckin,
@@ -22,6 +23,8 @@ import {
   lerAtendimento,
   lerGuardado,
   marcarACaminho,
+  TEMPO_POSICAO_MS,
+  type Atendimento,
   type Guardado,
   type ResultadoCheckin,
 } from './atendimento';
@@ -31,11 +34,22 @@ import { CardOs } from './CardOs';
 import { BotoesDialogo, DialogoOs } from './DialogoOs';
 import { DialogoTelefones } from './DialogoTelefones';
 import { FotosAtendimento } from './FotosAtendimento';
+import { fotoQueFalta, montarFechamento, type Fechamento } from './finalizacaoOs';
 import { enviarFotosPendentes, lerFotos, resumirFotos, type FotoOs } from './fotosOs';
+import { lerListaPreenchidos, lerPreenchidos, listaPadrao } from './preenchidosOs';
 import { dataAbertura, destinoDaRota } from './regrasOs';
+import { ListaFechamento, PerguntasVisita, TesteVelocidade } from './SecoesAtendimento';
 import { carregarTelefones, ligar, type Telefone } from './telefonesOs';
+import { useFormularioVisita } from './useFormularioVisita';
 
-type Dialogo = 'telefones' | 'aCaminho' | 'rota' | 'checkin';
+type Dialogo = 'telefones' | 'aCaminho' | 'rota' | 'checkin' | 'fechamento';
+
+/** The closing sections: the stored list, else, in attendance, the check-in's four. */
+async function carregarSecoes(atendimento: Atendimento | null): Promise<SecaoFechamento[]> {
+  const guardada = await lerListaPreenchidos();
+  if (guardada) return guardada;
+  return atendimento ? listaPadrao(atendimento) : [];
+}
 
 /** The loading indicator stays this long after a check-in, before the attendance shows. */
 const ESPERA_CHECKIN_MS = 500;
@@ -53,13 +67,19 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
   const [dialogo, setDialogo] = useState<Dialogo | null>(null);
   const [anotacoesAbertas, setAnotacoesAbertas] = useState(os.anotacoes_dropdown === true);
   const [fotos, setFotos] = useState<FotoOs[]>([]);
+  const [secoes, setSecoes] = useState<SecaoFechamento[]>([]);
+  const [enviandoFotos, setEnviandoFotos] = useState(false);
+  const visita = useFormularioVisita();
   const montada = useRef(true);
   // One check-in at a time, however fast "SIM" is tapped.
   const emCheckin = useRef(false);
+  // One finish at a time: the photo upload it waits for, then the record it builds.
+  const finalizando = useRef(false);
 
   const idos = os.idos;
   const estado = guardado ? estadoDaOs(idos, guardado) : 'livre';
   const emAtendimento = estado === 'emAtendimento' || estado === 'aguardandoSuporte';
+  const atendimento = emAtendimento ? (guardado?.atendimento ?? null) : null;
 
   const reler = useCallback(async () => {
     const lido = await lerGuardado();
@@ -74,11 +94,13 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
     );
   }, [idos]);
 
-  // Opening: the attendance state from the store, then the phones.
+  // Opening: the attendance state and the visit form from the store, then the phones.
   useEffect(() => {
     montada.current = true;
-    reler()
-      .then((lido) => setRotaLiberada(estadoDaOs(idos, lido) === 'aCaminho'))
+    Promise.all([
+      reler().then((lido) => setRotaLiberada(estadoDaOs(idos, lido) === 'aCaminho')),
+      visita.recarregar(),
+    ])
       .catch(() => undefined)
       .finally(() => montada.current && setCarregando(false));
     carregarTelefones(os).then(
@@ -91,6 +113,18 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
     // The order of a details screen never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Each reading of the store (every focus, a check-in) reloads the closing sections.
+  useEffect(() => {
+    let ativo = true;
+    carregarSecoes(atendimento).then(
+      (lista) => ativo && setSecoes(lista),
+      () => undefined,
+    );
+    return () => {
+      ativo = false;
+    };
+  }, [atendimento]);
 
   // Every focus: upload what is pending, recount the photos and read the support room again.
   useFocusEffect(
@@ -171,7 +205,11 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
     } catch {
       resultado = { tipo: 'recusado' };
     }
-    if (resultado.tipo === 'feito') await delay(ESPERA_CHECKIN_MS);
+    if (resultado.tipo === 'feito') {
+      // The store was cleared: the form now reads back empty.
+      await visita.recarregar().catch(() => undefined);
+      await delay(ESPERA_CHECKIN_MS);
+    }
     await reler().catch(() => undefined);
     recontarFotos();
     if (!montada.current) return;
@@ -227,6 +265,94 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
     ]);
   }
 
+  /**
+   * "FINALIZAR ORDEM": the photo minimums, then the wait for the photos still going up; a
+   * closing never leaves while a photo of it is unsent.
+   */
+  async function finalizar() {
+    if (finalizando.current) return;
+    finalizando.current = true;
+    try {
+      const envio = enviarFotosPendentes(idos).catch(() => undefined);
+      const falta = fotoQueFalta(os.idservico, resumirFotos(await lerFotos(idos)));
+      if (falta) {
+        alerta(falta.titulo, falta.texto, [{ text: 'Cancelar' }], { cancelavel: true });
+        return;
+      }
+      setEnviandoFotos(true);
+      await envio;
+      const lidas = await lerFotos(idos);
+      if (!montada.current) return;
+      setFotos(lidas);
+      if (lidas.some((foto) => !foto.enviado)) {
+        alerta(
+          'Fotos não enviadas',
+          'Ainda há fotos desta O.S que não foram enviadas. Verifique sua conexão e tente novamente antes de finalizar.',
+          [{ text: 'CANCELAR' }, { text: 'TENTAR NOVAMENTE', onPress: finalizar }],
+        );
+        return;
+      }
+      setDialogo('fechamento');
+    } catch {
+      ToastError('error', 'Não foi possível ler as fotos da O.S.');
+    } finally {
+      finalizando.current = false;
+      if (montada.current) setEnviandoFotos(false);
+    }
+  }
+
+  async function fechar(tipo: Fechamento) {
+    if (!user || finalizando.current) return;
+    finalizando.current = true;
+    setDialogo(null);
+    setCarregando(true);
+    try {
+      const posicao = await lerPosicao(TEMPO_POSICAO_MS);
+      if (!posicao) {
+        alerta(
+          'Oops...',
+          'Verifique se sua localização esta ativa, se não estiver por favor ative-a!',
+        );
+        return;
+      }
+      // The values on screen: a field left a moment ago may not be stored yet.
+      const resumo = montarFechamento({
+        os,
+        usuario: user,
+        tipo,
+        posicao,
+        formulario: visita.valores,
+        preenchidos: await lerPreenchidos(),
+      });
+      navigation.replace('ResumoOs', { resumo, os });
+    } catch {
+      ToastError('error', 'Não foi possível montar o fechamento da O.S.');
+    } finally {
+      finalizando.current = false;
+      if (montada.current) setCarregando(false);
+    }
+  }
+
+  async function abrirChat() {
+    const sala = await lerSalaTecnico();
+    if (sala) navigation.navigate('ChatInterno', { itemChat: sala });
+    else reler().catch(() => undefined);
+  }
+
+  function abrirSecao(index: number) {
+    const secao = secoes[index];
+    if (!secao) return;
+    navigation.navigate('FechamentoOs', {
+      name: secao.title,
+      idos,
+      tipo: secao.tipo,
+      dados: secao.dados,
+      liberado: true,
+      listagemFechamento: secoes,
+      index,
+    });
+  }
+
   const ultimaOs = useMemo(() => {
     const lista = os.ultima_os;
     const primeira: unknown = Array.isArray(lista) ? lista[0] : undefined;
@@ -270,10 +396,26 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
           />
         )}
         {emAtendimento && (
-          <FotosAtendimento
-            resumo={resumo}
-            onAbrir={(tipo) => navigation.navigate('FotosOs', { tipo, idos })}
-          />
+          <>
+            <FotosAtendimento
+              resumo={resumo}
+              onAbrir={(tipo) => navigation.navigate('FotosOs', { tipo, idos })}
+            />
+            <TesteVelocidade valores={visita.valores} onMudar={visita.mudar} onSair={visita.sair} />
+            <ListaFechamento secoes={secoes} onAbrir={abrirSecao} />
+            <PerguntasVisita valores={visita.valores} onMudar={visita.mudar} onSair={visita.sair} />
+            {estado === 'aguardandoSuporte' ? (
+              <Botao title="CHAT" status="success" outline onPress={abrirChat} />
+            ) : (
+              <Botao
+                title={enviandoFotos ? 'ENVIANDO FOTOS...' : 'FINALIZAR ORDEM'}
+                status="primary"
+                outline
+                disabled={enviandoFotos}
+                onPress={finalizar}
+              />
+            )}
+          </>
         )}
       </ScrollView>
 
@@ -302,6 +444,22 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
         onFechar={() => setDialogo(null)}
         onSim={confirmarCheckin}
       />
+      <DialogoOs
+        titulo="Confirma fechamento de O.S?"
+        visivel={dialogo === 'fechamento'}
+        onFechar={() => setDialogo(null)}
+      >
+        <BotoesDialogo>
+          <Botao title="PARCIAL" outline onPress={() => fechar('PARCIAL')} style={estilos.botao} />
+          <Botao
+            title="COMPLETO"
+            status="success"
+            onPress={() => fechar('COMPLETO')}
+            style={estilos.botao}
+          />
+        </BotoesDialogo>
+        <Botao title="CANCELAR" status="danger" onPress={() => setDialogo(null)} />
+      </DialogoOs>
     </View>
   );
 }

@@ -7,6 +7,8 @@ export const CHAVE_CHECKIN = '@os_atendimento_checkin';
 export const CHAVE_DADOS_PREENCHIDOS = '@dados_preenchidos';
 export const CHAVE_LISTA_PREENCHIDOS = '@listaPreenchidos';
 export const CHAVE_PROBLEMA = '@problema';
+/** The order whose closing the server took: a retry then creates only the support room. */
+export const CHAVE_FECHAMENTO_ACEITO = '@fechamento_aceito';
 
 /** The visit form, one value per key, in the form's order. */
 export const CHAVES_FORMULARIO = [
@@ -33,6 +35,7 @@ const CHAVES_FIXAS = new Set<string>([
   CHAVE_DADOS_PREENCHIDOS,
   CHAVE_LISTA_PREENCHIDOS,
   CHAVE_PROBLEMA,
+  CHAVE_FECHAMENTO_ACEITO,
   ...CHAVES_FORMULARIO,
   // The not-executed order's support chat and the previous order's support room.
   '@chat',

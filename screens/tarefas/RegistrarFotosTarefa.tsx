@@ -30,6 +30,8 @@ export default function RegistrarFotosTarefa({
 
   async function enviar(foto: FotoCapturada) {
     const anexo = await enviarFotoTarefa(tarefa.id, fotoDaCamera(foto.uri));
+    // An answer without the picture keeps it held, as a failure does, to be sent again.
+    if (!anexo) throw new Error('envio sem anexo');
     novaCamera(alterar(comAnexo(anexo)));
   }
 

@@ -151,11 +151,9 @@ export default function TarefasInterna() {
     let falhas = 0;
     // One at a time, in the order picked.
     for (const foto of escolhidas) {
-      try {
-        alterar(comAnexo(await enviarFotoTarefa(tarefa.id, fotoDaGaleria(foto))));
-      } catch {
-        falhas += 1;
-      }
+      const anexo = await enviarFotoTarefa(tarefa.id, fotoDaGaleria(foto)).catch(() => null);
+      if (anexo) alterar(comAnexo(anexo));
+      else falhas += 1;
     }
     setOcupado(false);
     if (falhas > 0) {

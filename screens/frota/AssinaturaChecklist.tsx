@@ -1,0 +1,77 @@
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { AppTela } from '../../app/rotas';
+import { Botao } from '../../components/Botao';
+import { alerta } from '../../services/alerta';
+import { gravarArquivoAssinatura } from '../../services/arquivoAssinatura';
+import { alterarChecklistGuardado } from '../../services/checklistGuardado';
+import { PadAssinatura, type ControlePad } from './PadAssinatura';
+
+const CINZA = '#d9d9d9';
+
+/** The responsible party signs; the picture joins the stored inspection and the screen goes back. */
+export default function AssinaturaChecklist({ navigation }: AppTela<'AssinaturaChecklist'>) {
+  const pad = useRef<ControlePad>(null);
+  const salvando = useRef(false);
+
+  const salvo = useCallback(
+    async (base64: string) => {
+      if (salvando.current) return;
+      salvando.current = true;
+      try {
+        const arquivo = await gravarArquivoAssinatura(base64).catch(() => null);
+        const gravado = await alterarChecklistGuardado((r) => ({
+          ...r,
+          responsavel: { ...r.responsavel, assinatura: arquivo, assinatura_base: base64 },
+        }));
+        if (gravado !== null) navigation.goBack();
+      } catch {
+        alerta('Oops...', 'Ocorreu um erro. Tente novamente!');
+      } finally {
+        salvando.current = false;
+      }
+    },
+    [navigation],
+  );
+
+  return (
+    <GestureHandlerRootView style={estilos.tela}>
+      <View style={estilos.faixa}>
+        <Botao
+          title="REFAZER ASSINATURA"
+          status="danger"
+          outline
+          onPress={() => pad.current?.limpar()}
+          style={estilos.botao}
+        />
+        <Botao
+          title="SALVAR"
+          status="success"
+          onPress={() => pad.current?.salvar()}
+          style={estilos.botao}
+        />
+      </View>
+      <View style={estilos.pad}>
+        <PadAssinatura ref={pad} onSalvo={(base64) => void salvo(base64)} />
+      </View>
+      <View style={estilos.rodape} />
+    </GestureHandlerRootView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: CINZA },
+  faixa: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 10,
+    padding: 12,
+    backgroundColor: CINZA,
+  },
+  botao: { flex: 1 },
+  pad: { flex: 3 },
+  rodape: { flex: 1, backgroundColor: CINZA },
+});

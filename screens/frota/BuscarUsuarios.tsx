@@ -1,0 +1,145 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+
+import type { HubTela } from '../../app/rotas';
+import { Carregando } from '../../components/Carregando';
+import { useTema } from '../../contexts/ModeContexts';
+import { alterarChecklistGuardado, lerChecklistGuardado } from '../../services/checklistGuardado';
+import { buscarColaboradores, type Colaborador } from '../../services/frota';
+import { textoDe } from '../../services/tipos';
+import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
+import { LinhaColaborador } from './LinhaColaborador';
+
+const sem = (texto: string) =>
+  texto
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+/** The colleagues whose full name or nickname holds the search text; e-mail and sector are not searched. */
+export function filtrarColaboradores(lista: Colaborador[], busca: string): Colaborador[] {
+  const procurado = sem(busca.trim());
+  if (procurado === '') return lista;
+  return lista.filter((c) =>
+    [c.name, c.apelido].some((campo) => sem(textoDe(campo)).includes(procurado)),
+  );
+}
+
+const chave = (c: Colaborador) => String(c.id);
+
+/** The checklist's colleague picker: the pick becomes the responsible party and the screen goes back. */
+export default function BuscarUsuarios({ navigation }: HubTela<'BuscarUsuarios'>) {
+  const t = useTema();
+  const [lista, setLista] = useState<Colaborador[]>([]);
+  const [busca, setBusca] = useState('');
+  const [escolhidoAntes, setEscolhidoAntes] = useState('');
+  const [carregando, setCarregando] = useState(false);
+  // A second tap while the first pick is written would write and go back twice.
+  const escolhendo = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      let ativo = true;
+      lerChecklistGuardado().then(
+        (registro) => {
+          const email = textoDe(registro?.responsavel.operador_email);
+          if (ativo && email !== '') setEscolhidoAntes(email);
+        },
+        () => undefined,
+      );
+      setCarregando(true);
+      buscarColaboradores()
+        .then(
+          (colaboradores) => {
+            if (ativo && colaboradores !== null) setLista(colaboradores);
+          },
+          () => undefined,
+        )
+        .finally(() => {
+          if (ativo) setCarregando(false);
+        });
+      return () => {
+        ativo = false;
+      };
+    }, []),
+  );
+
+  const escolher = useCallback(
+    async (colaborador: Colaborador) => {
+      if (escolhendo.current) return;
+      escolhendo.current = true;
+      const { username } = colaborador;
+      let gravado = null;
+      try {
+        gravado = await alterarChecklistGuardado((r) => ({
+          ...r,
+          responsavel: {
+            ...r.responsavel,
+            documento: '',
+            nome: textoDe(colaborador.name),
+            operador_email: textoDe(colaborador.email),
+            username:
+              username === undefined || username === null || username === ''
+                ? 0
+                : (username as string | number),
+          },
+        }));
+      } catch {
+        gravado = null;
+      }
+      if (gravado !== null) navigation.goBack();
+      else escolhendo.current = false;
+    },
+    [navigation],
+  );
+  const aoEscolher = useCallback((c: Colaborador) => void escolher(c), [escolher]);
+
+  if (carregando) {
+    return (
+      <View style={t.loading.container}>
+        <Carregando />
+      </View>
+    );
+  }
+
+  return (
+    <View style={t.home.container}>
+      <CabecalhoVoltar navigation={navigation} title="Colaboradores" />
+      <TextInput
+        style={estilos.busca}
+        placeholder="Digite aqui..."
+        placeholderTextColor="#999"
+        value={busca}
+        onChangeText={setBusca}
+        autoCorrect={false}
+      />
+      <FlatList
+        data={filtrarColaboradores(lista, busca)}
+        keyExtractor={chave}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <LinhaColaborador
+            colaborador={item}
+            destacado={escolhidoAntes !== '' && item.operador_email === escolhidoAntes}
+            onEscolher={aoEscolher}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  busca: {
+    margin: 12,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: '#333',
+    backgroundColor: '#FFFFFF',
+  },
+});

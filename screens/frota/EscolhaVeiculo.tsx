@@ -1,0 +1,221 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import {
+  BottomSheetBackdrop,
+  BottomSheetFlatList,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetTextInput,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  type PropsWithChildren,
+  type ReactNode,
+} from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AZUL_MARCA } from '../../components/cores';
+import type { Veiculo } from '../../services/frota';
+import { textoDe } from '../../services/tipos';
+import { filtrarVeiculos } from './estadoInspecao';
+
+type Props = {
+  veiculos: Veiculo[];
+  busca: string;
+  onBusca: (texto: string) => void;
+  onTocar: (veiculo: Veiculo) => void;
+  onOk: () => void;
+  /** Closed by the back button or a tap outside: no further change. */
+  onDispensar: () => void;
+  onVoltar: () => void;
+};
+
+const PONTOS = ['88%'];
+
+// The sheet sits over the whole window (tab bar included), so it lives in its own modal
+// with its own gesture root; the back button closes it like a tap outside.
+const FecharContext = createContext<() => void>(() => undefined);
+
+function JanelaInteira({ children }: PropsWithChildren) {
+  const fechar = useContext(FecharContext);
+  return (
+    <Modal transparent visible statusBarTranslucent onRequestClose={fechar}>
+      <GestureHandlerRootView style={estilos.preencher}>{children}</GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+function Fundo(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel="Fechar"
+    />
+  );
+}
+
+// The library's handle and sheet announce themselves as sliders with no value; the
+// sheet's own controls are what a screen reader needs.
+function Alca() {
+  return (
+    <View style={estilos.alca}>
+      <View style={estilos.indicador} />
+    </View>
+  );
+}
+
+/**
+ * The vehicle chooser: a bottom sheet with a search over model, fleet number and plate.
+ * It opens when mounted; "OK" and "Voltar" end it at once, a tap outside, a swipe down or
+ * the back button close it through `onDispensar`.
+ */
+export function EscolhaVeiculo(props: Props) {
+  return (
+    <BottomSheetModalProvider>
+      <Folha {...props} />
+    </BottomSheetModalProvider>
+  );
+}
+
+function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar }: Props) {
+  const folha = useRef<BottomSheetModal>(null);
+
+  useEffect(() => {
+    folha.current?.present();
+  }, []);
+
+  const fechar = useCallback(() => folha.current?.dismiss(), []);
+
+  const visiveis = filtrarVeiculos(veiculos, busca);
+  const temSelecionado = visiveis.some((v) => v.selecionado);
+
+  return (
+    <FecharContext.Provider value={fechar}>
+      <BottomSheetModal
+        ref={folha}
+        snapPoints={PONTOS}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        backdropComponent={Fundo}
+        handleComponent={Alca}
+        accessible={false}
+        accessibilityRole="none"
+        containerComponent={JanelaInteira}
+        keyboardBlurBehavior="restore"
+        onDismiss={onDispensar}
+      >
+        <View style={estilos.cabeca}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Voltar"
+            onPress={onVoltar}
+            style={estilos.lado}
+          >
+            <FontAwesome name="chevron-left" size={14} color={AZUL_MARCA} />
+            <Text style={estilos.acao}>Voltar</Text>
+          </Pressable>
+          <Text style={estilos.titulo}>Escolha um veículo ou pesquise:</Text>
+          <View style={[estilos.lado, estilos.direita]}>
+            {temSelecionado && (
+              <Pressable accessibilityRole="button" onPress={onOk}>
+                <Text style={estilos.acao}>OK</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+        <BottomSheetTextInput
+          style={estilos.busca}
+          placeholder="Digite aqui..."
+          placeholderTextColor="#999"
+          value={busca}
+          onChangeText={onBusca}
+          autoCorrect={false}
+        />
+        <BottomSheetFlatList
+          data={visiveis}
+          keyExtractor={(v: Veiculo) => String(v.veiculo_id)}
+          renderItem={({ item }: { item: Veiculo }) => (
+            <LinhaVeiculo veiculo={item} onTocar={onTocar} />
+          )}
+          keyboardShouldPersistTaps="handled"
+        />
+      </BottomSheetModal>
+    </FecharContext.Provider>
+  );
+}
+
+function LinhaVeiculo({
+  veiculo,
+  onTocar,
+}: {
+  veiculo: Veiculo;
+  onTocar: (veiculo: Veiculo) => void;
+}): ReactNode {
+  const titulo = `${textoDe(veiculo.numero)} - ${textoDe(veiculo.modelo)}`;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      aria-checked={veiculo.selecionado === true}
+      accessibilityLabel={titulo}
+      onPress={() => onTocar(veiculo)}
+      style={estilos.linha}
+    >
+      <FontAwesome
+        name={veiculo.selecionado ? 'dot-circle-o' : 'circle-o'}
+        size={20}
+        color={AZUL_MARCA}
+      />
+      <View style={estilos.textos}>
+        <Text style={estilos.nome}>{titulo}</Text>
+        <Text style={estilos.placa}>{textoDe(veiculo.placa)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  preencher: { flex: 1 },
+  alca: { alignItems: 'center', paddingVertical: 10 },
+  indicador: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#999' },
+  cabeca: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+  },
+  lado: { width: 70, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  direita: { justifyContent: 'flex-end' },
+  acao: { color: AZUL_MARCA, fontSize: 15, fontWeight: 'bold' },
+  titulo: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 14, color: '#333' },
+  busca: {
+    marginHorizontal: 12,
+    marginBottom: 8,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: '#333',
+  },
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  textos: { flex: 1 },
+  nome: { fontWeight: 'bold', color: '#333', fontSize: 15 },
+  placa: { color: '#666', fontSize: 13 },
+});

@@ -1,0 +1,109 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AZUL_MARCA } from '../../components/cores';
+import type { MidiaChecklist } from '../../services/frota';
+import { MiniaturaVideo } from './MiniaturaVideo';
+
+const LADO = 80;
+
+type Props = {
+  midias: MidiaChecklist[];
+  /** Item strips show media by `url`; the checklist's own strip by `path`. */
+  endereco: (midia: MidiaChecklist) => string | undefined;
+  onAbrirImagem: (imagens: string[], indice: number) => void;
+  onAbrirVideo: (endereco: string) => void;
+  /** The add tile, first in the strip, when given. */
+  onAdicionar?: () => void;
+  rotuloAdicionar?: string;
+};
+
+/** A horizontal strip of pictures and videos; a picture opens the viewer on the strip's pictures. */
+export function FaixaMidias({
+  midias,
+  endereco,
+  onAbrirImagem,
+  onAbrirVideo,
+  onAdicionar,
+  rotuloAdicionar = 'Adicionar mídia',
+}: Props) {
+  const comEndereco = midias.filter((m) => endereco(m));
+  const soImagens = comEndereco.filter((m) => m.type !== 'video');
+  const imagens = soImagens.map((m) => endereco(m) ?? '');
+
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={estilos.faixa}
+    >
+      {onAdicionar && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={rotuloAdicionar}
+          onPress={onAdicionar}
+          style={[estilos.quadro, estilos.adicionar]}
+        >
+          <FontAwesome name="plus-circle" size={32} color={AZUL_MARCA} />
+        </Pressable>
+      )}
+      {comEndereco.map((midia) => {
+        const uri = endereco(midia) ?? '';
+        if (midia.type === 'video') {
+          return (
+            <Pressable
+              key={String(midia.id)}
+              accessibilityRole="button"
+              accessibilityLabel="Vídeo"
+              onPress={() => onAbrirVideo(midia.url ?? uri)}
+              style={estilos.quadro}
+            >
+              <MiniaturaVideo uri={uri} />
+              <View style={estilos.play} pointerEvents="none">
+                <FontAwesome name="play" size={22} color="#FFFFFF" />
+              </View>
+            </Pressable>
+          );
+        }
+        return (
+          <Pressable
+            key={String(midia.id)}
+            accessibilityRole="button"
+            accessibilityLabel="Foto"
+            onPress={() => onAbrirImagem(imagens, soImagens.indexOf(midia))}
+            style={estilos.quadro}
+          >
+            <Image
+              source={{ uri }}
+              accessibilityLabel="Foto"
+              style={estilos.imagem}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              priority="high"
+            />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  faixa: { gap: 8, paddingVertical: 6 },
+  quadro: {
+    width: LADO,
+    height: LADO,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: '#e5e5e5',
+  },
+  adicionar: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f7f7f7' },
+  imagem: { width: '100%', height: '100%' },
+  play: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+});

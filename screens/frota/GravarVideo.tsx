@@ -1,0 +1,256 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Linking,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import type { AppTela } from '../../app/rotas';
+import { Botao } from '../../components/Botao';
+import { Carregando } from '../../components/Carregando';
+import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { Moldura } from '../../components/camera/Moldura';
+import { BOTAO_PERMITIR, BOTAO_RECUSAR } from '../../components/camera/textos';
+import { alerta } from '../../services/alerta';
+import { enviarMidiaChecklist } from '../../services/frota';
+import { liberarClipe, usePermissaoGravacao, VistaGravacao } from '../../services/gravacaoVideo';
+import type { ClipeGravado, ControleGravacao } from '../../services/gravacaoVideoTipo';
+import { guardarMidiaEnviada, prepararEnvio } from './envioMidia';
+
+const VERMELHO_GRAVANDO = '#e01825';
+
+/** Videos of the open inspection, for one item or the checklist as a whole, uploaded at once. */
+export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'>) {
+  const item = route.params?.checklistItem;
+  const permissao = usePermissaoGravacao();
+  const camera = useRef<ControleGravacao>(null);
+  const [pronta, setPronta] = useState(false);
+  const [gravando, setGravando] = useState(false);
+  const [clipe, setClipe] = useState<ClipeGravado | null>(null);
+  const [enviando, setEnviando] = useState(false);
+
+  useEffect(() => {
+    const assinatura = BackHandler.addEventListener('hardwareBackPress', () => {
+      camera.current?.parar();
+      navigation.goBack();
+      return true;
+    });
+    return () => assinatura.remove();
+  }, [navigation]);
+
+  async function alternarGravacao() {
+    if (gravando) {
+      setGravando(false);
+      camera.current?.parar();
+      return;
+    }
+    if (!camera.current) return;
+    setGravando(true);
+    try {
+      const gravado = await camera.current.gravar();
+      if (gravado) setClipe(gravado);
+    } catch {
+      // Nothing recorded: the camera stays.
+    } finally {
+      setGravando(false);
+    }
+  }
+
+  function descartar() {
+    if (clipe) liberarClipe(clipe);
+    setClipe(null);
+    setPronta(false);
+  }
+
+  async function salvar() {
+    if (!clipe || enviando) return;
+    const { extensao } = clipe;
+    setEnviando(true);
+    try {
+      const destino = await prepararEnvio(item?.id);
+      let path: string | null;
+      try {
+        path = await enviarMidiaChecklist(destino.checklistId, destino.itemId, {
+          uri: clipe.uri,
+          type: `video/${extensao}`,
+          name: `${Date.now()}.${extensao}`,
+        });
+      } catch {
+        alerta('Oops...', 'Ocorreu um erro. Tente novamente!');
+        return;
+      }
+      // An empty answer keeps the clip for another try, with nothing said.
+      if (path === null) return;
+      await guardarMidiaEnviada(destino.itemId, path, 'video');
+      navigation.replace('GravarVideo', item ? { checklistItem: item } : undefined);
+    } catch {
+      // Told by the alert; the clip stays.
+    } finally {
+      setEnviando(false);
+    }
+  }
+
+  if (enviando) {
+    return (
+      <View style={estilos.aguarde}>
+        <View style={estilos.indicador}>
+          <Carregando />
+        </View>
+        <Text style={estilos.textoAguarde}>Aguarde estamos fazendo o envio do vídeo...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={estilos.tela}>
+      {clipe ? (
+        <Clipe uri={clipe.uri} />
+      ) : permissao.concedida ? (
+        <>
+          <VistaGravacao
+            ref={camera}
+            style={StyleSheet.absoluteFill}
+            onPronta={() => setPronta(true)}
+          />
+          <Moldura />
+        </>
+      ) : (
+        permissao.concedida === false && (
+          <View style={estilos.pedidoFundo}>
+            <View style={estilos.pedido} accessibilityRole="alert">
+              <Text style={estilos.pedidoTitulo}>Permission to use camera</Text>
+              <Text style={estilos.pedidoTexto}>
+                We need your permission to use your camera phone
+              </Text>
+              <View style={estilos.pedidoBotoes}>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() => navigation.goBack()}
+                  style={estilos.pedidoBotao}
+                >
+                  <Text style={estilos.pedidoBotaoTexto}>{BOTAO_RECUSAR}</Text>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  onPress={() =>
+                    permissao.podePerguntar
+                      ? void permissao.pedir().catch(() => undefined)
+                      : Linking.openSettings().catch(() => undefined)
+                  }
+                  style={estilos.pedidoBotao}
+                >
+                  <Text style={estilos.pedidoBotaoTexto}>{BOTAO_PERMITIR}</Text>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        )
+      )}
+
+      <View style={estilos.barra}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="VOLTAR"
+          onPress={() => {
+            camera.current?.parar();
+            navigation.goBack();
+          }}
+          style={estilos.voltar}
+        >
+          <FontAwesome name="long-arrow-left" size={22} color={BRANCO} />
+          <Text style={estilos.textoVoltar}>VOLTAR</Text>
+        </TouchableOpacity>
+      </View>
+
+      <View style={estilos.rodape}>
+        {clipe ? (
+          <View style={estilos.botoes}>
+            <Botao
+              title="NAO FICOU BOA"
+              status="danger"
+              onPress={descartar}
+              style={estilos.botao}
+            />
+            <Botao
+              title="FICOU BOA, SALVAR!"
+              status="success"
+              onPress={() => void salvar()}
+              style={estilos.botao}
+            />
+          </View>
+        ) : (
+          permissao.concedida && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={gravando ? 'Parar gravação' : 'Gravar vídeo'}
+              accessibilityState={{ disabled: !pronta }}
+              disabled={!pronta}
+              onPress={() => void alternarGravacao()}
+              style={estilos.anel}
+            >
+              <View style={gravando ? estilos.quadrado : estilos.disco} />
+            </Pressable>
+          )
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The clip just recorded, paused, with the player's own controls. */
+function Clipe({ uri }: { uri: string }) {
+  const player = useVideoPlayer(uri);
+  return (
+    <VideoView
+      player={player}
+      nativeControls
+      contentFit="contain"
+      style={StyleSheet.absoluteFill}
+      accessibilityLabel="Vídeo gravado"
+    />
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: '#000000' },
+  barra: { position: 'absolute', top: 0, left: 0, right: 0, padding: 14 },
+  voltar: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
+  textoVoltar: { color: BRANCO, fontWeight: 'bold', fontSize: 16 },
+  rodape: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 30,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  botoes: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
+  botao: { flex: 1 },
+  anel: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    borderWidth: 4,
+    borderColor: BRANCO,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disco: { width: 52, height: 52, borderRadius: 26, backgroundColor: BRANCO },
+  quadrado: { width: 30, height: 30, borderRadius: 4, backgroundColor: VERMELHO_GRAVANDO },
+  aguarde: { flex: 1, backgroundColor: BRANCO, alignItems: 'center', justifyContent: 'center' },
+  indicador: { height: 80 },
+  textoAguarde: { color: '#333333', fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
+  pedidoFundo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  pedido: { width: '85%', maxWidth: 360, backgroundColor: BRANCO, borderRadius: 8, padding: 20 },
+  pedidoTitulo: { fontSize: 18, fontWeight: 'bold', color: '#222222', marginBottom: 8 },
+  pedidoTexto: { fontSize: 15, color: '#444444' },
+  pedidoBotoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  pedidoBotao: { paddingVertical: 8, paddingHorizontal: 12 },
+  pedidoBotaoTexto: { color: AZUL_MARCA, fontWeight: 'bold', fontSize: 15 },
+});

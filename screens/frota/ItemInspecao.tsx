@@ -1,0 +1,155 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AZUL_MARCA } from '../../components/cores';
+import { useTema } from '../../contexts/ModeContexts';
+import type { ItemChecklist, MidiaChecklist } from '../../services/frota';
+import { textoDe, type Id } from '../../services/tipos';
+import { FaixaMidias } from './FaixaMidias';
+import { midiasAntigas, midiasNovas } from './regrasChecklist';
+
+export const VERMELHO_N = '#FF0000';
+
+const porUrl = (m: MidiaChecklist) => m.url;
+
+type Props = {
+  item: ItemChecklist;
+  onResponder: (itemId: Id, valor: 1 | 0) => void;
+  onAdicionarMidia: (item: ItemChecklist) => void;
+  onObservar: (itemId: Id, texto: string) => void;
+  onAbrirImagem: (imagens: string[], indice: number) => void;
+  onAbrirVideo: (endereco: string) => void;
+};
+
+/** One question with its S and N buttons, the last inspection's media and the current ones. */
+export const ItemInspecao = memo(function ItemInspecao({
+  item,
+  onResponder,
+  onAdicionarMidia,
+  onObservar,
+  onAbrirImagem,
+  onAbrirVideo,
+}: Props) {
+  const t = useTema();
+  const pergunta = textoDe(item.item?.descricao);
+  const antigas = midiasAntigas(item);
+  const novas = midiasNovas(item);
+  const problema = item.valor === 0;
+
+  return (
+    <View style={estilos.linha}>
+      <View style={estilos.topo} accessibilityRole="radiogroup">
+        <Text style={[estilos.pergunta, t.home.texto]}>{pergunta}</Text>
+        <Resposta
+          letra="S"
+          marcada={item.valor === 1}
+          cor={AZUL_MARCA}
+          rotulo={`${pergunta} S`}
+          onPress={() => onResponder(item.id, 1)}
+        />
+        <Resposta
+          letra="N"
+          marcada={problema}
+          cor={VERMELHO_N}
+          rotulo={`${pergunta} N`}
+          desabilitada={problema}
+          onPress={() => onResponder(item.id, 0)}
+        />
+      </View>
+      {antigas.length > 0 && (
+        <>
+          <Text style={[estilos.rotulo, t.home.textoFraco]}>Última inspeção:</Text>
+          <FaixaMidias
+            midias={antigas}
+            endereco={porUrl}
+            onAbrirImagem={onAbrirImagem}
+            onAbrirVideo={onAbrirVideo}
+          />
+        </>
+      )}
+      {problema && (
+        <>
+          <Text style={[estilos.rotulo, t.home.textoFraco]}>Inspeção atual:</Text>
+          <FaixaMidias
+            midias={novas}
+            endereco={porUrl}
+            onAbrirImagem={onAbrirImagem}
+            onAbrirVideo={onAbrirVideo}
+            onAdicionar={() => onAdicionarMidia(item)}
+            rotuloAdicionar={`Adicionar mídia: ${pergunta}`}
+          />
+          {novas.length > 0 && (
+            <TextInput
+              style={estilos.observacoes}
+              placeholder="Digite suas observações aqui..."
+              placeholderTextColor="#999"
+              multiline
+              value={textoDe(item.observacoes)}
+              onChangeText={(texto) => onObservar(item.id, texto)}
+            />
+          )}
+        </>
+      )}
+    </View>
+  );
+});
+
+function Resposta({
+  letra,
+  marcada,
+  cor,
+  rotulo,
+  desabilitada = false,
+  onPress,
+}: {
+  letra: string;
+  marcada: boolean;
+  cor: string;
+  rotulo: string;
+  desabilitada?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={rotulo}
+      aria-checked={marcada}
+      disabled={desabilitada}
+      onPress={onPress}
+      style={[estilos.resposta, { borderColor: cor }, marcada && { backgroundColor: cor }]}
+    >
+      <Text style={[estilos.letra, { color: marcada ? '#FFFFFF' : cor }]}>{letra}</Text>
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: {
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  topo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pergunta: { flex: 1, fontSize: 15 },
+  resposta: {
+    width: 36,
+    height: 36,
+    borderWidth: 2,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letra: { fontWeight: 'bold', fontSize: 16 },
+  rotulo: { marginTop: 8, fontSize: 13, fontWeight: 'bold' },
+  observacoes: {
+    marginTop: 6,
+    minHeight: 60,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    padding: 8,
+    textAlignVertical: 'top',
+    color: '#333',
+    backgroundColor: '#FFFFFF',
+  },
+});

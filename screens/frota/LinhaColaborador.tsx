@@ -1,0 +1,108 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AZUL_MARCA } from '../../components/cores';
+import { getIniciaisNomeSobrenome } from '../../components/textos';
+import type { Colaborador } from '../../services/frota';
+import { ehRegistro, ehUm, textoDe } from '../../services/tipos';
+
+const LADO = 40;
+const DESTAQUE = '#ddd';
+
+/** The grey line under the nickname: sector and full name; none when the sector is "". */
+export function linhaSetor(colaborador: Colaborador): string | null {
+  const { setor } = colaborador;
+  if (setor === '') return null;
+  const nomeSetor = ehRegistro(setor) ? textoDe(setor.nome) : '';
+  return `${nomeSetor} - ${textoDe(colaborador.name)}`;
+}
+
+export const LinhaColaborador = memo(function LinhaColaborador({
+  colaborador,
+  destacado,
+  onEscolher,
+}: {
+  colaborador: Colaborador;
+  destacado: boolean;
+  onEscolher: (colaborador: Colaborador) => void;
+}) {
+  const apelido = textoDe(colaborador.apelido) || textoDe(colaborador.name);
+  const setor = linhaSetor(colaborador);
+  const foto = textoDe(colaborador.foto);
+  const escolhido = colaborador.escolhido !== undefined && colaborador.escolhido !== null;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={[apelido, setor, ehUm(colaborador.admin) ? 'ADMIN' : null]
+        .filter((parte) => parte)
+        .join(', ')}
+      accessibilityState={{ selected: destacado }}
+      onPress={() => onEscolher(colaborador)}
+      style={[estilos.linha, destacado && estilos.destacada]}
+    >
+      {/* The initials and the check are pictures of the name the row already says. */}
+      <View style={estilos.avatar} aria-hidden>
+        {foto !== '' ? (
+          <Image
+            source={{ uri: foto }}
+            style={estilos.foto}
+            accessibilityLabel={`Foto de ${apelido}`}
+          />
+        ) : (
+          <View
+            style={[
+              estilos.foto,
+              estilos.iniciais,
+              { backgroundColor: textoDe(colaborador.color) || AZUL_MARCA },
+            ]}
+          >
+            <Text style={estilos.textoIniciais}>
+              {getIniciaisNomeSobrenome(textoDe(colaborador.name))}
+            </Text>
+          </View>
+        )}
+        {escolhido && (
+          <View style={estilos.veu} accessibilityLabel="Escolhido">
+            <FontAwesome name="check" size={18} color="#FFFFFF" />
+          </View>
+        )}
+      </View>
+      <View style={estilos.textos}>
+        <Text style={estilos.apelido}>{apelido}</Text>
+        {setor !== null && <Text style={estilos.setor}>{setor}</Text>}
+      </View>
+      {ehUm(colaborador.admin) && <Text style={estilos.admin}>ADMIN</Text>}
+    </Pressable>
+  );
+});
+
+const estilos = StyleSheet.create({
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  destacada: { backgroundColor: DESTAQUE },
+  avatar: { width: LADO, height: LADO },
+  foto: { width: LADO, height: LADO, borderRadius: LADO / 2 },
+  iniciais: { alignItems: 'center', justifyContent: 'center' },
+  textoIniciais: { color: '#FFFFFF', fontWeight: 'bold' },
+  veu: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: LADO / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.63)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textos: { flex: 1 },
+  apelido: { fontSize: 15, color: '#333' },
+  setor: { fontSize: 12, color: '#666' },
+  admin: { fontSize: 12, color: '#666' },
+});

@@ -1,0 +1,302 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { HubTela } from '../../app/rotas';
+import { Botao } from '../../components/Botao';
+import { Carregando } from '../../components/Carregando';
+import { AZUL_MARCA } from '../../components/cores';
+import { Selecao } from '../../components/Selecao';
+import { delay } from '../../components/textos';
+import { ToastError } from '../../components/ToastError';
+import { useAuth } from '../../contexts/AuthContexts';
+import { useTema } from '../../contexts/ModeContexts';
+import { useParametro } from '../../contexts/ParametroContexts';
+import { alerta } from '../../services/alerta';
+import {
+  lerFotosManutencao,
+  removerFotosManutencao,
+  type FotoManutencao,
+} from '../../services/fotosManutencao';
+import { buscarTarefas, criarTarefa, enviarFotoTarefa } from '../../services/tarefas';
+import type { Id, Tarefa } from '../../services/tipos';
+import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
+import {
+  lerCategorias,
+  SETOR_MANUTENCAO,
+  solicitacoesAbertas,
+  tituloManutencao,
+} from './regrasManutencao';
+
+const ESPERA_MS = 3000;
+const COLUNAS = 3;
+
+const TAREFA_TIPO_CRIADAS = { id: 2, tipo: 2, nome: 'Criada por mim', total: 5, icon: 'apps' };
+
+type Celula = { chave: string; foto?: FotoManutencao; adicionar?: true };
+
+/** The add tile, then the photos, then blanks to fill the last row of three. */
+function celulas(fotos: FotoManutencao[]): Celula[] {
+  const lista: Celula[] = [
+    { chave: 'adicionar', adicionar: true },
+    ...fotos.map((foto) => ({ chave: foto.id, foto })),
+  ];
+  while (lista.length % COLUNAS !== 0) lista.push({ chave: `vazia-${lista.length}` });
+  return lista;
+}
+
+function textoFalhas(falhas: number): string {
+  const fotos = falhas === 1 ? '1 foto não foi enviada' : `${falhas} fotos não foram enviadas`;
+  return (
+    `A solicitação foi criada, mas ${fotos}. ` +
+    'Toque em "Solicitar manutenção" para enviá-las de novo.'
+  );
+}
+
+/** A vehicle repair request: a task for the maintenance sector, with a category, a text and photos. */
+export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVeiculos'>) {
+  const t = useTema();
+  const { user } = useAuth();
+  const { parametros } = useParametro();
+  const categorias = lerCategorias(parametros.categorias_manutencao_veiculos);
+  const [indiceCategoria, setIndiceCategoria] = useState(0);
+  const [descricao, setDescricao] = useState('');
+  const [abertas, setAbertas] = useState<Tarefa[]>([]);
+  const [fotos, setFotos] = useState<FotoManutencao[]>([]);
+  const [carregando, setCarregando] = useState(false);
+  // A request already created whose photos did not all go: a new press sends only them.
+  const criada = useRef<Id | null>(null);
+
+  const usuarioId = user?.id;
+
+  const lerFotos = useCallback(async () => {
+    const guardadas = await lerFotosManutencao().catch(() => []);
+    setFotos(guardadas.filter((foto) => foto.base64 !== undefined));
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      let ativo = true;
+      setCarregando(true);
+      const pedido = buscarTarefas(2, 0).then(
+        (tarefas) => {
+          // An empty list means none open any more.
+          if (ativo) setAbertas(solicitacoesAbertas(tarefas, usuarioId));
+        },
+        () => undefined,
+      );
+      // The stored photos show whatever the task server does.
+      void Promise.all([pedido, lerFotos()]).finally(() => {
+        if (ativo) setCarregando(false);
+      });
+      return () => {
+        ativo = false;
+      };
+    }, [lerFotos, usuarioId]),
+  );
+
+  async function solicitar() {
+    setCarregando(true);
+    const categoria = categorias[indiceCategoria];
+    if (categoria === undefined || indiceCategoria === 0) {
+      ToastError('error', 'Selecione uma categoria', '');
+      setCarregando(false);
+      return;
+    }
+    if (descricao === '') {
+      ToastError('error', 'Uma descrição é obrigatória', '');
+      setCarregando(false);
+      return;
+    }
+
+    let id = criada.current;
+    if (id === null) {
+      try {
+        id = await criarTarefa({
+          em_criacao: 0,
+          criado_por: usuarioId ?? '',
+          setor_dest_id: SETOR_MANUTENCAO,
+          descricao,
+          titulo: tituloManutencao(user, categoria),
+        });
+      } catch {
+        setCarregando(false);
+        alerta('Oops!', 'Ocorreu um erro. Tente novamente!');
+        return;
+      }
+      criada.current = id;
+    }
+    const tarefaId = id;
+
+    // The photos go from the stored list, all at once; only those sent leave it.
+    const guardadas = await lerFotosManutencao().catch(() => []);
+    const paraEnviar = guardadas.filter((foto) => foto.uri !== '');
+    const [resultados] = await Promise.all([
+      Promise.allSettled(
+        paraEnviar.map((foto) =>
+          enviarFotoTarefa(tarefaId, { uri: foto.uri, type: 'image/jpeg', name: `${foto.id}.jpg` }),
+        ),
+      ),
+      delay(ESPERA_MS),
+    ]);
+    const enviadas = paraEnviar.filter((_, i) => resultados[i]?.status === 'fulfilled');
+    // Entries without a file can never be sent: they go with the sent ones.
+    const semArquivo = guardadas.filter((foto) => foto.uri === '');
+    await removerFotosManutencao([...enviadas, ...semArquivo].map((foto) => foto.id)).catch(
+      () => undefined,
+    );
+
+    const falhas = paraEnviar.length - enviadas.length;
+    if (falhas > 0) {
+      await lerFotos();
+      setCarregando(false);
+      alerta('Oops!', textoFalhas(falhas));
+      return;
+    }
+    criada.current = null;
+    setCarregando(false);
+    navigation.goBack();
+    alerta('Sucesso', 'Soclicitação efetuada com sucesso!');
+  }
+
+  if (carregando) {
+    return (
+      <View style={t.loading.container}>
+        <Carregando />
+      </View>
+    );
+  }
+
+  return (
+    <View style={t.home.container}>
+      <CabecalhoVoltar navigation={navigation} title="Manutenção de Veículos" />
+      <FlatList
+        data={celulas(fotos)}
+        keyExtractor={(celula) => celula.chave}
+        numColumns={COLUNAS}
+        contentContainerStyle={estilos.conteudo}
+        columnWrapperStyle={estilos.fileira}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <View style={estilos.topo}>
+            {abertas.length > 0 && (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() =>
+                  navigation.navigate('TarefasTabs', {
+                    screen: 'TarefasListagem',
+                    params: { tarefaTipo: TAREFA_TIPO_CRIADAS },
+                    initial: false,
+                  })
+                }
+                style={estilos.aviso}
+              >
+                <View style={estilos.textosAviso}>
+                  <Text style={estilos.textoAviso}>
+                    Vi que você ja tem solicitações de manutenção de veículos em aberto.
+                  </Text>
+                  <Text style={[estilos.textoAviso, estilos.negrito]}>
+                    Clique aqui para visualizar!
+                  </Text>
+                </View>
+                <View style={estilos.contador}>
+                  <Text style={estilos.numero}>{abertas.length}</Text>
+                </View>
+              </Pressable>
+            )}
+            <Text style={[estilos.rotulo, t.home.texto]}>Selecione uma categoria:</Text>
+            <Selecao
+              rotulo="Categoria"
+              opcoes={categorias.map((titulo, i) => ({ rotulo: titulo, valor: i }))}
+              valor={indiceCategoria}
+              onMudar={setIndiceCategoria}
+              habilitada={categorias.length > 0}
+            />
+            <Text style={[estilos.rotulo, t.home.texto]}>Descrição: </Text>
+            <TextInput
+              style={estilos.descricao}
+              placeholder="Digite aqui..."
+              placeholderTextColor="#999"
+              multiline
+              numberOfLines={5}
+              value={descricao}
+              onChangeText={setDescricao}
+            />
+            <Text style={[estilos.rotulo, t.home.texto]}>Fotos:</Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <View style={estilos.celula}>
+            {item.adicionar && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Adicionar foto"
+                onPress={() => navigation.navigate('RegistrarFotoManutencaoCarroNovo')}
+                style={[estilos.quadro, estilos.adicionar]}
+              >
+                <FontAwesome name="plus-circle" size={36} color={AZUL_MARCA} />
+              </Pressable>
+            )}
+            {item.foto && (
+              <Image
+                source={{ uri: `data:image/png;base64,${item.foto.base64 ?? ''}` }}
+                style={estilos.quadro}
+                accessibilityLabel="Foto da manutenção"
+              />
+            )}
+          </View>
+        )}
+        ListFooterComponent={
+          <Botao
+            title="Solicitar manutenção"
+            status="primary"
+            onPress={() => void solicitar()}
+            style={estilos.enviar}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  conteudo: { padding: 12, paddingBottom: 40 },
+  topo: { gap: 8, marginBottom: 8 },
+  fileira: { gap: 8, marginBottom: 8 },
+  aviso: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#fff4d6',
+  },
+  textosAviso: { flex: 1 },
+  textoAviso: { color: '#5c4400' },
+  negrito: { fontWeight: 'bold' },
+  contador: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: AZUL_MARCA,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numero: { color: '#FFFFFF', fontWeight: 'bold' },
+  rotulo: { fontWeight: 'bold', marginTop: 8 },
+  descricao: {
+    minHeight: 110,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    padding: 10,
+    textAlignVertical: 'top',
+    color: '#333',
+    backgroundColor: '#FFFFFF',
+  },
+  celula: { flex: 1, aspectRatio: 1 },
+  quadro: { width: '100%', height: '100%', borderRadius: 6 },
+  adicionar: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f1f1f1' },
+  enviar: { marginTop: 16 },
+});

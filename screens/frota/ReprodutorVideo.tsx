@@ -1,0 +1,47 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { VERMELHO } from '../../components/cores';
+
+/** A clip over the whole screen with its own playback controls and a close button. */
+export function ReprodutorVideo({ uri, onFechar }: { uri: string | null; onFechar: () => void }) {
+  return (
+    <Modal visible={uri !== null} animationType="fade" onRequestClose={onFechar}>
+      {uri !== null && <Reproducao uri={uri} onFechar={onFechar} />}
+    </Modal>
+  );
+}
+
+function Reproducao({ uri, onFechar }: { uri: string; onFechar: () => void }) {
+  const player = useVideoPlayer(uri);
+  return (
+    <View style={estilos.fundo}>
+      <VideoView player={player} nativeControls contentFit="contain" style={estilos.video} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fechar vídeo"
+        onPress={onFechar}
+        style={estilos.fechar}
+      >
+        <FontAwesome name="close" size={18} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fundo: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  video: { width: '100%', height: '100%' },
+  fechar: {
+    position: 'absolute',
+    top: 40,
+    right: 16,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: VERMELHO,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,149 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { OsTela } from '../../app/rotas';
+import { Botao } from '../../components/Botao';
+import { CabecalhoOs } from '../../components/CabecalhoOs';
+import { Carregando } from '../../components/Carregando';
+import { useAuth } from '../../contexts/AuthContexts';
+import { useChat } from '../../contexts/ChatContexts';
+import { useTema } from '../../contexts/ModeContexts';
+import { alerta } from '../../services/alerta';
+import type { Informacao } from '../../services/ordens';
+import { ehRegistro, textoDe, type Registro } from '../../services/tipos';
+import { enviarResumo } from './envioFechamento';
+import { valorRegistrado } from './preenchidosOs';
+
+const registros = (valor: unknown): Registro[] =>
+  Array.isArray(valor) ? valor.filter(ehRegistro) : [];
+
+const informacoesDe = (valor: unknown): Informacao[] =>
+  registros(valor).map((par) => ({ label: textoDe(par.label), valor: textoDe(par.valor) }));
+
+/** Nothing entered, or a zero, reads "---". */
+function valorOuTracos(valor: unknown): string {
+  const texto = textoDe(valor).trim();
+  return texto === '' || texto === '0' ? '---' : textoDe(valor);
+}
+
+export default function ResumoOs({ navigation, route }: OsTela<'ResumoOs'>) {
+  const t = useTema();
+  const { resumo } = route.params;
+  const { user } = useAuth();
+  const { conectarSocket } = useChat();
+  const [carregando, setCarregando] = useState(false);
+  const enviando = useRef(false);
+
+  const informacoes = informacoesDe(resumo.informacoes);
+  const dadosCto = registros(resumo.dados_cto);
+  const usados = registros(resumo.itens_usados);
+  const retirados = registros(resumo.itens_retirados);
+
+  async function confirmar() {
+    if (!user || enviando.current) return;
+    enviando.current = true;
+    setCarregando(true);
+    const resultado = await enviarResumo(resumo, user.id, conectarSocket).catch(() => null);
+    enviando.current = false;
+    setCarregando(false);
+
+    if (resultado?.tipo === 'salaAberta') {
+      // Back to the list by name, whatever lies between, then into the support room.
+      navigation.popTo('ListagemOs');
+      navigation.navigate('ChatInterno', { itemChat: resultado.sala });
+    } else if (resultado?.tipo === 'salaFalhou') {
+      alerta('Oops...', 'Ocorreu um erro. Tente novamente!');
+    } else {
+      alerta('Oops...', 'Não foi possível fechar a O.S. Tente novamente!');
+    }
+  }
+
+  if (carregando) {
+    return (
+      <View style={t.listagemOs.container}>
+        <Carregando />
+      </View>
+    );
+  }
+
+  return (
+    <View style={t.listagemOs.container}>
+      <CabecalhoOs navigation={navigation} />
+      <ScrollView contentContainerStyle={estilos.conteudo}>
+        <Text style={[estilos.aviso, t.home.texto]}>
+          Confira se todas as informações estão corretas!
+        </Text>
+        <Text style={[estilos.titulo, t.home.texto]}>Resumo de fechamento</Text>
+
+        {informacoes.map((par, i) => (
+          <Linha key={`info-${i}`} rotulo={par.label.toUpperCase()} valor={par.valor} />
+        ))}
+
+        {dadosCto.length > 0 && (
+          <Grupo titulo="Dados CTO">
+            {dadosCto.map((entrada, i) => (
+              <Linha
+                key={`cto-${i}`}
+                rotulo={
+                  textoDe(entrada.id) === 'observacoes_dados_cto'
+                    ? 'OBSERVAÇÕES'
+                    : textoDe(entrada.label)
+                }
+                valor={valorOuTracos(valorRegistrado(entrada))}
+              />
+            ))}
+          </Grupo>
+        )}
+        {usados.length > 0 && <GrupoItens titulo="Itens utilizados" itens={usados} />}
+        {retirados.length > 0 && <GrupoItens titulo="Itens retirados" itens={retirados} />}
+
+        <Botao title="SIM, ESTA TUDO CERTO!" status="success" onPress={confirmar} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function Linha({ rotulo, valor }: { rotulo: string; valor: string }) {
+  const t = useTema();
+  return (
+    <Text style={[estilos.linha, t.home.texto]}>
+      {rotulo}: <Text style={estilos.negrito}>{valor}</Text>
+    </Text>
+  );
+}
+
+function Grupo({ titulo, children }: { titulo: string; children: ReactNode }) {
+  const t = useTema();
+  return (
+    <View style={estilos.grupo}>
+      <Text style={[estilos.subtitulo, t.home.texto]} accessibilityRole="header">
+        {titulo}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function GrupoItens({ titulo, itens }: { titulo: string; itens: Registro[] }) {
+  return (
+    <Grupo titulo={titulo}>
+      {itens.map((entrada, i) => (
+        <Linha
+          key={`${titulo}-${i}`}
+          rotulo={textoDe(entrada.label)}
+          valor={valorOuTracos(valorRegistrado(entrada))}
+        />
+      ))}
+    </Grupo>
+  );
+}
+
+const estilos = StyleSheet.create({
+  conteudo: { padding: 16, gap: 8, paddingBottom: 40 },
+  aviso: { fontSize: 14, textAlign: 'center' },
+  titulo: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  subtitulo: { fontSize: 16, fontWeight: 'bold', marginTop: 8 },
+  grupo: { gap: 6 },
+  linha: { fontSize: 14 },
+  negrito: { fontWeight: 'bold' },
+});

@@ -1,0 +1,103 @@
+import { gravarJson, lerJson } from '../../services/armazenamento';
+import { CHAVES_FORMULARIO } from './chavesOs';
+
+/** The visit form, one value per key; a value never entered is null. */
+export type FormularioVisita = {
+  qtdEquipamentos: number | null;
+  quemAcompanhou: string | null;
+  pontoInstalacao: string | null;
+  haviafibra: number | null;
+  subiuTelhado: number | null;
+  observacoes: string | null;
+  download: string | null;
+  upload: string | null;
+};
+
+export type CampoVisita = keyof FormularioVisita;
+
+/** Each value's key, in the form's order. */
+export const CHAVE_DO_CAMPO: Record<CampoVisita, (typeof CHAVES_FORMULARIO)[number]> = {
+  qtdEquipamentos: '@qtdEquipamentos',
+  quemAcompanhou: '@quemAcompanhou',
+  pontoInstalacao: '@pontoInstalacao',
+  haviafibra: '@haviafibra',
+  subiuTelhado: '@subiuTelhado',
+  observacoes: '@observacoes',
+  download: '@download',
+  upload: '@upload',
+};
+
+const CAMPOS = Object.keys(CHAVE_DO_CAMPO) as CampoVisita[];
+const CAMPOS_NUMERICOS = new Set<CampoVisita>(['qtdEquipamentos', 'haviafibra', 'subiuTelhado']);
+
+export const FORMULARIO_VAZIO: FormularioVisita = {
+  qtdEquipamentos: null,
+  quemAcompanhou: null,
+  pontoInstalacao: null,
+  haviafibra: null,
+  subiuTelhado: null,
+  observacoes: null,
+  download: null,
+  upload: null,
+};
+
+// A value of the wrong kind (hand-edited, an older version) reads as never entered.
+function lerValor(campo: CampoVisita, valor: unknown): number | string | null {
+  if (CAMPOS_NUMERICOS.has(campo)) {
+    const numero = typeof valor === 'string' && valor.trim() !== '' ? Number(valor) : valor;
+    return typeof numero === 'number' && Number.isInteger(numero) ? numero : null;
+  }
+  if (typeof valor === 'number') return String(valor);
+  return typeof valor === 'string' ? valor : null;
+}
+
+/** Reads the eight keys one after the other, in the form's order. */
+export async function lerFormulario(): Promise<FormularioVisita> {
+  const formulario: Record<string, unknown> = { ...FORMULARIO_VAZIO };
+  for (const campo of CAMPOS) {
+    const valor = await lerJson(CHAVE_DO_CAMPO[campo]).catch(() => null);
+    formulario[campo] = lerValor(campo, valor);
+  }
+  return formulario as FormularioVisita;
+}
+
+/** How long a value waits before it is stored. */
+export const ESPERA_GRAVACAO_MS = 1000;
+
+/**
+ * Stores form values a second after they change. The first change starts the wait and
+ * later ones only replace the value, so however fast the technician types, the value
+ * stored is never more than a second old. `descarregar` stores what is waiting at once.
+ */
+export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS) {
+  const esperando = new Map<CampoVisita, unknown>();
+  const relogios = new Map<CampoVisita, ReturnType<typeof setTimeout>>();
+
+  function gravar(campo: CampoVisita): Promise<void> {
+    const relogio = relogios.get(campo);
+    if (relogio !== undefined) clearTimeout(relogio);
+    relogios.delete(campo);
+    if (!esperando.has(campo)) return Promise.resolve();
+    const valor = esperando.get(campo);
+    esperando.delete(campo);
+    // A failed store leaves the value stored before; nothing to tell.
+    return gravarJson(CHAVE_DO_CAMPO[campo], valor).catch(() => undefined);
+  }
+
+  return {
+    agendar(campo: CampoVisita, valor: unknown): void {
+      esperando.set(campo, valor);
+      if (!relogios.has(campo)) {
+        relogios.set(
+          campo,
+          setTimeout(() => gravar(campo), espera),
+        );
+      }
+    },
+    descarregar(): Promise<void> {
+      return Promise.all([...esperando.keys()].map(gravar)).then(() => undefined);
+    },
+  };
+}
+
+export type GravadorAdiado = ReturnType<typeof criarGravadorAdiado>;

@@ -1,0 +1,50 @@
+import { gravarJson, lerJson, removerChave } from './armazenamento';
+import { ehRegistro } from './tipos';
+
+/** Photos of the maintenance request, kept on the phone until they are sent. */
+export const CHAVE_FOTOS_MANUTENCAO = '@fotos_manutencao_carro';
+
+export type FotoManutencao = {
+  /** Capture time in milliseconds, as text; also names the uploaded file. */
+  id: string;
+  uri: string;
+  type: 'image';
+  name: string;
+  /** For the thumbnails. */
+  base64?: string;
+};
+
+function lerFoto(valor: unknown): FotoManutencao | null {
+  if (!ehRegistro(valor) || (typeof valor.id !== 'string' && typeof valor.id !== 'number')) {
+    return null;
+  }
+  return {
+    id: String(valor.id),
+    uri: typeof valor.uri === 'string' ? valor.uri : '',
+    type: 'image',
+    name: typeof valor.name === 'string' ? valor.name : `${String(valor.id)}.jpg`,
+    ...(typeof valor.base64 === 'string' && valor.base64 !== '' ? { base64: valor.base64 } : {}),
+  };
+}
+
+/** The stored photos in capture order; none when nothing (or nothing readable) is stored. */
+export async function lerFotosManutencao(): Promise<FotoManutencao[]> {
+  const valor = await lerJson(CHAVE_FOTOS_MANUTENCAO);
+  return Array.isArray(valor) ? valor.map(lerFoto).filter((f) => f !== null) : [];
+}
+
+export async function adicionarFotoManutencao(foto: FotoManutencao): Promise<void> {
+  const valor = await lerJson(CHAVE_FOTOS_MANUTENCAO);
+  const lista = Array.isArray(valor) ? valor : [];
+  await gravarJson(CHAVE_FOTOS_MANUTENCAO, [...lista, foto]);
+}
+
+/** Takes the given photos out of the stored list; the key goes once the list is empty. */
+export async function removerFotosManutencao(ids: string[]): Promise<void> {
+  const fora = new Set(ids);
+  const valor = await lerJson(CHAVE_FOTOS_MANUTENCAO);
+  const lista = Array.isArray(valor) ? valor : [];
+  const ficam = lista.filter((foto) => !(ehRegistro(foto) && fora.has(String(foto.id))));
+  if (ficam.length === 0) await removerChave(CHAVE_FOTOS_MANUTENCAO);
+  else await gravarJson(CHAVE_FOTOS_MANUTENCAO, ficam);
+}
