@@ -104,13 +104,15 @@ describe('enviarFotoTarefa', () => {
     });
   });
 
-  it.each([[''], [null], [{ id: 1 }]])(
-    'an answer %p with no picture is a failure',
-    async (corpo) => {
-      servidor.definir('api POST /quorin/tarefas/upload', corpo);
-      await expect(enviarFotoTarefa(1, fotoDaCamera('file:///a.jpg'))).rejects.toThrow();
-    },
-  );
+  it.each([[''], [null], [{ id: 1 }]])('an answer %p holds no picture: null', async (corpo) => {
+    servidor.definir('api POST /quorin/tarefas/upload', corpo);
+    expect(await enviarFotoTarefa(1, fotoDaCamera('file:///a.jpg'))).toBeNull();
+  });
+
+  it('a failed upload throws', async () => {
+    servidor.definir('api POST /quorin/tarefas/upload', { status: 500, data: {} });
+    await expect(enviarFotoTarefa(1, fotoDaCamera('file:///a.jpg'))).rejects.toThrow();
+  });
 });
 
 it('reads comments and pictures leniently', () => {

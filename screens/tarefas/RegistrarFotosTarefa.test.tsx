@@ -86,8 +86,11 @@ it('each accepted picture is sent at once and joins the task; "VOLTAR" shows all
   });
 });
 
-it('a failed upload keeps the picture and both buttons, to send it again', async () => {
-  servidor.definir('api POST /quorin/tarefas/upload', { status: 500, data: {} });
+it.each([
+  ['a failed upload', { status: 500, data: {} }],
+  ['an answer without the picture', ''],
+])('%s keeps the picture and both buttons, to send it again', async (_caso, resposta) => {
+  servidor.definir('api POST /quorin/tarefas/upload', resposta);
   await abrirCamera();
   await tirarEAceitar();
   await waitFor(() => expect(envios()).toHaveLength(1));
