@@ -226,6 +226,7 @@ export default function AppRoutes() {
         options={{ gestureEnabled: false }}
       />
       <App.Screen name="Comunicados" component={Telas.Comunicacao} />
+      <App.Screen name="ComunicacaoInterno" component={Telas.ComunicacaoInterno} />
       <App.Screen name="ListagemGeral" component={Telas.ListagemGeral} />
       <App.Screen name="PrimeiroAcesso" component={Telas.PrimeiroAcesso} />
       <App.Screen name="CriarGrupo" component={Telas.CriarGrupo} />

@@ -21,7 +21,7 @@ import type { TipoPublicacao } from '../services/publicacoes';
  * reload in the browser brings a screen back.
  */
 
-/** 3 notices, 2 informs; 0 from the tab bar, which opens on the notices. */
+/** 3 notices, 2 informs; 0 from the tab bar. Only 3 opens on the notices' tab. */
 export type TipoComunicacao = TipoPublicacao | 0;
 
 export type OsParams = {
@@ -95,6 +95,8 @@ export type AppParams = {
   RegistrarFotos: { itemChat: Sala; tipo?: number };
   RegistrarFotosTarefa: { itemInterna: Tarefa };
   Comunicados: undefined;
+  /** Opened from "Comunicados", which sits here above the tabs too. */
+  ComunicacaoInterno: { conteudo: Publicacao };
   ListagemGeral: undefined;
   PrimeiroAcesso: undefined;
   CriarGrupo: { users: UsuarioChat[] };

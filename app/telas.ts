@@ -34,14 +34,14 @@ export const CriarGrupo = telaVazia('Criar grupo');
 export const ListaUsuarios = telaVazia('Usuários');
 
 // Notices and informs
-export const Comunicacao = telaVazia('Comunicados e Informes');
-export const ComunicacaoInterno = telaVazia('Comunicado');
+export const Comunicacao = lazy(() => import('../screens/comunicacao/Comunicacao'));
+export const ComunicacaoInterno = lazy(() => import('../screens/comunicacao/ComunicacaoInterno'));
 
 // Tasks
-export const TarefasTabs = telaVazia('Tarefas');
-export const TarefasListagem = telaVazia('Tarefas');
-export const TarefasInterna = telaVazia('Tarefa');
-export const RegistrarFotosTarefa = telaVazia('Fotos da tarefa');
+export const TarefasTabs = lazy(() => import('../screens/tarefas/TarefasTabs'));
+export const TarefasListagem = lazy(() => import('../screens/tarefas/TarefasListagem'));
+export const TarefasInterna = lazy(() => import('../screens/tarefas/TarefasInterna'));
+export const RegistrarFotosTarefa = lazy(() => import('../screens/tarefas/RegistrarFotosTarefa'));
 
 // Fleet
 export const CheckListCarros = lazy(() => import('../screens/frota/CheckListCarros'));

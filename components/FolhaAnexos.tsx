@@ -33,6 +33,7 @@ export function FolhaAnexos({ visivel, onFechar, onCamera, onGaleria }: Props) {
       animationType="slide"
       onRequestClose={onFechar}
       testID="folha-anexos-modal"
+      accessibilityLabel="Anexar fotos"
     >
       <View style={estilos.tela}>
         <Pressable

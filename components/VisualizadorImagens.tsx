@@ -71,6 +71,7 @@ export function VisualizadorImagens(props: Props) {
       statusBarTranslucent
       onRequestClose={props.onFechar}
       testID="visualizador-imagens"
+      accessibilityLabel="Imagens"
     >
       {aberto && <Visualizacao {...props} />}
     </Modal>
@@ -309,6 +310,7 @@ function Visualizacao({
                 >
                   <Image
                     source={{ uri: imagens[i] }}
+                    accessibilityLabel=""
                     contentFit="contain"
                     priority="high"
                     cachePolicy="memory-disk"

@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import { config } from '../services/config';
 import { AREAS } from './areas';
-import { tipoPorNome } from './arquivos';
-import { urlArquivo, type Publicacao, type Tarefa, type UsuarioDemo } from './dados';
+import { extensaoDe, tipoPorNome } from './arquivos';
+import { urlArquivo, type UsuarioDemo } from './dados';
 import type { Estado } from './estado';
 import {
   comoTexto,
@@ -15,8 +15,6 @@ import {
   type Manipulador,
   type Pedido,
 } from './http';
-
-const POR_PAGINA = 10;
 
 /** Path of the api base address ("/api" by default); every route lives under it. */
 export function prefixoApi(): string {
@@ -39,32 +37,6 @@ function copia<T>(valor: T): T {
   return structuredClone(valor);
 }
 
-function extensaoDe(filename: string, mimeType: string): string {
-  const doNome = /\.([a-z0-9]{1,5})$/i.exec(filename)?.[1];
-  if (doNome !== undefined) return doNome.toLowerCase();
-  const subtipo = mimeType.split('/')[1]?.split(/[;+]/)[0];
-  return subtipo !== undefined && subtipo !== '' ? subtipo.toLowerCase() : 'bin';
-}
-
-function tarefasDoTipo(usuario: UsuarioDemo, tarefas: Tarefa[], tipo: number): Tarefa[] {
-  const { id, setor_id } = usuario.registro;
-  switch (tipo) {
-    case 1:
-      return tarefas.filter(
-        (t) => t.user_dest_id === id || (t.user_dest_id === null && t.setor_dest_id === setor_id),
-      );
-    case 2:
-      return tarefas.filter((t) => t.criado_por.id === id);
-    case 3:
-      return tarefas.filter((t) => t.setor_dest_id === setor_id);
-    default:
-      return [];
-  }
-}
-
-const maisNovaPrimeiro = (a: { created_at: string }, b: { created_at: string }) =>
-  b.created_at.localeCompare(a.created_at);
-
 /** The user whose bearer token came with the request. */
 export function usuarioDaSessao(estado: Estado, pedido: Pedido): UsuarioDemo {
   const usuario = estado.dados.usuarios.find((u) => u.registro.id === pedido.usuarioId);
@@ -79,11 +51,6 @@ export function criarApi(estado: Estado): Manipulador {
   const rotas = new Roteador(prefixoApi());
 
   const usuarioDe = (pedido: Pedido) => usuarioDaSessao(estado, pedido);
-
-  const comVisto = (usuarioId: number, publicacao: Publicacao) => ({
-    ...copia(publicacao),
-    visualizou: dados().vistos.has(`${usuarioId}:${publicacao.id}`) ? 1 : 0,
-  });
 
   rotas.post(
     '/login',
@@ -148,62 +115,6 @@ export function criarApi(estado: Estado): Manipulador {
   rotas.get('/chat/mensagens-nao-lidas', (pedido) => {
     const id = usuarioDe(pedido).registro.id;
     responderJson(pedido.res, 200, { qtd_salas: dados().naoLidas.get(id) ?? 0 });
-  });
-
-  rotas.get('/quorin/tarefas/buscarTipos', (pedido) => {
-    const usuario = usuarioDe(pedido);
-    const tipos = [
-      { id: 1, tipo: 1, nome: 'Minhas tarefas' },
-      { id: 2, tipo: 2, nome: 'Criada por mim' },
-      { id: 3, tipo: 3, nome: 'Do meu setor' },
-    ].map((tipo) => ({
-      ...tipo,
-      total: tarefasDoTipo(usuario, dados().tarefas, tipo.tipo).filter((t) => t.status !== 3)
-        .length,
-    }));
-    responderJson(pedido.res, 200, tipos);
-  });
-
-  rotas.get('/quorin/tarefas/buscar/:tipo', (pedido, { tipo }) => {
-    const status = pedido.query.status;
-    const lista = tarefasDoTipo(usuarioDe(pedido), dados().tarefas, Number(tipo))
-      .filter((t) => typeof status !== 'string' || status === '' || t.status === Number(status))
-      .sort(maisNovaPrimeiro);
-    responderJson(pedido.res, 200, { data: copia(lista) });
-  });
-
-  rotas.get('/quorin/publicacoes', (pedido) => {
-    const usuarioId = usuarioDe(pedido).registro.id;
-    const { tipo, page } = pedido.query;
-    const todas = dados()
-      .publicacoes.filter((p) => typeof tipo !== 'string' || p.tipo === Number(tipo))
-      .sort((a, b) => b.data.localeCompare(a.data));
-    const pagina = Math.max(1, Math.trunc(Number(typeof page === 'string' ? page : 1)) || 1);
-    const inicio = (pagina - 1) * POR_PAGINA;
-    const itens = todas.slice(inicio, inicio + POR_PAGINA);
-    responderJson(pedido.res, 200, {
-      data: itens.map((p) => comVisto(usuarioId, p)),
-      meta: {
-        page: pagina,
-        current_page: pagina,
-        per_page: POR_PAGINA,
-        last_page: Math.max(1, Math.ceil(todas.length / POR_PAGINA)),
-        total: todas.length,
-        from: itens.length > 0 ? inicio + 1 : null,
-        to: itens.length > 0 ? inicio + itens.length : null,
-      },
-    });
-  });
-
-  rotas.get('/quorin/publicacoes/:id', (pedido, { id }) => {
-    const usuarioId = usuarioDe(pedido).registro.id;
-    const publicacao = dados().publicacoes.find((p) => String(p.id) === id);
-    if (publicacao === undefined) {
-      responderJson(pedido.res, 404, { message: 'Publicação não encontrada' });
-      return;
-    }
-    dados().vistos.add(`${usuarioId}:${publicacao.id}`);
-    responderJson(pedido.res, 200, comVisto(usuarioId, publicacao));
   });
 
   for (const area of AREAS) area.api?.(rotas, { estado, usuarioDe });

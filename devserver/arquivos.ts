@@ -106,6 +106,14 @@ export function pdfSimples(titulo: string): Buffer {
   return Buffer.from(saida, 'latin1');
 }
 
+/** A stored file's extension: from its name, else from its type's subtype. */
+export function extensaoDe(filename: string, mimeType: string): string {
+  const doNome = /\.([a-z0-9]{1,5})$/i.exec(filename)?.[1];
+  if (doNome !== undefined) return doNome.toLowerCase();
+  const subtipo = mimeType.split('/')[1]?.split(/[;+]/)[0];
+  return subtipo !== undefined && subtipo !== '' ? subtipo.toLowerCase() : 'bin';
+}
+
 export function tipoPorNome(nome: string): string {
   const extensao = nome.toLowerCase().split('.').pop() ?? '';
   const tipos: Record<string, string> = {

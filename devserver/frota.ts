@@ -1,7 +1,7 @@
 // Fleet: vehicles, checklists, signatures and maintenance requests.
 import type { Area } from './areas';
 import { gerarPng, pngIlustracao, type Arquivo } from './arquivos';
-import { urlArquivo, type Dados, type Tarefa, type UsuarioDemo } from './dados';
+import { urlArquivo, type Dados, type UsuarioDemo } from './dados';
 import {
   comoTexto,
   ErroHttp,
@@ -10,6 +10,7 @@ import {
   type ArquivoRecebido,
   type Pedido,
 } from './http';
+import type { Tarefa } from './tarefas';
 
 export type Veiculo = { veiculo_id: number; modelo: string; placa: string; numero: string };
 
@@ -621,7 +622,8 @@ export const frota: Area = {
       responderJson(pedido.res, 200, structuredClone(area().colaboradores));
     });
 
-    // Task creation and upload, for the maintenance requests: tasks of sector 22.
+    // Task creation, for the maintenance requests: tasks of sector 22. Their pictures go
+    // through the tasks area's upload.
     rotas.post('/quorin/tarefas/criar', (pedido) => {
       const usuario = usuarioDe(pedido);
       const valores = valoresDe(pedido.corpo);
@@ -629,7 +631,7 @@ export const frota: Area = {
       const titulo = comoTexto(valores.titulo);
       if (setor === null || SETORES[setor] === undefined) invalido('Setor de destino inválido');
       if (titulo.trim() === '') invalido('O título é obrigatório');
-      const tarefas = dados().tarefas;
+      const tarefas = dados().areaTarefas.tarefas;
       const momento = agora();
       const tarefa: Tarefa = {
         id: Math.max(0, ...tarefas.map((t) => t.id)) + 1,
@@ -651,20 +653,6 @@ export const frota: Area = {
       };
       tarefas.push(tarefa);
       responderJson(pedido.res, 200, structuredClone(tarefa));
-    });
-
-    rotas.post('/quorin/tarefas/upload', (pedido) => {
-      usuarioDe(pedido);
-      const valores = valoresDe(pedido.corpo);
-      const tarefa = dados().tarefas.find((t) => t.id === numeroDe(valores.id));
-      if (tarefa === undefined) throw new ErroHttp(404, 'Tarefa não encontrada');
-      const arquivo = arquivoDoForm(pedido, 'file');
-      const id = novoId();
-      const nome = `tarefa-${tarefa.id}-${id}.${extensao(arquivo)}`;
-      guardarArquivo(dados(), nome, arquivo);
-      const anexo = { id, path: urlArquivo(nome) };
-      tarefa.anexos.push(anexo);
-      responderJson(pedido.res, 200, { ...anexo, full_path: anexo.path });
     });
   },
 

@@ -34,7 +34,8 @@ describe('build settings', () => {
       assert.ok(outro.includes(valor), `o build não leva ${valor}`);
     }
     const padrao = construir({});
-    for (const valor of ['outro-token-000042', 'Cidade Testada', '4999']) {
+    // The port with its host: a bare "4999" also occurs in an icon font's glyph map.
+    for (const valor of ['outro-token-000042', 'Cidade Testada', '127.0.0.1:4999']) {
       assert.ok(!padrao.includes(valor), `o build padrão leva ${valor} do anterior`);
     }
   });

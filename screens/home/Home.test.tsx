@@ -415,7 +415,8 @@ describe('latest notice and inform cards', () => {
 
       await fireEvent.press(await screen.findByRole('button', { name: 'VER MAIS' }));
       await rotaAberta('Comunicacao', { tipo });
-      expect(screen.queryByText(titulo)).toBeNull();
+      // Home is covered: the list screen has tabs of the same names.
+      expect(screen.queryByTestId('rolagem-home')).toBeNull();
     },
   );
 

@@ -1,0 +1,97 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AZUL_MARCA } from '../../components/cores';
+import { ehEnderecoWeb } from '../../services/links';
+import { ehArquivoImagem, type ArquivoPublicacao } from '../../services/publicacoes';
+
+type Glifo = ComponentProps<typeof FontAwesome>['name'];
+
+/** The tile of each file kind; kind 6 is a picture, drawn as its thumbnail. */
+const GLIFOS: Record<string, Glifo> = {
+  '1': 'file-movie-o',
+  '2': 'file-pdf-o',
+  '3': 'file-word-o',
+  '4': 'file-powerpoint-o',
+  '5': 'file-excel-o',
+  '7': 'file-o',
+};
+
+const COLUNAS = 4;
+const MARGEM_TELA = 16;
+const ESPACO = 8;
+const BORDA = '#dddddd';
+const FUNDO_BLOCO = '#f1f1f1';
+const TEXTO = '#555555';
+
+type Props = {
+  arquivos: ArquivoPublicacao[];
+  /** A picture tile: the file tapped. */
+  onVerImagem: (arquivo: ArquivoPublicacao) => void;
+  /** Any other tile. */
+  onAbrir: (arquivo: ArquivoPublicacao) => void;
+};
+
+/** "Outros arquivos": the attached files in a grid of four. */
+export function ArquivosPublicacao({ arquivos, onVerImagem, onAbrir }: Props) {
+  const { width } = useWindowDimensions();
+  // The frame's border and padding come off the width, then the gaps between tiles.
+  const lado = Math.floor((width - 2 * MARGEM_TELA - 2 * 11 - (COLUNAS - 1) * ESPACO) / COLUNAS);
+
+  return (
+    <View style={estilos.moldura}>
+      <Text style={estilos.titulo}>Outros arquivos</Text>
+      <View style={estilos.grade}>
+        {arquivos.map((arquivo, posicao) => {
+          const imagem = ehArquivoImagem(arquivo);
+          return (
+            <Pressable
+              key={`${arquivo.id}-${posicao}`}
+              accessibilityRole="button"
+              accessibilityLabel={arquivo.titulo || 'Arquivo'}
+              onPress={() => (imagem ? onVerImagem(arquivo) : onAbrir(arquivo))}
+              style={[estilos.item, { width: lado }]}
+            >
+              <View style={[estilos.bloco, { width: lado, height: lado }]}>
+                {imagem ? (
+                  ehEnderecoWeb(arquivo.link) && (
+                    <Image
+                      source={{ uri: arquivo.link }}
+                      accessibilityLabel=""
+                      style={estilos.miniatura}
+                      contentFit="cover"
+                      cachePolicy="memory-disk"
+                    />
+                  )
+                ) : GLIFOS[arquivo.tipo] ? (
+                  <FontAwesome name={GLIFOS[arquivo.tipo]} size={lado / 2} color={AZUL_MARCA} />
+                ) : null}
+              </View>
+              <Text style={estilos.legenda} numberOfLines={2}>
+                {arquivo.titulo}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  moldura: { borderWidth: 1, borderColor: BORDA, borderRadius: 8, padding: 10, marginTop: 16 },
+  titulo: { fontWeight: 'bold', color: TEXTO, marginBottom: 10 },
+  grade: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACO },
+  item: { alignItems: 'center' },
+  bloco: {
+    borderRadius: 6,
+    backgroundColor: FUNDO_BLOCO,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  miniatura: { width: '100%', height: '100%' },
+  legenda: { fontSize: 11, color: TEXTO, textAlign: 'center', marginTop: 4 },
+});

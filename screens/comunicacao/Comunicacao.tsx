@@ -1,0 +1,50 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AbasDeslizantes } from '../../components/AbasDeslizantes';
+import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
+import { BRANCO } from '../../components/cores';
+import { ehRegistro, type Publicacao } from '../../services/tipos';
+import { ListaPublicacoes } from './ListaPublicacoes';
+import { ABAS_COMUNICACAO, abaInicial } from './regrasComunicacao';
+
+/**
+ * Notices and informs, in two tabs. The same screen is "Comunicacao" (the tab, and from
+ * Home's cards with a `tipo`) and "Comunicados" (above the tabs, without parameters).
+ */
+export default function Comunicacao() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const tipo = ehRegistro(route.params) ? route.params.tipo : undefined;
+
+  const [indice, setIndice] = useState<number>(() => abaInicial(tipo));
+  // A new `tipo` for the screen on view (Home's other card) picks its tab again.
+  const [tipoAnterior, setTipoAnterior] = useState(tipo);
+  if (tipoAnterior !== tipo) {
+    setTipoAnterior(tipo);
+    setIndice(abaInicial(tipo));
+  }
+
+  const abrir = useCallback(
+    (conteudo: Publicacao) => navigation.navigate('ComunicacaoInterno', { conteudo }),
+    [navigation],
+  );
+
+  // The first screen of the communications tab has nowhere to go back to.
+  const temAnterior = navigation.getState()?.index !== 0;
+
+  return (
+    <View style={estilos.tela}>
+      <CabecalhoVoltar navigation={navigation} title="Notificações" voltar={temAnterior} />
+      <AbasDeslizantes
+        abas={ABAS_COMUNICACAO}
+        indice={indice}
+        onMudarIndice={setIndice}
+        renderAba={(aba) => <ListaPublicacoes tipo={aba.tipo} onAbrir={abrir} />}
+      />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({ tela: { flex: 1, backgroundColor: BRANCO } });

@@ -1,0 +1,104 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
+import { BRANCO } from '../../components/cores';
+import { VisualizadorImagens } from '../../components/VisualizadorImagens';
+import { abrirEnderecoWeb, ehEnderecoWeb } from '../../services/links';
+import {
+  arquivosDaPublicacao,
+  ehArquivoImagem,
+  marcarPublicacaoVista,
+  type ArquivoPublicacao,
+} from '../../services/publicacoes';
+import { ehRegistro, textoDe, type Publicacao } from '../../services/tipos';
+import { ArquivosPublicacao } from './ArquivosPublicacao';
+import { TextoHtml } from './TextoHtml';
+
+const TITULO = '#004363';
+
+type Visualizacao = { imagens: string[]; indice: number };
+
+function publicacaoDe(params: unknown): Publicacao {
+  const conteudo = ehRegistro(params) ? params.conteudo : undefined;
+  return ehRegistro(conteudo) && conteudo.id !== undefined ? (conteudo as Publicacao) : { id: '' };
+}
+
+/** One notice or inform: its picture, its text and its attached files. */
+export default function ComunicacaoInterno() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const publicacao = publicacaoDe(route.params);
+  const { id } = publicacao;
+  const titulo = textoDe(publicacao.titulo);
+  const texto = textoDe(publicacao.texto);
+  const imagem = textoDe(publicacao.imagem);
+
+  const arquivos = arquivosDaPublicacao(publicacao);
+  // The viewer pages through the pictures among the files, in file order.
+  const imagens = arquivos.filter((a) => ehArquivoImagem(a) && ehEnderecoWeb(a.link));
+  const [visualizacao, setVisualizacao] = useState<Visualizacao | null>(null);
+
+  // The server marks it read; its answer and failures change nothing here.
+  useEffect(() => {
+    if (id !== '') marcarPublicacaoVista(id).catch(() => undefined);
+  }, [id]);
+
+  const verImagem = (arquivo: ArquivoPublicacao) => {
+    const indice = imagens.indexOf(arquivo);
+    if (indice < 0) abrirEnderecoWeb(arquivo.link);
+    else setVisualizacao({ imagens: imagens.map((a) => a.link), indice });
+  };
+
+  return (
+    <View style={estilos.tela}>
+      <CabecalhoVoltar navigation={navigation} title={titulo || 'Notificações'} />
+      <ScrollView contentContainerStyle={estilos.rolagem}>
+        {imagem !== '' && ehEnderecoWeb(imagem) && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Imagem da publicação"
+            onPress={() => setVisualizacao({ imagens: [imagem], indice: 0 })}
+          >
+            <Image
+              source={{ uri: imagem }}
+              style={estilos.imagem}
+              contentFit="cover"
+              accessibilityLabel=""
+            />
+          </Pressable>
+        )}
+        <View style={estilos.corpo}>
+          {titulo !== '' && <Text style={estilos.titulo}>{titulo}</Text>}
+          {texto !== '' && <TextoHtml html={texto} />}
+          {arquivos.length > 0 ? (
+            <ArquivosPublicacao
+              arquivos={arquivos}
+              onVerImagem={verImagem}
+              onAbrir={(arquivo) => abrirEnderecoWeb(arquivo.link)}
+            />
+          ) : (
+            <View style={estilos.vazio} />
+          )}
+        </View>
+      </ScrollView>
+      <VisualizadorImagens
+        visivel={visualizacao !== null}
+        imagens={visualizacao?.imagens ?? []}
+        indiceInicial={visualizacao?.indice}
+        onFechar={() => setVisualizacao(null)}
+      />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  tela: { flex: 1, backgroundColor: BRANCO },
+  rolagem: { paddingBottom: 24 },
+  imagem: { width: '100%', aspectRatio: 1.5 },
+  corpo: { paddingHorizontal: 16, paddingTop: 12 },
+  titulo: { fontSize: 20, fontWeight: 'bold', color: TITULO, marginBottom: 8 },
+  vazio: { height: 40 },
+});

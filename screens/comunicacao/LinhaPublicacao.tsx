@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ehUm, type Publicacao } from '../../services/tipos';
+import { textoDe } from '../../services/tipos';
+import { previaComunicado } from './regrasComunicacao';
+
+// Fixed in both modes: light blue marks what the user has not read.
+const FUNDO_LIDA = '#f1f1f1';
+const FUNDO_NAO_LIDA = '#cfe1f7';
+const PONTO_NAO_LIDA = '#004363';
+const TEXTO = '#333333';
+const TEXTO_FRACO = '#555555';
+
+type Props = { publicacao: Publicacao; onAbrir: (publicacao: Publicacao) => void };
+
+export const LinhaPublicacao = memo(function LinhaPublicacao({ publicacao, onAbrir }: Props) {
+  const lida = ehUm(publicacao.visualizou);
+  // Only an explicit 0 gets the dot; a missing mark is just not read.
+  const ponto = publicacao.visualizou === 0 || publicacao.visualizou === '0';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`publicacao-${publicacao.id}`}
+      onPress={() => onAbrir(publicacao)}
+      style={[estilos.linha, { backgroundColor: lida ? FUNDO_LIDA : FUNDO_NAO_LIDA }]}
+    >
+      <View style={estilos.textos}>
+        <Text style={estilos.titulo}>{textoDe(publicacao.titulo).toLocaleUpperCase('pt-BR')}</Text>
+        <Text style={estilos.previa}>{previaComunicado(publicacao.texto)}</Text>
+      </View>
+      {ponto && <View style={estilos.ponto} testID="ponto-nao-lida" />}
+    </Pressable>
+  );
+});
+
+const estilos = StyleSheet.create({
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 6,
+    padding: 12,
+    marginHorizontal: 10,
+    marginTop: 10,
+    gap: 10,
+  },
+  textos: { flex: 1, gap: 4 },
+  titulo: { fontWeight: 'bold', color: TEXTO },
+  previa: { color: TEXTO_FRACO },
+  ponto: { width: 12, height: 12, borderRadius: 6, backgroundColor: PONTO_NAO_LIDA },
+});

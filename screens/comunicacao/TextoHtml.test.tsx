@@ -1,0 +1,92 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { TextoHtml } from './TextoHtml';
+
+const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+
+beforeEach(() => jest.clearAllMocks());
+
+type No = { type: string; props: Record<string, unknown>; children: (No | string)[] | null };
+
+/** Every host node of the rendered tree, depth first. */
+function nos(): No[] {
+  const saida: No[] = [];
+  const visitar = (no: No | string | null) => {
+    if (no === null || typeof no === 'string') return;
+    saida.push(no);
+    no.children?.forEach(visitar);
+  };
+  const raiz = screen.toJSON() as No | No[] | null;
+  (Array.isArray(raiz) ? raiz : [raiz]).forEach(visitar);
+  return saida;
+}
+
+/** The texts of the outermost Text nodes, joined by "|". */
+const tudo = () =>
+  nos()
+    .filter((no) => no.type === 'Text')
+    .map((no) => (no.children ?? []).filter((f) => typeof f === 'string').join(''))
+    .filter((texto) => texto !== '')
+    .join('|');
+
+it('drops the line breaks and the paragraphs holding only a blank, and greys paragraphs', async () => {
+  await render(<TextoHtml html="<p>Prezados,</p><p>&nbsp;</p><p>linha um<br>linha dois</p>" />);
+  expect(screen.getByText('Prezados,')).toBeTruthy();
+  expect(screen.getByText('linha umlinha dois')).toBeTruthy();
+  expect(tudo()).not.toContain('\u00a0');
+  expect(StyleSheet.flatten(screen.getByText('Prezados,').props.style)).toMatchObject({
+    color: '#555',
+  });
+});
+
+it('shows nothing of scripts, styles, frames, objects and forms', async () => {
+  await render(
+    <TextoHtml
+      html={
+        '<p>antes</p><script>alert("x")</script><style>p{color:red}</style>' +
+        '<iframe src="https://mal.exemplo.com">quadro</iframe><object data="x.swf">obj</object>' +
+        '<embed src="x.swf"><form action="https://mal.exemplo.com"><input value="campo">' +
+        '<button>botão</button></form><svg><script>alert(2)</script></svg><p>depois</p>'
+      }
+    />,
+  );
+  expect(tudo()).toBe('antes|depois');
+});
+
+it('a javascript: link is plain text: a tap opens nothing', async () => {
+  await render(
+    <TextoHtml html={'<p><a href="javascript:alert(1)" onclick="alert(2)">clique</a></p>'} />,
+  );
+  await fireEvent.press(screen.getByText('clique'));
+  expect(abrir).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['https://exemplo.com/edital.pdf', 'https://exemplo.com/edital.pdf'],
+  ['  https://exemplo.com/a  ', 'https://exemplo.com/a'],
+])('a web link %p opens %p', async (href, aberto) => {
+  await render(<TextoHtml html={`<p><a href="${href}">edital</a></p>`} />);
+  await fireEvent.press(screen.getByText('edital'));
+  expect(abrir).toHaveBeenCalledWith(aberto);
+});
+
+it('keeps web pictures and inline raster ones, and drops every other source', async () => {
+  await render(
+    <TextoHtml
+      html={
+        '<img src="https://exemplo.com/a.png" onerror="alert(1)">' +
+        '<img src="data:image/png;base64,iVBORw0KGgo=">' +
+        '<img src="javascript:alert(1)"><img src="x" onerror="alert(1)">' +
+        '<img src="file:///data/app/segredo.png"><img src="data:image/svg+xml;base64,PHN2Zz4=">' +
+        '<img src="//exemplo.com/b.png"><img>'
+      }
+    />,
+  );
+  const fontes = nos()
+    .filter((no) => no.type === 'Image')
+    .map((no) => (no.props.source as { uri?: string } | undefined)?.uri);
+  expect(fontes).toEqual(['https://exemplo.com/a.png', 'data:image/png;base64,iVBORw0KGgo=']);
+});

@@ -1,0 +1,82 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Botao } from '../../components/Botao';
+import { AZUL_MARCA, BRANCO } from '../../components/cores';
+
+const BORDA = '#cccccc';
+const TEXTO = '#333333';
+
+type Props = {
+  texto: string;
+  onMudarTexto: (texto: string) => void;
+  finalizar: boolean;
+  onMudarFinalizar: (finalizar: boolean) => void;
+  onComentar: () => void;
+};
+
+export function CaixaComentario({
+  texto,
+  onMudarTexto,
+  finalizar,
+  onMudarFinalizar,
+  onComentar,
+}: Props) {
+  return (
+    <View style={estilos.caixa}>
+      <TextInput
+        multiline
+        numberOfLines={10}
+        value={texto}
+        onChangeText={onMudarTexto}
+        placeholder="Digite aqui seu comentario..."
+        placeholderTextColor="#999999"
+        style={estilos.campo}
+        textAlignVertical="top"
+      />
+      <View style={estilos.acoes}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: finalizar }}
+          aria-checked={finalizar}
+          accessibilityLabel="Finalizar"
+          onPress={() => onMudarFinalizar(!finalizar)}
+          style={estilos.marcar}
+          hitSlop={6}
+        >
+          <View style={[estilos.quadrado, finalizar && estilos.marcado]}>
+            {finalizar && <FontAwesome name="check" size={14} color={BRANCO} />}
+          </View>
+          <Text style={estilos.rotulo}>Finalizar</Text>
+        </Pressable>
+        <Botao title="COMENTAR" status="primary" onPress={onComentar} />
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caixa: { marginTop: 16, gap: 10 },
+  campo: {
+    height: 100,
+    borderWidth: 1,
+    borderColor: BORDA,
+    borderRadius: 6,
+    padding: 10,
+    color: TEXTO,
+    backgroundColor: BRANCO,
+  },
+  acoes: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  marcar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  quadrado: {
+    width: 22,
+    height: 22,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: AZUL_MARCA,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  marcado: { backgroundColor: AZUL_MARCA },
+  rotulo: { color: TEXTO, fontSize: 15 },
+});

@@ -1,0 +1,67 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AZUL_MARCA } from '../../components/cores';
+
+const COLUNAS = 4;
+const MARGEM = 20;
+const FUNDO = '#f1f1f1';
+
+type Props = {
+  fotos: string[];
+  onAdicionar: () => void;
+  onVer: (indice: number) => void;
+};
+
+/** The add tile, then the task's pictures, four to a row. */
+export function GradeFotos({ fotos, onAdicionar, onVer }: Props) {
+  const { width } = useWindowDimensions();
+  const lado = (width - 2 * MARGEM) / COLUNAS;
+  const bloco = { width: lado, height: lado };
+  return (
+    <View style={estilos.grade}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Adicionar fotos"
+        onPress={onAdicionar}
+        style={[estilos.celula, bloco]}
+      >
+        <View style={[estilos.adicionar, estilos.preencher]}>
+          <MaterialIcons name="my-library-add" size={lado / 3} color={AZUL_MARCA} />
+        </View>
+      </Pressable>
+      {fotos.map((endereco, indice) => (
+        <Pressable
+          key={`${endereco}-${indice}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Foto ${indice + 1}`}
+          onPress={() => onVer(indice)}
+          style={[estilos.celula, bloco]}
+        >
+          <Image
+            source={{ uri: endereco }}
+            accessibilityLabel=""
+            style={[estilos.preencher, estilos.foto]}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  grade: { flexDirection: 'row', flexWrap: 'wrap' },
+  celula: { padding: 3 },
+  preencher: { flex: 1, borderRadius: 6 },
+  adicionar: {
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: AZUL_MARCA,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  foto: { backgroundColor: FUNDO },
+});

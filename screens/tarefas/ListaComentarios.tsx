@@ -1,0 +1,66 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getIniciaisNomeSobrenome } from '../../components/textos';
+import { useTema } from '../../contexts/ModeContexts';
+import { ehEnderecoWeb } from '../../services/links';
+import type { Comentario } from '../../services/tarefas';
+import { ehRegistro, textoDe } from '../../services/tipos';
+import { formatarDataHora } from './regrasTarefas';
+
+const LINHA = '#dddddd';
+const FUNDO_INICIAIS = '#c4c4c4';
+
+/** The comments, newest first; a comment without its user keeps only its line. */
+export function ListaComentarios({ comentarios }: { comentarios: Comentario[] }) {
+  return (
+    <View>
+      {comentarios.map((comentario, posicao) => (
+        <View key={`${comentario.id}-${posicao}`} testID={`comentario-${comentario.id}`}>
+          {ehRegistro(comentario.user) && <CorpoComentario comentario={comentario} />}
+          <View style={estilos.linha} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function CorpoComentario({ comentario }: { comentario: Comentario }) {
+  const t = useTema();
+  const foto = comentario.user?.foto;
+  const apelido = textoDe(comentario.user?.apelido);
+  return (
+    <View style={estilos.comentario}>
+      {ehEnderecoWeb(foto) ? (
+        <Image
+          source={{ uri: foto }}
+          style={estilos.foto}
+          cachePolicy="memory-disk"
+          accessibilityLabel=""
+        />
+      ) : (
+        <View style={[estilos.foto, estilos.iniciais]}>
+          <Text style={estilos.textoIniciais}>{getIniciaisNomeSobrenome(apelido)}</Text>
+        </View>
+      )}
+      <View style={estilos.textos}>
+        <Text style={[estilos.apelido, t.home.texto]}>{apelido}</Text>
+        <Text style={t.home.texto}>{textoDe(comentario.texto)}</Text>
+        <Text style={[estilos.data, t.home.textoFraco]}>
+          {formatarDataHora(comentario.created_at)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  comentario: { flexDirection: 'row', gap: 10, paddingVertical: 10 },
+  foto: { width: 40, height: 40, borderRadius: 20 },
+  iniciais: { backgroundColor: FUNDO_INICIAIS, alignItems: 'center', justifyContent: 'center' },
+  textoIniciais: { color: '#FFFFFF', fontWeight: 'bold' },
+  textos: { flex: 1, gap: 2 },
+  apelido: { fontWeight: 'bold' },
+  data: { fontSize: 12 },
+  linha: { height: StyleSheet.hairlineWidth, backgroundColor: LINHA },
+});

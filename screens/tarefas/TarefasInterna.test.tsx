@@ -1,0 +1,332 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { Alert } from 'react-native';
+
+import {
+  esperarRota,
+  guardarUsuario,
+  limparArmazenamento,
+  navegacao,
+  renderizarTela,
+  rotaAtual,
+} from '../../testes/renderizar';
+import { camposDoFormulario, servidorFalso } from '../../testes/servidorFalso';
+import { lerJson } from '../../services/armazenamento';
+import { esquecerTarefas } from './tarefasCompartilhadas';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+
+const USUARIO = { token: 'tok', id: 7, nome: 'Carlos Lima', apelido: 'Carlão' };
+const foto = (n: number) => `https://arquivos.exemplo.com/${n}.png`;
+
+const TAREFA = {
+  id: 311,
+  titulo: 'Recolher ONU',
+  descricao: 'Recolher ONU e fonte.',
+  prioridade: 3,
+  status: 0,
+  created_at: '2026-12-22 14:30:00',
+  data_entrega: '2026-12-23 18:00:00',
+  criado_por: { id: 9, name: 'Ana Paula Ferreira' },
+  user_dest_id: null,
+  user_destinatario: null,
+  setor_dest_id: 5,
+  setor_destinatario: { nome: 'Técnicos de campo' },
+  clientes: [{ CCOD: 11850, CNOME: 'Gabriel Souza Nogueira' }],
+  anexos: [{ path: foto(1) }, { path: foto(2) }],
+  comentarios: [
+    {
+      id: 7,
+      texto: 'sete',
+      created_at: '2026-12-22 15:00:00',
+      user: { foto: null, apelido: 'Ana' },
+    },
+    {
+      id: 12,
+      texto: 'doze',
+      created_at: '2026-12-22 16:00:00',
+      user: { foto: null, apelido: 'Marcos' },
+    },
+    { id: 9, texto: 'sem autor', created_at: '2026-12-22 15:30:00' },
+  ],
+};
+
+type Navegar = (nome: string, params?: object) => void;
+
+// The screens hold a loading indicator for half a second; a busy machine takes longer.
+configure({ asyncUtilTimeout: 4000 });
+
+let servidor: ReturnType<typeof servidorFalso>;
+
+beforeEach(async () => {
+  esquecerTarefas();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await limparArmazenamento();
+  await guardarUsuario(USUARIO);
+  servidor = servidorFalso({ 'api GET app/parametros': {} });
+});
+
+afterEach(() => {
+  servidor.restaurar();
+  jest.restoreAllMocks();
+});
+
+async function abrir(tarefa: object = TAREFA) {
+  await renderizarTela('TarefasInterna', { itemInterna: tarefa });
+  await screen.findByRole('header', { name: 'Detalhes' });
+}
+
+const corpo = (url: string) =>
+  JSON.parse(servidor.feitas.find((r) => r.url === url)?.data as string) as unknown;
+
+const ordemComentarios = () =>
+  screen.getAllByTestId(/^comentario-/).map((no) => no.props.testID as string);
+
+it('shows the task with its people, customer, pictures and comments, newest first', async () => {
+  await abrir();
+  expect(screen.getByText('Recolher ONU')).toBeTruthy();
+  for (const texto of [
+    /Previsão de entrega:.*23\/12\/2026 18:00/,
+    /Criado por:.*Ana Paula Ferreira/,
+    /Setor:.*Técnicos de campo/,
+    /Cliente:.*11850 - Gabriel Souza Nogueira/,
+    /Descrição:.*Recolher ONU e fonte\./,
+  ]) {
+    expect(screen.getByText(texto)).toBeTruthy();
+  }
+  expect(screen.queryByText(/Para:/)).toBeNull();
+  expect(screen.getByText('ATRIBUIR A MIM')).toBeTruthy();
+  expect(screen.getByText('SEGUIR TAREFA')).toBeTruthy();
+  expect(screen.getByLabelText('Foto 2')).toBeTruthy();
+  expect(ordemComentarios()).toEqual(['comentario-12', 'comentario-9', 'comentario-7']);
+  // A comment without its user keeps only its line.
+  expect(screen.queryByText('sem autor')).toBeNull();
+});
+
+it('a finished task has no comment box; an assigned one no assignment buttons', async () => {
+  await abrir({ ...TAREFA, status: 3, user_dest_id: 7, user_destinatario: { name: 'Carlos' } });
+  expect(screen.getByText(/Para:.*Carlos/)).toBeTruthy();
+  expect(screen.queryByPlaceholderText('Digite aqui seu comentario...')).toBeNull();
+  expect(screen.queryByText('Finalizar')).toBeNull();
+  expect(screen.queryByText('COMENTAR')).toBeNull();
+  expect(screen.queryByText('ATRIBUIR A MIM')).toBeNull();
+  expect(screen.queryByText('SEGUIR TAREFA')).toBeNull();
+});
+
+it('a new comment joins the others in order (13, 12, 7), and the text is emptied', async () => {
+  servidor.definir('api POST /quorin/comentarios/criar', {
+    id: 13,
+    texto: 'treze',
+    created_at: '2026-12-23 09:00:00',
+    user: { foto: null, apelido: 'Carlão' },
+  });
+  await abrir();
+  await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui seu comentario...'), 'treze');
+  await fireEvent.press(screen.getByText('COMENTAR'));
+  await screen.findByText('treze');
+  expect(ordemComentarios()).toEqual([
+    'comentario-13',
+    'comentario-12',
+    'comentario-9',
+    'comentario-7',
+  ]);
+  expect(Alert.alert).toHaveBeenCalledWith(
+    'Sucesso',
+    'Comentário inserido com sucesso!',
+    undefined,
+  );
+  expect(screen.getByPlaceholderText('Digite aqui seu comentario...').props.value).toBe('');
+  expect(corpo('/quorin/comentarios/criar')).toEqual({
+    texto: 'treze',
+    object_type: 'App\\Tarefa',
+    object_id: 311,
+    mencionamentos: '',
+  });
+});
+
+it('a comment being written survives leaving the task, and goes once sent', async () => {
+  servidor.definir('api POST /quorin/comentarios/criar', {
+    id: 13,
+    texto: 'meio escrito',
+    user: { foto: null, apelido: 'Carlão' },
+  });
+  await abrir();
+  await fireEvent.changeText(
+    screen.getByPlaceholderText('Digite aqui seu comentario...'),
+    'meio escrito',
+  );
+  await fireEvent.press(screen.getByLabelText('Voltar'));
+  await esperarRota('Home');
+  expect(await lerJson('@comentario_tarefa_311')).toBe('meio escrito');
+
+  await act(async () => navegacao.navigate('TarefasInterna', { itemInterna: TAREFA }));
+  const campo = await screen.findByPlaceholderText('Digite aqui seu comentario...');
+  await waitFor(() => expect(campo).toHaveProp('value', 'meio escrito'));
+  await fireEvent.press(screen.getByText('COMENTAR'));
+  await screen.findByText('meio escrito');
+  expect(await lerJson('@comentario_tarefa_311')).toBeNull();
+});
+
+it('a failed comment says so and keeps the text', async () => {
+  servidor.definir('api POST /quorin/comentarios/criar', { status: 500, data: {} });
+  await abrir();
+  await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui seu comentario...'), 'oi');
+  await fireEvent.press(screen.getByText('COMENTAR'));
+  await waitFor(() =>
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Oops...',
+      'Ocorreu um erro. Tente novamente!',
+      undefined,
+    ),
+  );
+  expect(await screen.findByPlaceholderText('Digite aqui seu comentario...')).toHaveProp(
+    'value',
+    'oi',
+  );
+});
+
+it('"ATRIBUIR A MIM" sends the nickname, then the buttons go', async () => {
+  servidor.definir('api POST /quorin/tarefas/atribuir', {});
+  await abrir();
+  await fireEvent.press(screen.getByText('ATRIBUIR A MIM'));
+  await waitFor(() => expect(screen.queryByText('SEGUIR TAREFA')).toBeNull());
+  expect(await screen.findByText(/Para:.*Carlos Lima/)).toBeTruthy();
+  expect(corpo('/quorin/tarefas/atribuir')).toEqual({ tarefa_id: 311, name: 'Carlão' });
+});
+
+it('a failed assignment shows nothing and keeps the buttons', async () => {
+  servidor.definir('api POST /quorin/tarefas/atribuir', { status: 500, data: {} });
+  await abrir();
+  await fireEvent.press(screen.getByText('ATRIBUIR A MIM'));
+  expect(await screen.findByText('ATRIBUIR A MIM')).toBeTruthy();
+  expect(Alert.alert).not.toHaveBeenCalled();
+});
+
+describe('"Finalizar"', () => {
+  it('finishes with the comment and goes back to Home when opened from Home', async () => {
+    servidor.definir('api POST /quorin/tarefas/concluir', {});
+    await abrir();
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Digite aqui seu comentario...'),
+      'feito',
+    );
+    await fireEvent.press(screen.getByLabelText('Finalizar'));
+    await fireEvent.press(screen.getByText('COMENTAR'));
+    await esperarRota('Home');
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Sucesso',
+      'Tarefa finalizada com sucesso!',
+      undefined,
+    );
+    expect(corpo('/quorin/tarefas/concluir')).toEqual({ comentario: 'feito', id: 311 });
+  });
+
+  it('goes back to the list when opened from the list', async () => {
+    servidor.definir('api POST /quorin/tarefas/concluir', {});
+    const tipo = { id: 2, tipo: 2, nome: 'Criada por mim' };
+    servidor.definir('api GET /quorin/tarefas/buscar/2?status=0', { data: [TAREFA] });
+    await renderizarTela('Home');
+    await act(async () =>
+      (navegacao.navigate as Navegar)('TarefasTabs', {
+        screen: 'TarefasListagem',
+        params: { tarefaTipo: tipo },
+      }),
+    );
+    await fireEvent.press(await screen.findByTestId('tarefa-311'));
+    await screen.findByRole('header', { name: 'Detalhes' });
+    await fireEvent.press(await screen.findByLabelText('Finalizar'));
+    await fireEvent.press(screen.getByText('COMENTAR'));
+    await esperarRota('TarefasListagem');
+  });
+
+  it('a tap on the box ticks it and a second unticks it', async () => {
+    await abrir();
+    const caixa = screen.getByLabelText('Finalizar');
+    await fireEvent.press(caixa);
+    expect(screen.getByRole('checkbox', { checked: true })).toBeTruthy();
+    await fireEvent.press(caixa);
+    expect(screen.getByRole('checkbox', { checked: false })).toBeTruthy();
+  });
+});
+
+describe('pictures', () => {
+  it('the last picture opens the viewer on itself, at the first focus and after another', async () => {
+    await abrir();
+    await fireEvent.press(screen.getByLabelText('Foto 2'));
+    expect(screen.getByLabelText('Imagem 2 de 2')).toBeTruthy();
+    await fireEvent(screen.getByTestId('visualizador-imagens'), 'requestClose');
+
+    // Leave and come back: the viewer's list still holds the pictures alone.
+    await act(async () => navegacao.navigate('Perfil'));
+    await act(async () => navegacao.navigate('Hub'));
+    await esperarRota('TarefasInterna');
+    await fireEvent.press(await screen.findByLabelText('Foto 2'));
+    expect(screen.getByLabelText('Imagem 2 de 2')).toBeTruthy();
+  });
+
+  it('a task without pictures still has the add tile, and the camera opens from the sheet', async () => {
+    await abrir({ ...TAREFA, anexos: [] });
+    await fireEvent.press(screen.getByLabelText('Adicionar fotos'));
+    await fireEvent.press(screen.getByText('CÂMERA'));
+    await esperarRota('RegistrarFotosTarefa', {
+      itemInterna: expect.objectContaining({ id: 311 }),
+    });
+  });
+
+  it('pictures from the gallery are sent to the task one by one and join its pictures', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [
+        {
+          uri: 'file:///dcim/a.jpg',
+          width: 1,
+          height: 1,
+          mimeType: 'image/jpeg',
+          fileName: 'a.jpg',
+        },
+        { uri: 'file:///dcim/b.png', width: 1, height: 1, mimeType: 'image/png', fileName: null },
+      ],
+    } as ImagePicker.ImagePickerResult);
+    let n = 10;
+    servidor.definir('api POST /quorin/tarefas/upload', () => ({ id: n, full_path: foto(n++) }));
+    await abrir();
+    await fireEvent.press(screen.getByLabelText('Adicionar fotos'));
+    await fireEvent.press(screen.getByText('GALERIA'));
+    expect(await screen.findByLabelText('Foto 4')).toBeTruthy();
+    const envios = servidor.feitas.filter((r) => r.url === '/quorin/tarefas/upload');
+    expect(envios.map((r) => camposDoFormulario(r.data))).toEqual([
+      [
+        ['id', '311'],
+        ['file', { uri: 'file:///dcim/a.jpg', type: 'image/jpeg', name: 'a.jpg' }],
+      ],
+      [
+        ['id', '311'],
+        [
+          'file',
+          {
+            uri: 'file:///dcim/b.png',
+            type: 'image/png',
+            name: expect.stringMatching(/^\d+\.png$/),
+          },
+        ],
+      ],
+    ]);
+    expect(rotaAtual()?.params).toMatchObject({
+      itemInterna: {
+        anexos: [{ path: foto(1) }, { path: foto(2) }, { path: foto(10) }, { path: foto(11) }],
+      },
+    });
+  });
+
+  it('a cancelled gallery sends nothing', async () => {
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockResolvedValue({ canceled: true, assets: null });
+    await abrir();
+    await fireEvent.press(screen.getByLabelText('Adicionar fotos'));
+    await fireEvent.press(screen.getByText('GALERIA'));
+    await act(async () => undefined);
+    expect(servidor.feitas.filter((r) => r.url === '/quorin/tarefas/upload')).toEqual([]);
+    expect(within(screen.getByTestId('comentario-12')).getByText('doze')).toBeTruthy();
+  });
+});

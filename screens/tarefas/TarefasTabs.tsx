@@ -1,0 +1,95 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TarefasTela } from '../../app/rotas';
+import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
+import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { useTema } from '../../contexts/ModeContexts';
+import { buscarTiposTarefa } from '../../services/tarefas';
+import { textoDe, type TarefaTipo } from '../../services/tipos';
+import { tiposComIcone, type GlifoTipo } from './regrasTarefas';
+
+const BORDA = '#e5e5e5';
+
+/** The kinds of task with their counts; reloaded each time the tab is shown. */
+export default function TarefasTabs({ navigation }: TarefasTela<'TarefasTabs'>) {
+  const t = useTema();
+  const [tipos, setTipos] = useState<TarefaTipo[]>([]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let ativo = true;
+      buscarTiposTarefa().then(
+        (lista) => {
+          // An empty answer leaves what is shown.
+          if (ativo && lista.length > 0) setTipos(tiposComIcone(lista));
+        },
+        () => undefined,
+      );
+      return () => {
+        ativo = false;
+      };
+    }, []),
+  );
+
+  return (
+    <View style={t.home.container}>
+      <CabecalhoVoltar navigation={navigation} title="Tarefas" />
+      <FlatList
+        data={tipos}
+        keyExtractor={(tipo, posicao) => `${tipo.tipo}-${posicao}`}
+        renderItem={({ item }) => (
+          <LinhaTipo
+            tipo={item}
+            onAbrir={() => navigation.navigate('TarefasListagem', { tarefaTipo: item })}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function LinhaTipo({ tipo, onAbrir }: { tipo: TarefaTipo; onAbrir: () => void }) {
+  const t = useTema();
+  const total = Number(tipo.total);
+  const icone = typeof tipo.icon === 'string' ? (tipo.icon as GlifoTipo) : null;
+  return (
+    <Pressable accessibilityRole="button" onPress={onAbrir} style={estilos.linha}>
+      <View style={estilos.icone}>
+        {icone && <MaterialCommunityIcons name={icone} size={26} color={AZUL_MARCA} />}
+      </View>
+      <Text style={[estilos.nome, t.home.texto]}>{textoDe(tipo.nome)}</Text>
+      {total > 0 && (
+        <View style={estilos.contador} accessibilityLabel={`${total} tarefas`}>
+          <Text style={estilos.numero}>{total}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const estilos = StyleSheet.create({
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: BORDA,
+    gap: 12,
+  },
+  icone: { width: 30, alignItems: 'center' },
+  nome: { flex: 1, fontSize: 16 },
+  contador: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    backgroundColor: AZUL_MARCA,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numero: { color: BRANCO, fontWeight: 'bold', fontSize: 12 },
+});

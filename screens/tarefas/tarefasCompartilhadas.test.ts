@@ -1,0 +1,43 @@
+import type { Tarefa } from '../../services/tipos';
+import {
+  alterarTarefa,
+  comAnexo,
+  comComentario,
+  esquecerTarefas,
+  guardarTarefas,
+  tarefaAtual,
+} from './tarefasCompartilhadas';
+
+beforeEach(esquecerTarefas);
+
+const TAREFA: Tarefa = { id: 311, titulo: 'Recolher ONU', anexos: [{ path: 'https://x/1.png' }] };
+
+it('an upload joins the shared record, seen by whoever holds the task', () => {
+  const daLista = { ...TAREFA };
+  alterarTarefa(7, daLista, comAnexo({ path: 'https://x/2.jpg', enviado: true }));
+  alterarTarefa(7, daLista, comAnexo({ path: 'https://x/3.jpg', enviado: true }));
+  // The detail opened again with the list's old copy still gets the pictures.
+  expect((tarefaAtual(7, daLista).anexos as { path: string }[]).map((a) => a.path)).toEqual([
+    'https://x/1.png',
+    'https://x/2.jpg',
+    'https://x/3.jpg',
+  ]);
+  expect(daLista.anexos).toHaveLength(1);
+});
+
+it('a comment joins the comments; a task without any starts a list', () => {
+  const nova = alterarTarefa(7, { id: 1 }, comComentario({ id: 13, texto: 'ok' }));
+  expect(nova.comentarios).toEqual([{ id: 13, texto: 'ok' }]);
+});
+
+it('a list loaded afresh replaces what was held', () => {
+  alterarTarefa(7, TAREFA, (t) => ({ ...t, titulo: 'local' }));
+  guardarTarefas(7, [{ ...TAREFA, titulo: 'do servidor' }]);
+  expect(tarefaAtual(7, TAREFA).titulo).toBe('do servidor');
+});
+
+it("keeps each user's copies apart", () => {
+  alterarTarefa(7, TAREFA, (t) => ({ ...t, user_dest_id: 7 }));
+  expect(tarefaAtual(9, TAREFA)).toBe(TAREFA);
+  expect(tarefaAtual(7, TAREFA).user_dest_id).toBe(7);
+});
