@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, AppState, Linking } from 'react-native';
 
 import type { BotaoAlerta } from '../../services/alertaTipo';
 import { gravarJson, lerJson } from '../../services/armazenamento';
@@ -511,6 +511,22 @@ describe('DetalhesOs: documenting the visit and finishing', () => {
       },
       { timeout: 3000 },
     );
+  });
+
+  it('stores what was just typed or chosen at once when the app leaves the screen', async () => {
+    await emAtendimento();
+    await escolher('Subiu no telhado?:', 'Sim');
+    await fireEvent.changeText(campo('Ponto de instalação?'), 'Quarto');
+    expect(await lerJson('@pontoInstalacao')).toBeNull();
+
+    // The phone puts another app in front: the system may end this one within the second.
+    const aoMudar = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([evento]) => evento === 'change')
+      .map(([, ouvinte]) => ouvinte);
+    await act(async () => aoMudar.forEach((ouvinte) => ouvinte('background')));
+    expect(await lerJson('@pontoInstalacao')).toBe('Quarto');
+    expect(await lerJson('@subiuTelhado')).toBe(1);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { aoSairDoApp } from '../../services/saidaApp';
 import {
   criarGravadorAdiado,
   FORMULARIO_VAZIO,
@@ -11,19 +12,23 @@ import {
 /**
  * The visit form of the order in attendance: the values on screen, each stored a second
  * after it changes (and again when its field is left). What is still waiting is stored at
- * once when the screen goes away.
+ * once when the screen goes away, and when the app leaves the screen, where the system
+ * may end it before the second is up.
  */
 export function useFormularioVisita() {
   const [valores, setValores] = useState<FormularioVisita>(FORMULARIO_VAZIO);
   const atuais = useRef(valores);
   const [gravador] = useState(() => criarGravadorAdiado());
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const pararDeOuvir = aoSairDoApp(() => {
       gravador.descarregar();
-    },
-    [gravador],
-  );
+    });
+    return () => {
+      pararDeOuvir();
+      gravador.descarregar();
+    };
+  }, [gravador]);
 
   const recarregar = useCallback(async () => {
     const lido = await lerFormulario();
