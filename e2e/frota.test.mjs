@@ -301,7 +301,7 @@ describe('vehicle checklist', () => {
     await pagina.getByRole('button', { name: 'COLABORADOR' }).click();
     await pagina.getByText('Colaboradores', { exact: true }).waitFor();
     await pagina.getByPlaceholder('Digite aqui...').fill('teixeira');
-    await pagina.getByRole('button', { name: /^Marcos,/ }).click();
+    await pagina.getByRole('button', { name: /^Marcos Manutenção de frota/ }).click();
     await pagina.getByText('Itens a serem verificados').waitFor();
     assert.equal(
       await pagina.getByPlaceholder('Nome do responsável').inputValue(),

@@ -211,7 +211,7 @@ describe('an inspection closed and opened again at every step', () => {
     await pagina.getByRole('button', { name: 'COLABORADOR' }).click();
     await reabrir(pagina, pagina.getByText('Colaboradores', { exact: true }));
     await pagina.getByPlaceholder('Digite aqui...').fill('teixeira');
-    await pagina.getByRole('button', { name: /^Marcos,/ }).click();
+    await pagina.getByRole('button', { name: /^Marcos Manutenção de frota/ }).click();
     await pagina.getByText('Itens a serem verificados').waitFor();
     await recarregarChecklist(pagina);
     assert.equal(

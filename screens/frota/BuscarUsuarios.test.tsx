@@ -57,8 +57,13 @@ beforeEach(async () => {
 afterEach(() => servidor.restaurar());
 
 const guardado = () => lerJson('@checklist_em_aberto') as Promise<ChecklistAberto | null>;
-const linha = (apelido: string) =>
-  screen.getByRole('button', { name: new RegExp(`^${apelido}(,|$)`) });
+/** A colleague's row: the button around the nickname, which the row is read by. */
+function linha(apelido: string) {
+  let no: ReturnType<typeof screen.getByText> | null = screen.getByText(apelido);
+  while (no && no.props.accessibilityRole !== 'button') no = no.parent;
+  if (!no) throw new Error(`sem linha para ${apelido}`);
+  return no;
+}
 
 async function abrir() {
   await renderizarTela('BuscarUsuarios');
@@ -76,7 +81,7 @@ it('lists the colleagues: picture or initials, sector and name, ADMIN, the check
   expect(screen.getByText('MT', oculto)).toBeTruthy();
   expect(screen.getAllByLabelText('Escolhido', oculto)).toHaveLength(1);
   expect(
-    screen.getByRole('button', { name: 'Ana, Atendimento - Ana Paula Ferreira, ADMIN' }),
+    screen.getByRole('button', { name: /Ana Atendimento - Ana Paula Ferreira ADMIN$/ }),
   ).toBeTruthy();
   // No sector: " - " and the name; an empty sector: no second line at all.
   expect(screen.getByText(' - Pedro Rocha')).toBeTruthy();

@@ -33,17 +33,20 @@ export const LinhaColaborador = memo(function LinhaColaborador({
   const escolhido = colaborador.escolhido !== undefined && colaborador.escolhido !== null;
 
   return (
+    // Named by what it shows, so what a screen reader says is what the eye reads.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[apelido, setor, ehUm(colaborador.admin) ? 'ADMIN' : null]
-        .filter((parte) => parte)
-        .join(', ')}
       accessibilityState={{ selected: destacado }}
       onPress={() => onEscolher(colaborador)}
       style={[estilos.linha, destacado && estilos.destacada]}
     >
       {/* The initials and the check are pictures of the name the row already says. */}
-      <View style={estilos.avatar} aria-hidden>
+      <View
+        style={estilos.avatar}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {foto !== '' ? (
           <Image
             source={{ uri: foto }}
