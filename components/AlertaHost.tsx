@@ -22,10 +22,17 @@ export function AlertaHost() {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => fecharAlertaWeb(atual)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => fecharAlertaWeb(atual)}
+      accessibilityLabel={atual.titulo}
+    >
       <View style={estilos.fundo}>
         {atual.cancelavel && (
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="Fechar alerta"
             onPress={() => fecharAlertaWeb(atual)}
             style={StyleSheet.absoluteFill}

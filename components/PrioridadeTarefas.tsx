@@ -28,6 +28,7 @@ export function PrioridadeTarefas({ prioridade }: { prioridade: unknown }) {
   return (
     <View
       testID="prioridade-tarefa"
+      accessibilityRole={linha ? 'image' : undefined}
       accessibilityLabel={linha?.nome}
       style={[estilos.bolinha, { backgroundColor: linha?.cor ?? COR_PRIORIDADE_DESCONHECIDA }]}
     />

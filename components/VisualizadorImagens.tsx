@@ -352,6 +352,7 @@ function Visualizacao({
           <Pressable
             style={estilos.menuFora}
             onPress={() => setMenu(false)}
+            accessibilityRole="button"
             accessibilityLabel="Fechar menu"
           />
           <View style={[estilos.menu, { paddingBottom: margens.bottom + 8 }]}>

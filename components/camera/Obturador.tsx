@@ -20,7 +20,11 @@ export function Obturador({ onPress, disabled, contagem = 0 }: Props) {
     >
       <View style={estilos.disco} />
       {contagem > 0 && (
-        <View style={estilos.contagem} accessibilityLabel={`${contagem} fotos aguardando`}>
+        <View
+          style={estilos.contagem}
+          accessibilityRole="image"
+          accessibilityLabel={`${contagem} fotos aguardando`}
+        >
           <Text style={estilos.numero}>{contagem}</Text>
         </View>
       )}

@@ -26,9 +26,9 @@ export function CabecalhoConversa({ sala, onVoltar, onInformacoes }: Props) {
       >
         <FontAwesome name="angle-left" size={30} color={COR_ICONE} />
       </Pressable>
+      {/* Read by the room's name it shows; the initials beside it are a picture of it. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Dados da conversa ${nome}`}
         onPress={onInformacoes}
         style={estilos.sala}
       >

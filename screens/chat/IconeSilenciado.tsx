@@ -6,6 +6,7 @@ export function IconeSilenciado({ tamanho, cor }: { tamanho: number; cor: string
   return (
     <View
       style={[estilos.caixa, { width: tamanho + 4, height: tamanho + 4 }]}
+      accessibilityRole="image"
       accessibilityLabel="Silenciada"
     >
       <FontAwesome name="volume-off" size={tamanho} color={cor} />

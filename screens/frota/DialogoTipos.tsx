@@ -17,7 +17,13 @@ export function DialogoTipos({
   onCancelar: () => void;
 }) {
   return (
-    <Modal transparent visible={tipos !== null} animationType="fade" onRequestClose={onCancelar}>
+    <Modal
+      transparent
+      visible={tipos !== null}
+      animationType="fade"
+      onRequestClose={onCancelar}
+      accessibilityLabel="Checklist"
+    >
       <View style={estilos.fundo}>
         <View style={estilos.caixa} accessibilityRole="alert">
           <Text style={estilos.titulo}>Checklist</Text>

@@ -6,6 +6,7 @@ import {
   BottomSheetModalProvider,
   BottomSheetTextInput,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import {
   createContext,
@@ -44,7 +45,13 @@ const FecharContext = createContext<() => void>(() => undefined);
 function JanelaInteira({ children }: PropsWithChildren) {
   const fechar = useContext(FecharContext);
   return (
-    <Modal transparent visible statusBarTranslucent onRequestClose={fechar}>
+    <Modal
+      transparent
+      visible
+      statusBarTranslucent
+      onRequestClose={fechar}
+      accessibilityLabel="Escolha um veículo"
+    >
       <GestureHandlerRootView style={estilos.preencher}>{children}</GestureHandlerRootView>
     </Modal>
   );
@@ -62,14 +69,18 @@ function Fundo(props: BottomSheetBackdropProps) {
   );
 }
 
-// The library's handle and sheet announce themselves as sliders with no value; the
-// sheet's own controls are what a screen reader needs.
+// The library's handle, sheet and background announce themselves as sliders with no
+// value; the sheet's own controls are what a screen reader needs.
 function Alca() {
   return (
     <View style={estilos.alca}>
       <View style={estilos.indicador} />
     </View>
   );
+}
+
+function FundoFolha({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[estilos.fundoFolha, style]} />;
 }
 
 /**
@@ -106,6 +117,7 @@ function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar 
         enablePanDownToClose
         backdropComponent={Fundo}
         handleComponent={Alca}
+        backgroundComponent={FundoFolha}
         accessible={false}
         accessibilityRole="none"
         containerComponent={JanelaInteira}
@@ -184,6 +196,7 @@ function LinhaVeiculo({
 const estilos = StyleSheet.create({
   preencher: { flex: 1 },
   alca: { alignItems: 'center', paddingVertical: 10 },
+  fundoFolha: { backgroundColor: '#FFFFFF', borderRadius: 15 },
   indicador: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#999' },
   cabeca: {
     flexDirection: 'row',

@@ -7,7 +7,12 @@ import { VERMELHO } from '../../components/cores';
 /** A clip over the whole screen with its own playback controls and a close button. */
 export function ReprodutorVideo({ uri, onFechar }: { uri: string | null; onFechar: () => void }) {
   return (
-    <Modal visible={uri !== null} animationType="fade" onRequestClose={onFechar}>
+    <Modal
+      visible={uri !== null}
+      animationType="fade"
+      onRequestClose={onFechar}
+      accessibilityLabel="Vídeo"
+    >
       {uri !== null && <Reproducao uri={uri} onFechar={onFechar} />}
     </Modal>
   );

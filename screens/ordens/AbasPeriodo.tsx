@@ -26,15 +26,16 @@ export function AbasPeriodo({ periodo, quantidades, onEscolher }: Props) {
             key={valor}
             accessibilityRole="tab"
             accessibilityState={{ selected: selecionada }}
+            aria-selected={selecionada}
             accessibilityLabel={`${rotulo} ${quantidades[valor]}`}
             onPress={() => onEscolher(valor)}
             style={[estilos.aba, t.home.card, selecionada && t.listagemOs.abaSelecionada]}
           >
+            {/* One text, so the name read out is the text on view, word for word. */}
             <Text style={[estilos.rotulo, selecionada ? estilos.claro : t.home.texto]}>
               {rotulo}
-            </Text>
-            <Text style={[estilos.quantidade, selecionada ? estilos.claro : t.home.texto]}>
-              {quantidades[valor]}
+              {'  '}
+              <Text style={estilos.quantidade}>{quantidades[valor]}</Text>
             </Text>
           </TouchableOpacity>
         );
@@ -50,11 +51,10 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 8,
     paddingVertical: 10,
     borderRadius: 6,
   },
   rotulo: { fontWeight: 'bold', fontSize: 14 },
-  quantidade: { fontSize: 14 },
+  quantidade: { fontWeight: 'normal' },
   claro: { color: '#FFFFFF' },
 });

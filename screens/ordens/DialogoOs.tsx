@@ -11,7 +11,13 @@ type Props = { titulo: string; visivel: boolean; onFechar: () => void; children:
 export function DialogoOs({ titulo, visivel, onFechar, children }: Props) {
   const t = useTema();
   return (
-    <Modal transparent visible={visivel} animationType="fade" onRequestClose={onFechar}>
+    <Modal
+      transparent
+      visible={visivel}
+      animationType="fade"
+      onRequestClose={onFechar}
+      accessibilityLabel={titulo}
+    >
       <View style={t.modal.overlay}>
         <View
           style={[t.modal.body, estilos.corpo]}

@@ -44,7 +44,7 @@ async function abrirFotos(tipo: string) {
   await esperarRota('FotosOs');
 }
 
-const miniaturas = () => screen.queryAllByRole('imagebutton', { name: 'Ver foto' });
+const miniaturas = () => screen.queryAllByRole('button', { name: 'Ver foto' });
 
 describe('FotosOs', () => {
   it('shows the kind only, with a check on the sent photo and a trash on the others', async () => {

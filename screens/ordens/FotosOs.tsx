@@ -92,14 +92,18 @@ function Miniatura({ foto, onAbrir, onRemover }: PropsMiniatura) {
   return (
     <View style={estilos.celula}>
       <TouchableOpacity
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="Ver foto"
         onPress={onAbrir}
       >
         <Image source={{ uri: foto.nome }} style={estilos.miniatura} resizeMode="cover" />
       </TouchableOpacity>
       {foto.enviado ? (
-        <View style={[estilos.selo, estilos.enviada]} accessibilityLabel="Foto enviada">
+        <View
+          style={[estilos.selo, estilos.enviada]}
+          accessibilityRole="image"
+          accessibilityLabel="Foto enviada"
+        >
           <FontAwesome name="check-circle" size={16} color={BRANCO} />
         </View>
       ) : (

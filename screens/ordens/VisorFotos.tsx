@@ -31,8 +31,14 @@ export function VisorFotos({ fotos, inicio, onFechar }: Props) {
   }
 
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onFechar}>
-      <View style={estilos.fundo} accessibilityLabel="Visualizador de fotos">
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={onFechar}
+      accessibilityLabel="Visualizador de fotos"
+    >
+      <View style={estilos.fundo}>
         <FlatList
           horizontal
           pagingEnabled

@@ -54,6 +54,7 @@ export default function PrimeiroAcesso({ navigation }: AppTela<'PrimeiroAcesso'>
         accessibilityRole="checkbox"
         accessibilityLabel="Li e aceito os termos e condições"
         accessibilityState={{ checked: aceito }}
+        aria-checked={aceito}
         onPress={() => setAceito((atual) => !atual)}
         style={estilos.aceite}
       >

@@ -62,7 +62,11 @@ function LinhaTipo({ tipo, onAbrir }: { tipo: TarefaTipo; onAbrir: () => void })
       </View>
       <Text style={[estilos.nome, t.home.texto]}>{textoDe(tipo.nome)}</Text>
       {total > 0 && (
-        <View style={estilos.contador} accessibilityLabel={`${total} tarefas`}>
+        <View
+          style={estilos.contador}
+          accessibilityRole="image"
+          accessibilityLabel={`${total} tarefas`}
+        >
           <Text style={estilos.numero}>{total}</Text>
         </View>
       )}
