@@ -65,7 +65,7 @@ export type TarefasParams = {
 
 export type ChatsParams = {
   ListagemGeral: undefined;
-  CriarGrupo: { users: UsuarioChat[] };
+  CriarGrupo: { users: UsuarioChat[]; atual: { item?: Sala } };
   ListaUsuarios: undefined;
 };
 
@@ -96,7 +96,7 @@ export type AppParams = {
   Comunicados: undefined;
   ListagemGeral: undefined;
   PrimeiroAcesso: undefined;
-  CriarGrupo: { users: UsuarioChat[] };
+  CriarGrupo: { users: UsuarioChat[]; atual: { item?: Sala } };
   ListaUsuarios: undefined;
   RegistrarFotoManutencaoCarro: { checklistItem?: ItemChecklist } | undefined;
   RegistrarFotoManutencaoCarroNovo: undefined;
