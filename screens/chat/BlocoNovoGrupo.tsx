@@ -63,7 +63,8 @@ export function BlocoNovoGrupo({
           <Pressable
             key={String(usuario.user_id)}
             accessibilityRole="button"
-            accessibilityLabel={`Tirar ${usuario.apelido || usuario.name} do grupo`}
+            accessibilityHint="Tira do grupo"
+            testID="escolhido-grupo"
             onPress={() => onDesmarcar(usuario)}
             style={estilos.escolhido}
           >

@@ -82,9 +82,17 @@ const pedidos = (rota: string) =>
 const corpo = (rota: string, i = 0) => JSON.parse(pedidos(rota)[i]!.data as string) as unknown;
 const emitidos = (evento: string) =>
   socketsCriados[0]!.emitidos.filter(([nome]) => nome === evento).map(([, dados]) => dados);
-const linha = (apelido: string) => screen.getByLabelText(`Usuário ${apelido}`);
+/** A colleague's row, found by the nickname it shows. */
+function linha(apelido: string) {
+  const achada = screen
+    .queryAllByTestId('linha-usuario')
+    .find((l) => within(l).getByTestId('apelido-usuario').props.children === apelido);
+  if (!achada) throw new Error(`sem a linha de ${apelido}`);
+  return achada;
+}
+const temLinha = (apelido: string) => apelidosNaOrdem().includes(apelido);
 const apelidosNaOrdem = () =>
-  screen.queryAllByLabelText(/^Usuário /).map((e) => e.props.accessibilityLabel as string);
+  screen.queryAllByTestId('apelido-usuario').map((e) => e.props.children as string);
 
 async function responderAlerta(texto: string) {
   const botoes = (alertaSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
@@ -128,7 +136,7 @@ describe('room information', () => {
     await act(async () => responder(PARTICIPANTES));
     expect(await screen.findByText('3 PARTICIPANTES')).toBeTruthy();
     expect(screen.queryByTestId('contagem-carregando')).toBeNull();
-    expect(apelidosNaOrdem()).toEqual(['Usuário Ana', 'Usuário Carlão', 'Usuário Rafael']);
+    expect(apelidosNaOrdem()).toEqual(['Ana', 'Carlão', 'Rafael']);
   });
 
   it.each([
@@ -244,7 +252,7 @@ describe('removing a participant', () => {
 
     await fireEvent(linha('Rafael'), 'longPress');
     await responderAlerta('SIM');
-    expect(screen.queryByLabelText('Usuário Rafael')).toBeNull();
+    expect(temLinha('Rafael')).toBe(false);
     expect(screen.getByText('2 PARTICIPANTES')).toBeTruthy();
     expect(corpo(REMOVER)).toEqual({ sala_id: 3, usuario: 11 });
   });
@@ -263,7 +271,7 @@ describe('removing a participant', () => {
       ),
     );
     expect(pedidos(PARTICIPANTES_3)).toHaveLength(2);
-    expect(await screen.findByLabelText('Usuário Rafael')).toBeTruthy();
+    await waitFor(() => expect(temLinha('Rafael')).toBe(true));
     expect(screen.getByText('3 PARTICIPANTES')).toBeTruthy();
   });
 
@@ -285,7 +293,7 @@ describe('editing a group', () => {
     await abrirPelaConversa();
     await fireEvent.press(screen.getByLabelText('Adicionar participantes'));
     await esperarRota('CriarGrupo');
-    await screen.findByLabelText('Usuário Juliana');
+    await waitFor(() => expect(temLinha('Juliana')).toBe(true));
   }
 
   it('offers the colleagues not in the group, with the group as it is', async () => {
@@ -298,7 +306,7 @@ describe('editing a group', () => {
     expect(atual.item).toMatchObject({ sala_id: 3, id: 3 });
     expect(screen.getByText('Editar grupo')).toBeTruthy();
     expect(screen.getByDisplayValue('Equipe 07 - Campo')).toBeTruthy();
-    expect(apelidosNaOrdem()).toEqual(['Usuário Juliana', 'Usuário Pedro']);
+    expect(apelidosNaOrdem()).toEqual(['Juliana', 'Pedro']);
     expect(screen.getByText('Quantidade de usuários: 2')).toBeTruthy();
   });
 
@@ -360,7 +368,7 @@ describe('editing a group', () => {
       ),
     );
     expect(rotaAtual()?.name).toBe('CriarGrupo');
-    await waitFor(() => expect(apelidosNaOrdem()).toEqual(['Usuário Juliana']));
+    await waitFor(() => expect(apelidosNaOrdem()).toEqual(['Juliana']));
     expect(within(linha('Juliana')).getByLabelText('Selecionado')).toBeTruthy();
     expect(emitidos('nova_sala_criada')).toEqual([]);
 

@@ -180,14 +180,14 @@ export default function InformacoesChat({ navigation, route }: AppTela<'Informac
           onPress={() => navigation.navigate('Midias', { sala_id: sala.sala_id })}
           style={estilos.opcao}
         >
-          <View style={[estilos.caixaIcone, { backgroundColor: AZUL_MARCA }]}>
-            <Ionicons name="image" size={18} color={BRANCO} />
+          <View style={estilos.caixaIcone}>
+            <Ionicons name="image" size={26} color={AZUL_MARCA} />
           </View>
           <Text style={[estilos.textoOpcao, t.home.texto]}>Fotos e vídeos</Text>
         </Pressable>
         <Pressable
           accessibilityRole="switch"
-          accessibilityState={{ checked: muted === 1 }}
+          aria-checked={muted === 1}
           onPress={() => void alternarSilencio()}
           style={estilos.opcao}
         >

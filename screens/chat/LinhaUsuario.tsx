@@ -8,7 +8,7 @@ import { useTema } from '../../contexts/ModeContexts';
 import { ehUm, type UsuarioChat } from '../../services/tipos';
 import { linhaDoSetor } from './usuarios';
 
-const COR_SETOR = '#888';
+const COR_SETOR = '#666';
 const LADO_AVATAR = 40;
 
 type Props = {
@@ -36,7 +36,8 @@ export const LinhaUsuario = memo(function LinhaUsuario({
   return (
     <Pressable
       accessibilityRole={ativa ? 'button' : undefined}
-      accessibilityLabel={`Usuário ${apelido}`}
+      // Named by what it shows; the initials circle is left out of the name.
+      testID="linha-usuario"
       accessibilityState={selecionado ? { selected: true } : undefined}
       disabled={!ativa}
       onPress={ehEu || !onPress ? undefined : () => onPress(usuario)}
@@ -58,7 +59,7 @@ export const LinhaUsuario = memo(function LinhaUsuario({
         )}
       </View>
       <View style={estilos.meio}>
-        <Text style={[estilos.apelido, t.home.texto]} numberOfLines={1}>
+        <Text style={[estilos.apelido, t.home.texto]} numberOfLines={1} testID="apelido-usuario">
           {apelido}
         </Text>
         {setor !== '' && (

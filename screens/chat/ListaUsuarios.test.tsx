@@ -50,9 +50,29 @@ const pedidos = (rota: string) =>
   servidor.feitas.filter((r) => `${r.cliente} ${r.metodo} ${r.url}` === rota);
 const emitidos = (evento: string) =>
   socketsCriados[0]!.emitidos.filter(([nome]) => nome === evento).map(([, dados]) => dados);
-const linha = (apelido: string) => screen.getByLabelText(`Usuário ${apelido}`);
+/** A colleague's row, found by the nickname it shows. */
+function linha(apelido: string) {
+  const achada = screen
+    .queryAllByTestId('linha-usuario')
+    .find((l) => within(l).getByTestId('apelido-usuario').props.children === apelido);
+  if (!achada) throw new Error(`sem a linha de ${apelido}`);
+  return achada;
+}
+const temLinha = (apelido: string) => apelidosNaOrdem().includes(apelido);
+/** The nicknames under the picked strip's avatars. */
+const noGrupo = () =>
+  screen
+    .queryAllByTestId('escolhido-grupo')
+    .map((e) => within(e).getAllByText(/\S/).at(-1)?.props.children as string);
+const escolhido = (nome: string) => {
+  const achado = screen
+    .queryAllByTestId('escolhido-grupo')
+    .find((e) => within(e).queryByText(nome));
+  if (!achado) throw new Error(`${nome} não está na faixa`);
+  return achado;
+};
 const apelidosNaOrdem = () =>
-  screen.queryAllByLabelText(/^Usuário /).map((e) => e.props.accessibilityLabel as string);
+  screen.queryAllByTestId('apelido-usuario').map((e) => e.props.children as string);
 
 /** Presses a button of the alert last shown. */
 async function responderAlerta(texto: string) {
@@ -63,7 +83,7 @@ async function responderAlerta(texto: string) {
 async function abrirSeletor(quem = ANA) {
   await guardarUsuario(quem);
   await renderizarTela('ListaUsuarios');
-  await screen.findByLabelText('Usuário Juliana');
+  await waitFor(() => expect(temLinha('Juliana')).toBe(true));
 }
 
 beforeEach(async () => {
@@ -81,12 +101,7 @@ describe('the user picker', () => {
   it('lists everyone but the signed-in user, with sector, full name and the admin label', async () => {
     iniciarServidor();
     await abrirSeletor();
-    expect(apelidosNaOrdem()).toEqual([
-      'Usuário Carlão',
-      'Usuário Rafael',
-      'Usuário Juliana',
-      'Usuário Roberto Dias',
-    ]);
+    expect(apelidosNaOrdem()).toEqual(['Carlão', 'Rafael', 'Juliana', 'Roberto Dias']);
     expect(
       within(linha('Juliana')).getByText('Suporte técnico - Juliana Rocha Campos'),
     ).toBeTruthy();
@@ -100,7 +115,7 @@ describe('the user picker', () => {
     iniciarServidor();
     await abrirSeletor();
     await fireEvent.changeText(screen.getByPlaceholderText('Pesquisar'), 'ROCHA');
-    expect(apelidosNaOrdem()).toEqual(['Usuário Juliana']);
+    expect(apelidosNaOrdem()).toEqual(['Juliana']);
   });
 
   it('keeps its indicator and says so when the list cannot be loaded', async () => {
@@ -109,7 +124,7 @@ describe('the user picker', () => {
     await renderizarTela('ListaUsuarios');
     await waitFor(() => expect(pedidos('api GET /chat/usuarios')).toHaveLength(1));
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
-    expect(screen.queryByLabelText(/^Usuário /)).toBeNull();
+    expect(screen.queryByTestId('linha-usuario')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Voltar'));
     await esperarRota('Home');
   });
@@ -169,11 +184,9 @@ describe('the user picker', () => {
     await fireEvent.press(linha('Carlão'));
     await fireEvent.press(linha('Rafael'));
     expect(within(linha('Juliana')).getByLabelText('Selecionado')).toBeTruthy();
-    // The strip shows the first word of each nickname; its badge takes one out.
-    expect(
-      within(screen.getByLabelText('Tirar Juliana do grupo')).getByText('Juliana'),
-    ).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Tirar Rafael do grupo'));
+    // The strip shows the first word of each nickname, in the order picked; a tap takes one out.
+    expect(noGrupo()).toEqual(['Juliana', 'Carlão', 'Rafael']);
+    await fireEvent.press(escolhido('Rafael'));
     expect(within(linha('Rafael')).queryByLabelText('Selecionado')).toBeNull();
 
     // A long press does nothing here.
@@ -192,7 +205,7 @@ describe('the user picker', () => {
     await abrirSeletor();
     await fireEvent.press(screen.getByText('Novo grupo'));
     await fireEvent.press(linha('Rafael'));
-    await fireEvent.press(screen.getByLabelText('Tirar Rafael do grupo'));
+    await fireEvent.press(escolhido('Rafael'));
     await fireEvent.press(screen.getByText('Selecione os usuários'));
     expect(screen.getByText('Novo grupo')).toBeTruthy();
     await fireEvent.press(linha('Rafael'));
@@ -249,7 +262,7 @@ describe('a new group', () => {
 
     await fireEvent.press(linha('Juliana'));
     await responderAlerta('SIM');
-    expect(screen.queryByLabelText('Usuário Juliana')).toBeNull();
+    expect(temLinha('Juliana')).toBe(false);
     await fireEvent.press(linha('Carlão'));
     await responderAlerta('SIM');
     expect(screen.getByText('Quantidade de usuários: 0')).toBeTruthy();
@@ -259,7 +272,7 @@ describe('a new group', () => {
   it('filters the members by the search', async () => {
     await montarGrupo();
     await fireEvent.changeText(screen.getByPlaceholderText('Pesquisar'), 'juliana');
-    expect(apelidosNaOrdem()).toEqual(['Usuário Juliana']);
+    expect(apelidosNaOrdem()).toEqual(['Juliana']);
     expect(screen.getByText('Quantidade de usuários: 2')).toBeTruthy();
   });
 

@@ -49,7 +49,7 @@ async function abrirMidias() {
   await renderizarTela('Midias', { sala_id: 3 });
 }
 
-const miniaturas = () => screen.queryAllByRole('imagebutton');
+const miniaturas = () => screen.queryAllByRole('button', { name: /^Foto de / });
 
 beforeEach(async () => {
   await limparArmazenamento();

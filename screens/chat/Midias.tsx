@@ -128,13 +128,15 @@ const LinhaMidias = memo(function LinhaMidias({ midias, lado, onAbrir }: PropsLi
         midia.visivel && midia.url ? (
           <Pressable
             key={midia.chave}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Foto de ${midia.apelido || 'um participante'}, ${horaDaMidia(midia)}`}
             onPress={() => onAbrir(midia)}
             style={[estilos.celula, { width: lado, height: lado }]}
           >
             <Image
               source={{ uri: midia.url }}
+              // The button around it names the picture.
+              accessibilityLabel=""
               recyclingKey={midia.url}
               contentFit="cover"
               priority="high"
