@@ -869,6 +869,7 @@ export const chat: Area = {
         mensagens: mensagensDaSala(estado.dados, sala.sala_id).map((m) => ({
           id: m.id,
           mensagem: m.mensagem,
+          criada: m.criada.toISOString(),
           anexo: m.anexo,
           remetente_id: m.remetente_id,
           tipo: m.tipo,
