@@ -101,6 +101,16 @@ describe('user picker and new groups', () => {
     await naTela(pagina.getByPlaceholder('NOME DO GRUPO')).fill('Pl');
     assert.equal(await criar.isDisabled(), true);
     await naTela(pagina.getByPlaceholder('NOME DO GRUPO')).fill('Plantão de Natal');
+    // A reload brings the form back as filled in.
+    await esperar(() => pagina.evaluate(() => localStorage.getItem('@rascunho_grupo_novo')));
+    await pagina.reload();
+    await texto(pagina, 'Quantidade de usuários: 2').waitFor();
+    await esperar(
+      async () =>
+        (await naTela(pagina.getByPlaceholder('NOME DO GRUPO')).inputValue()) ===
+        'Plantão de Natal',
+      'o nome do grupo não voltou',
+    );
     const [seletor] = await Promise.all([
       pagina.waitForEvent('filechooser'),
       pagina.getByLabel('Escolher a foto do grupo', { exact: true }).click(),
@@ -146,6 +156,7 @@ describe('user picker and new groups', () => {
     assert.deepEqual(grupo.membros, [ANA, JULIANA, CARLOS]);
     assert.match(grupo.imagem, /\/arquivos\/grupo-/);
 
+    assert.equal(await pagina.evaluate(() => localStorage.getItem('@rascunho_grupo_novo')), null);
     // The form and the picker are gone: back leads to the conversation list.
     await naTela(pagina.getByLabel('Voltar', { exact: true })).click();
     await texto(pagina, 'Conversas').waitFor();

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ChatsTela } from '../../app/rotas';
@@ -29,10 +29,12 @@ import { BarraBranca } from './BarraBranca';
 import { CampoBusca } from './CampoBusca';
 import { LinhaUsuario } from './LinhaUsuario';
 import { salaComCor } from './salas';
+import { useRascunhoGrupo, type RascunhoGrupo } from './useRascunhoGrupo';
 import {
   candidatosDoGrupo,
   comCor,
   filtrarUsuarios,
+  idInteiro,
   idsDoGrupoEditado,
   idsDoGrupoNovo,
   mesmoUsuario,
@@ -46,7 +48,56 @@ const MINIMO_NOME = 3;
  * A new group from the users picked, or an existing group edited: its name, its picture
  * and, when editing, colleagues to take in.
  */
-export default function CriarGrupo({ navigation, route }: ChatsTela<'CriarGrupo'>) {
+export default function CriarGrupo(props: ChatsTela<'CriarGrupo'>) {
+  const { users, atual } = props.route.params;
+  const t = useTema();
+  const idsDosUsuarios = useMemo(
+    () =>
+      users.flatMap((u) => {
+        const id = idInteiro(u.user_id);
+        return id === null ? [] : [id];
+      }),
+    [users],
+  );
+  const rascunho = useRascunhoGrupo(atual?.item ? atual.item.sala_id : null, idsDosUsuarios);
+  // What was being filled in before a reload comes back: the form waits for the store.
+  if (rascunho.inicial === undefined) {
+    return (
+      <View style={t.home.container}>
+        <BarraBranca
+          titulo={atual?.item ? 'Editar grupo' : 'Novo grupo'}
+          onVoltar={() => props.navigation.goBack()}
+        />
+        <Carregando />
+      </View>
+    );
+  }
+  return (
+    <FormularioGrupo
+      {...props}
+      guardado={rascunho.inicial}
+      idsDosUsuarios={idsDosUsuarios}
+      guardarRascunho={rascunho.guardar}
+      limparRascunho={rascunho.limpar}
+    />
+  );
+}
+
+type PropsFormulario = ChatsTela<'CriarGrupo'> & {
+  guardado: RascunhoGrupo | null;
+  idsDosUsuarios: number[];
+  guardarRascunho: (rascunho: RascunhoGrupo) => void;
+  limparRascunho: () => void;
+};
+
+function FormularioGrupo({
+  navigation,
+  route,
+  guardado,
+  idsDosUsuarios,
+  guardarRascunho,
+  limparRascunho,
+}: PropsFormulario) {
   const { users, atual } = route.params;
   const grupo = atual?.item;
   const editando = grupo !== undefined;
@@ -55,15 +106,40 @@ export default function CriarGrupo({ navigation, route }: ChatsTela<'CriarGrupo'
   const { conectarSocket } = useChat();
   const meuId = user?.id ?? '';
   const [foto, setFoto] = useState<FotoEscolhida | null>(null);
-  const [nome, setNome] = useState(() => (typeof grupo?.nome === 'string' ? grupo.nome : ''));
+  const [nome, setNome] = useState(
+    () => guardado?.nome ?? (typeof grupo?.nome === 'string' ? grupo.nome : ''),
+  );
   const [busca, setBusca] = useState('');
   // Creating: who goes in. Editing: who is in already, and who may come in once known.
-  const [membros, setMembros] = useState<UsuarioChat[]>(() => users.map(comCor));
+  const [membros, setMembros] = useState<UsuarioChat[]>(() =>
+    users.filter((u) => !guardado?.fora.includes(Number(u.user_id))).map(comCor),
+  );
   const [participantes, setParticipantes] = useState<UsuarioChat[]>(users);
   const [candidatos, setCandidatos] = useState<UsuarioChat[] | null>(null);
-  const [escolhidos, setEscolhidos] = useState<UsuarioChat[]>([]);
+  // The ids of the colleagues picked to come in.
+  const [escolhidos, setEscolhidos] = useState<number[]>(() => guardado?.escolhidos ?? []);
   const [salvando, setSalvando] = useState(false);
   const pedido = useRef(0);
+
+  // Only what the user changed is kept.
+  const mexido = useRef(false);
+  useEffect(() => {
+    if (!mexido.current) return;
+    const dentro = new Set(membros.map((u) => idInteiro(u.user_id)));
+    guardarRascunho({
+      nome,
+      fora: idsDosUsuarios.filter((id) => !dentro.has(id)),
+      escolhidos,
+    });
+  }, [nome, membros, escolhidos, idsDosUsuarios, guardarRascunho]);
+  const mexer = () => {
+    mexido.current = true;
+  };
+  // Leaving the form gives it up; only a reload or a closed app finds it again.
+  useEffect(
+    () => navigation.addListener('beforeRemove', limparRascunho),
+    [navigation, limparRascunho],
+  );
 
   const carregarCandidatos = useCallback(
     async (dentro: UsuarioChat[]) => {
@@ -96,16 +172,16 @@ export default function CriarGrupo({ navigation, route }: ChatsTela<'CriarGrupo'
   const nomeLimpo = nome.trim();
   const podeSalvar = nomeLimpo.length >= MINIMO_NOME && (editando || membros.length > 0);
 
-  const escolhido = (usuario: UsuarioChat) =>
-    escolhidos.some((u) => mesmoUsuario(u.user_id, usuario.user_id));
+  const escolhido = (usuario: UsuarioChat) => escolhidos.includes(Number(usuario.user_id));
 
   const tocar = useCallback(
     (usuario: UsuarioChat) => {
+      const id = idInteiro(usuario.user_id);
+      if (id === null) return;
+      mexido.current = true;
       if (editando) {
         setEscolhidos((antes) =>
-          antes.some((u) => mesmoUsuario(u.user_id, usuario.user_id))
-            ? antes.filter((u) => !mesmoUsuario(u.user_id, usuario.user_id))
-            : [...antes, usuario],
+          antes.includes(id) ? antes.filter((outro) => outro !== id) : [...antes, id],
         );
         return;
       }
@@ -135,7 +211,7 @@ export default function CriarGrupo({ navigation, route }: ChatsTela<'CriarGrupo'
       const dentro = lidos.filter((u) => !mesmoUsuario(u.user_id, meuId));
       setParticipantes(dentro);
       setEscolhidos((antes) =>
-        antes.filter((u) => !dentro.some((d) => mesmoUsuario(d.user_id, u.user_id))),
+        antes.filter((id) => !dentro.some((d) => mesmoUsuario(d.user_id, id))),
       );
     } catch {
       // The list stays as it was; the next save tries again.
@@ -145,10 +221,11 @@ export default function CriarGrupo({ navigation, route }: ChatsTela<'CriarGrupo'
   async function salvar() {
     if (!user || !podeSalvar || salvando) return;
     setSalvando(true);
-    const noGrupo =
-      candidatos === null
-        ? []
-        : escolhidos.filter((u) => candidatos.some((c) => mesmoUsuario(c.user_id, u.user_id)));
+    // The colleagues picked, in the order picked, who are still to come in.
+    const noGrupo = escolhidos.flatMap((id) => {
+      const candidato = candidatos?.find((c) => mesmoUsuario(c.user_id, id));
+      return candidato ? [candidato] : [];
+    });
     const usuarios = editando
       ? idsDoGrupoEditado(user.id, noGrupo, participantes)
       : idsDoGrupoNovo(user.id, membros);
@@ -222,7 +299,10 @@ export default function CriarGrupo({ navigation, route }: ChatsTela<'CriarGrupo'
         <Text style={estilos.rotulo}>NOME DO GRUPO</Text>
         <TextInput
           value={nome}
-          onChangeText={setNome}
+          onChangeText={(texto) => {
+            mexer();
+            setNome(texto);
+          }}
           placeholder="NOME DO GRUPO"
           placeholderTextColor="#999"
           maxLength={80}

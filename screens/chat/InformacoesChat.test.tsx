@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { gravarJson, lerJson } from '../../services/armazenamento';
 import type { SalaChat } from '../../services/chat';
 import { SocketChat } from '../../services/SocketChat';
 import type { Usuario, UsuarioChat } from '../../services/tipos';
@@ -376,6 +377,35 @@ describe('editing a group', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'SALVAR ALTERAÇÕES' }));
     await esperarRota('ChatInterno');
     expect(corpo(ADICIONAR, 1)).toMatchObject({ usuarios: [9, 21, 7, 11, 23] });
+  });
+
+  it('keeps the colleagues picked and the name while filled in', async () => {
+    await editar();
+    await fireEvent.press(linha('Pedro'));
+    await fireEvent.changeText(screen.getByPlaceholderText('NOME DO GRUPO'), 'Equipe 07 e Pedro');
+    await waitFor(async () =>
+      expect(await lerJson('@rascunho_grupo_3')).toEqual({
+        nome: 'Equipe 07 e Pedro',
+        fora: [],
+        escolhidos: [23],
+      }),
+    );
+  });
+
+  it('comes back as it was filled in, as after a reload', async () => {
+    iniciarServidor();
+    await gravarJson('@rascunho_grupo_3', {
+      nome: 'Equipe 07 e Pedro',
+      fora: [],
+      escolhidos: [23],
+    });
+    await guardarUsuario(ANA);
+    await renderizarTela('CriarGrupo', {
+      users: USUARIOS.filter((u) => u.user_id === 7 || u.user_id === 11),
+      atual: { item: { ...GRUPO, id: 3 } },
+    });
+    expect(await screen.findByDisplayValue('Equipe 07 e Pedro')).toBeTruthy();
+    await waitFor(() => expect(within(linha('Pedro')).getByLabelText('Selecionado')).toBeTruthy());
   });
 
   it('stays filled in when the update is refused', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { gravarJson, lerJson } from '../../services/armazenamento';
 import { SocketChat } from '../../services/SocketChat';
 import type { Usuario, UsuarioChat } from '../../services/tipos';
 import {
@@ -274,6 +275,57 @@ describe('a new group', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Pesquisar'), 'juliana');
     expect(apelidosNaOrdem()).toEqual(['Juliana']);
     expect(screen.getByText('Quantidade de usuários: 2')).toBeTruthy();
+  });
+
+  it('is kept while filled in, and given up when left', async () => {
+    await montarGrupo();
+    await fireEvent.changeText(screen.getByPlaceholderText('NOME DO GRUPO'), 'Plantão de Natal');
+    await fireEvent.press(linha('Carlão'));
+    await responderAlerta('SIM');
+    await waitFor(async () =>
+      expect(await lerJson('@rascunho_grupo_novo')).toEqual({
+        nome: 'Plantão de Natal',
+        fora: [7],
+        escolhidos: [],
+        usuarios: [21, 7],
+      }),
+    );
+    await fireEvent.press(screen.getByLabelText('Voltar'));
+    await esperarRota('ListaUsuarios');
+    await waitFor(async () => expect(await lerJson('@rascunho_grupo_novo')).toBeNull());
+  });
+
+  it('comes back as it was filled in, as after a reload, and is forgotten once made', async () => {
+    iniciarServidor({ [CRIAR]: GRUPO_NOVO });
+    await gravarJson('@rascunho_grupo_novo', {
+      nome: 'Plantão de Natal',
+      fora: [7],
+      escolhidos: [],
+      usuarios: [21, 7],
+    });
+    await guardarUsuario(ANA);
+    await renderizarTela('CriarGrupo', {
+      users: [USUARIOS[3], USUARIOS[0]],
+      atual: {},
+    });
+    expect(await screen.findByDisplayValue('Plantão de Natal')).toBeTruthy();
+    expect(apelidosNaOrdem()).toEqual(['Juliana']);
+
+    await fireEvent.press(botao());
+    await esperarRota('ChatInterno');
+    expect(emitidos('nova_sala_criada').at(-1)).toMatchObject({ usuarios: [9, 21] });
+    await waitFor(async () => expect(await lerJson('@rascunho_grupo_novo')).toBeNull());
+  });
+
+  it('starts afresh for other users picked', async () => {
+    await gravarJson('@rascunho_grupo_novo', {
+      nome: 'Antigo',
+      fora: [],
+      escolhidos: [],
+      usuarios: [11],
+    });
+    await montarGrupo();
+    expect(screen.getByPlaceholderText('NOME DO GRUPO').props.value).toBe('');
   });
 
   it('stays filled in, and says so, when the server refuses it', async () => {
