@@ -27,11 +27,11 @@ export const EscanearCodigoBarras = telaVazia('Escanear código de barras');
 // Internal chat
 export const ListagemGeral = lazy(() => import('../screens/chat/ListagemGeral'));
 export const ChatInterno = lazy(() => import('../screens/chat/ChatInterno'));
-export const InformacoesChat = telaVazia('Informações');
-export const Midias = telaVazia('Mídias');
-export const RegistrarFotos = telaVazia('Registrar fotos');
-export const CriarGrupo = telaVazia('Criar grupo');
-export const ListaUsuarios = telaVazia('Usuários');
+export const InformacoesChat = lazy(() => import('../screens/chat/InformacoesChat'));
+export const Midias = lazy(() => import('../screens/chat/Midias'));
+export const RegistrarFotos = lazy(() => import('../screens/chat/RegistrarFotos'));
+export const CriarGrupo = lazy(() => import('../screens/chat/CriarGrupo'));
+export const ListaUsuarios = lazy(() => import('../screens/chat/ListaUsuarios'));
 
 // Notices and informs
 export const Comunicacao = lazy(() => import('../screens/comunicacao/Comunicacao'));
