@@ -3,6 +3,6 @@ module.exports = {
   setupFiles: ['./jest.setup.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/dist/'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|socket.io-client|engine.io-client|socket.io-parser|engine.io-parser|@gorhom|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy|react-native-gifted-chat|react-native-zoom-reanimated))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|socket.io-client|engine.io-client|socket.io-parser|engine.io-parser|@gorhom|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy))',
   ],
 };

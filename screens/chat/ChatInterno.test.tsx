@@ -82,10 +82,7 @@ async function abrirConversa(
 ) {
   await guardarUsuario(usuario);
   await renderizarTela('ChatInterno', { itemChat: sala, ...params });
-  // The chat view draws its messages once it knows its size.
-  await fireEvent(await screen.findByTestId('GC_WRAPPER'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
-  });
+  await screen.findByTestId('conversa');
 }
 
 function nova(dados: Record<string, unknown>) {
@@ -338,9 +335,6 @@ describe('the text being typed', () => {
     await act(async () => navegacao.goBack());
     await esperarRota('Home');
     await act(async () => navegacao.navigate('ChatInterno', { itemChat: GRUPO, tipo: 4 }));
-    await fireEvent(await screen.findByTestId('GC_WRAPPER'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
-    });
     await waitFor(() =>
       expect(screen.getByPlaceholderText('Digite sua mensagem').props.value).toBe('metade do'),
     );

@@ -203,7 +203,6 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
           meuId={meuId}
           tipo={tipo}
           haMais={conversa.haMais}
-          carregandoAnteriores={conversa.carregandoAnteriores}
           onCarregarAnteriores={conversa.carregarAnteriores}
           textoInicial={rascunho.inicial}
           onMudarTexto={rascunho.mudar}

@@ -40,10 +40,7 @@ async function abrirCamera() {
   });
   await guardarUsuario(CARLOS);
   await renderizarTela('ChatInterno', { itemChat: GRUPO, tipo: 4 });
-  // The chat view draws its input once it knows its size.
-  await fireEvent(await screen.findByTestId('GC_WRAPPER'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
-  });
+  await screen.findByTestId('conversa');
   await fireEvent.press(screen.getByLabelText('Anexar'));
   await fireEvent.press(screen.getByLabelText('CÂMERA'));
   await esperarRota('RegistrarFotos', { itemChat: GRUPO, tipo: 4 });
