@@ -299,9 +299,10 @@ export function VisaoConversa({
         onEndReached={haMais ? onCarregarAnteriores : undefined}
         onEndReachedThreshold={0.3}
         ListFooterComponent={anteriores}
+        // Small batches: at a slow phone's pace a batch of rows fits in a frame.
         initialNumToRender={15}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        maxToRenderPerBatch={4}
+        windowSize={9}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={estilos.conteudo}
       />
