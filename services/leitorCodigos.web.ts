@@ -1,5 +1,3 @@
-import { prepareZXingModule, purgeZXingModule, ZXING_WASM_VERSION } from 'barcode-detector';
-
 import type { prepararLeitorCodigos as Nativo } from './leitorCodigos';
 
 /**
@@ -7,23 +5,34 @@ import type { prepararLeitorCodigos as Nativo } from './leitorCodigos';
  * public CDN. The web build serves its own copy of the installed version instead
  * (`scripts/copiarZxing.mjs` puts it under "public/zxing/<version>/").
  */
-export const enderecoZxing = (arquivo: string) => `/zxing/${ZXING_WASM_VERSION}/${arquivo}`;
-
-const overrides = {
-  locateFile: (caminho: string, prefixo: string) =>
-    caminho.endsWith('.wasm') ? enderecoZxing(caminho) : prefixo + caminho,
-};
+export const enderecoZxing = (versao: string, arquivo: string) => `/zxing/${versao}/${arquivo}`;
 
 let preparado = false;
 
-/** Points the decoder at the app's own copy and starts loading it while the camera opens. */
+/**
+ * Points the decoder at the app's own copy and starts loading it while the camera opens.
+ * The decoder is fetched on demand, as the camera does, so it stays out of the code every
+ * screen loads.
+ */
 export const prepararLeitorCodigos: typeof Nativo = () => {
   if (preparado) return;
   preparado = true;
-  prepareZXingModule({ overrides, fireImmediately: true }).catch(() => {
-    // A failed load is kept by the decoder: forget it, so the next reading loads again.
-    purgeZXingModule();
-    prepareZXingModule({ overrides });
-    preparado = false;
-  });
+  import('barcode-detector')
+    .then(({ prepareZXingModule, purgeZXingModule, ZXING_WASM_VERSION }) => {
+      const overrides = {
+        locateFile: (caminho: string, prefixo: string) =>
+          caminho.endsWith('.wasm')
+            ? enderecoZxing(ZXING_WASM_VERSION, caminho)
+            : prefixo + caminho,
+      };
+      return prepareZXingModule({ overrides, fireImmediately: true }).catch(() => {
+        // A failed load is kept by the decoder: forget it, so the next reading loads again.
+        purgeZXingModule();
+        prepareZXingModule({ overrides });
+        preparado = false;
+      });
+    })
+    .catch(() => {
+      preparado = false;
+    });
 };
