@@ -76,9 +76,8 @@ describe('PesquisaLogistica', () => {
     await avaliar(PERGUNTA_1, 'Razoável');
     const cartao = pergunta(PERGUNTA_1);
     expect(within(cartao).getAllByTestId('estrela-cheia')).toHaveLength(2);
-    expect(within(cartao).getByLabelText('Razoável').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(within(cartao).getByRole('radio', { name: 'Razoável' })).toBeChecked();
+    expect(within(cartao).getByRole('radio', { name: 'Muito rápido' })).not.toBeChecked();
     expect(screen.getByText('Razoável')).toBeTruthy();
     expect(screen.getAllByText('Selecione')).toHaveLength(2);
   });
@@ -119,7 +118,6 @@ describe('PesquisaLogistica', () => {
     expect(reiniciarApp).not.toHaveBeenCalled();
     await act(async () => ultimoAlerta().botoes[0]!.onPress?.());
     expect(reiniciarApp).toHaveBeenCalledTimes(1);
-    await esperarRota('ListagemOs');
   });
 
   it.each<[string, Resposta]>([

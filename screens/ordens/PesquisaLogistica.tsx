@@ -108,10 +108,8 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
     alerta('Pesquisa enviada com sucesso!', '', [
       {
         text: 'OK',
-        onPress: () => {
-          navigation.goBack();
-          void reiniciarDoInicio();
-        },
+        // The restart leaves the survey: the app starts again at its first screen.
+        onPress: () => void reiniciarDoInicio(),
       },
     ]);
   }
@@ -181,7 +179,7 @@ function CartaoNota({ pergunta, nota, onEscolher }: PropsCartao) {
               key={valor}
               accessibilityRole="radio"
               accessibilityLabel={ROTULOS_NOTA[valor]}
-              accessibilityState={{ checked: nota === valor }}
+              aria-checked={nota === valor}
               onPress={() => onEscolher(valor)}
               hitSlop={6}
               testID={cheia ? 'estrela-cheia' : 'estrela-vazia'}
