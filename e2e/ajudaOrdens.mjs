@@ -148,8 +148,3 @@ export const ESTADO_PESQUISA = {
     },
   ],
 };
-
-/** Marks the page, so a test can tell when the app has loaded it again. */
-export const marcarPagina = (pagina) => pagina.evaluate(() => (window.__marca = true));
-export const paginaRecarregada = (pagina) =>
-  pagina.waitForFunction(() => window.__marca === undefined, null, { timeout: 15000 });
