@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
+import { violacoesGraves } from './acessibilidade.mjs';
 import {
   armazenamentoDaPagina,
   controle,
@@ -47,6 +48,7 @@ describe('equipment box', () => {
       await visivel(pagina, produto).waitFor();
     }
     await visivel(pagina, '150').waitFor();
+    assert.deepEqual(await violacoesGraves(pagina), []);
     const [pedido] = await requisicoesPara('os', 'POST', '/os_estoque.aspx');
     assert.deepEqual(
       campos(pedido).map(([nome, valor]) => [nome, nome === 'token' ? typeof valor : valor]),
@@ -79,6 +81,7 @@ describe('last order', () => {
     ]) {
       await visivel(pagina, linha).waitFor();
     }
+    assert.deepEqual(await violacoesGraves(pagina), []);
     await voltar(pagina);
     await pagina.getByText('NÚMERO O.S:').filter({ visible: true }).waitFor();
 
@@ -114,6 +117,7 @@ describe('logistics survey', () => {
 
     await abrirPeloNome(pagina, ESTADO_PESQUISA);
     await visivel(pagina, 'Número da O.S: 884201').waitFor();
+    assert.deepEqual(await violacoesGraves(pagina), []);
     await avaliar(pagina, P1, 'Muito rápido');
     await avaliar(pagina, P1, 'Rápido');
     await avaliar(pagina, P2, 'Demorado');

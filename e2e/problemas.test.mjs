@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
+import { violacoesGraves } from './acessibilidade.mjs';
 import {
   armazenamentoDaPagina,
   controle,
@@ -49,6 +50,8 @@ describe('an order not executed', () => {
     await abrirProblemas(pagina);
     await pagina.getByText('ZMT: 7731').filter({ visible: true }).waitFor();
     await pagina.getByText(`Número da OS: ${IDOS}`).waitFor();
+    await salvar(pagina).waitFor();
+    assert.deepEqual(await violacoesGraves(pagina), []);
 
     await salvar(pagina).click();
     await responderAlerta(pagina, 'Preencha todos os campos', 'Ok');
