@@ -59,9 +59,13 @@ describe('equipment box', () => {
       ],
     );
 
+    // The header's back control returns to Home.
+    await pagina.getByRole('link', { name: /^Voltar/ }).click();
+    await visivel(pagina, 'Ordens de serviço').waitFor();
+
     // A team the stock server counts nothing for.
     await controle('PUT', '/ordens/estoque', { equipe_id: 12, estoque: null });
-    await pagina.reload();
+    await pagina.getByText('Caixa de equipamentos', { exact: true }).click();
     await visivel(pagina, 'Não há produtos a serem exibidos!').waitFor();
     assert.equal(await visivel(pagina, 'PRODUTO').count(), 0);
     await pagina.context().close();

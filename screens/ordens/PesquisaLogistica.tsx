@@ -94,7 +94,7 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
     try {
       await enviarPesquisa(user.token, {
         idos: atendimento.idos,
-        idequipe: user.equipe_id ?? '',
+        idequipe: user.equipe_id ?? user.retorno_appos?.equipe_id ?? '',
         respostas,
       });
     } catch {
