@@ -258,6 +258,18 @@ describe('Problemas', () => {
     expect(fotos.map((f) => f.tipo)).toEqual(['cto', 'outros']);
   });
 
+  it('a kept reason the server no longer offers is not sent', async () => {
+    await gravarJson('@rascunho_problema', { idos: 884201, idmotivo: 9, observacao: 'Chuva' });
+    await abrirProblemas();
+    await screen.findByDisplayValue('Chuva');
+    await screen.findByText('SALVAR');
+    const itens = seletor().props.items as { label: string }[];
+    expect(itens[seletor().props.selectedIndex as number]!.label).toBe('SELECIONE...');
+    await salvar();
+    expect(ultimoAlerta().titulo).toBe('Preencha todos os campos');
+    expect(pedidosPara(servidor, RELATO)).toHaveLength(0);
+  });
+
   it('what was typed comes back when the form opens again', async () => {
     await abrirProblemas();
     await screen.findByText('SALVAR');

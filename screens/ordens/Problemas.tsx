@@ -99,9 +99,12 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
     guardarRascunhoProblema({ idos, idmotivo: motivo, observacao }).catch(() => undefined);
   }
 
+  // A reason kept from an earlier visit counts only while the server still offers it.
+  const motivoEscolhido = motivos?.some((m) => m.idmotivo === idmotivo) ? idmotivo : null;
+
   async function salvar() {
     if (emEnvio.current || !user) return;
-    if (descricao.trim() === '' || idmotivo === null) {
+    if (descricao.trim() === '' || motivoEscolhido === null) {
       alerta('Preencha todos os campos', '', [{ text: 'Ok' }]);
       return;
     }
@@ -115,7 +118,7 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
       usuario: user,
       idos,
       idplanej: idPlanej,
-      idmotivo,
+      idmotivo: motivoEscolhido,
       observacao: descricao,
     });
     emEnvio.current = false;
@@ -159,7 +162,7 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
               rotulo="Motivo do contato:"
               placeholder="SELECIONE..."
               opcoes={motivos.map((m) => ({ rotulo: m.motivo, valor: m.idmotivo }))}
-              valor={idmotivo}
+              valor={motivoEscolhido}
               onMudar={(valor) => {
                 setIdmotivo(valor);
                 guardarRascunho(valor, descricao);
