@@ -17,12 +17,12 @@ export const FotosOs = lazy(() => import('../screens/ordens/FotosOs'));
 export const RegistrarFotoOs = lazy(() => import('../screens/ordens/RegistrarFotoOs'));
 export const FechamentoOs = lazy(() => import('../screens/ordens/FechamentoOs'));
 export const ResumoOs = lazy(() => import('../screens/ordens/ResumoOs'));
-export const UltimaOS = telaVazia('Última O.S');
-export const PesquisaLogistica = telaVazia('Pesquisa logística');
-export const Chat = telaVazia('Chat');
-export const Problemas = telaVazia('Problemas');
-export const CaixaEquipamentos = telaVazia('Caixa de Equipamentos');
-export const EscanearCodigoBarras = telaVazia('Escanear código de barras');
+export const UltimaOS = lazy(() => import('../screens/ordens/UltimaOS'));
+export const PesquisaLogistica = lazy(() => import('../screens/ordens/PesquisaLogistica'));
+export const Chat = lazy(() => import('../screens/ordens/Chat'));
+export const Problemas = lazy(() => import('../screens/ordens/Problemas'));
+export const CaixaEquipamentos = lazy(() => import('../screens/ordens/CaixaEquipamentos'));
+export const EscanearCodigoBarras = lazy(() => import('../screens/ordens/EscanearCodigoBarras'));
 
 // Internal chat
 export const ListagemGeral = lazy(() => import('../screens/chat/ListagemGeral'));
