@@ -27,11 +27,7 @@ export function CabecalhoConversa({ sala, onVoltar, onInformacoes }: Props) {
         <FontAwesome name="angle-left" size={30} color={COR_ICONE} />
       </Pressable>
       {/* Read by the room's name it shows; the initials beside it are a picture of it. */}
-      <Pressable
-        accessibilityRole="button"
-        onPress={onInformacoes}
-        style={estilos.sala}
-      >
+      <Pressable accessibilityRole="button" onPress={onInformacoes} style={estilos.sala}>
         <AvatarChat
           uri={typeof sala.imagem === 'string' ? sala.imagem : null}
           nome={nome}
