@@ -69,17 +69,7 @@ export const LinhaSala = memo(function LinhaSala({ sala, onAbrir, onSilenciar }:
       onSwipeableOpen={() => assentar(true)}
       onSwipeableClose={() => assentar(false)}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Conversa ${nome}`}
-        onPress={() => {
-          if (deslizando.current) return;
-          // A tap on a slid row puts it back.
-          if (aberta.current) deslizavel.current?.close();
-          else onAbrir(sala);
-        }}
-        style={[estilos.linha, t.home.container]}
-      >
+      <View style={[estilos.linha, t.home.container]} testID="linha-sala">
         <AvatarChat
           uri={typeof sala.imagem === 'string' ? sala.imagem : null}
           nome={nome}
@@ -102,13 +92,30 @@ export const LinhaSala = memo(function LinhaSala({ sala, onAbrir, onSilenciar }:
           <View style={estilos.marcas}>
             {silenciada && <IconeSilenciado tamanho={14} cor={CINZA_HORA} />}
             {naoLidas > 0 && (
-              <View style={estilos.bolinha} accessibilityLabel={`${naoLidas} não lidas`}>
+              <View
+                style={estilos.bolinha}
+                accessibilityRole="image"
+                accessibilityLabel={`${naoLidas} não lidas`}
+              >
                 <Text style={estilos.numero}>{naoLidas}</Text>
               </View>
             )}
           </View>
         </View>
-      </Pressable>
+        {/* Laid over the row rather than around it: the button is read by the room's name,
+            and what the row shows is read as the text it is. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Conversa ${nome}`}
+          onPress={() => {
+            if (deslizando.current) return;
+            // A tap on a slid row puts it back.
+            if (aberta.current) deslizavel.current?.close();
+            else onAbrir(sala);
+          }}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
     </Swipeable>
   );
 });

@@ -67,7 +67,14 @@ const pedidos = (rota: string) =>
   servidor.feitas.filter((r) => `${r.cliente} ${r.metodo} ${r.url}` === rota);
 const socket = () => socketsCriados[0]!;
 const ouvintes = (evento: string) => socket().ouvintes.get(evento)?.length ?? 0;
-const linha = (nome: string) => screen.getByLabelText(`Conversa ${nome}`);
+/** A room's row: what it shows, with the button laid over it. */
+function linha(nome: string) {
+  const achada = screen
+    .getAllByTestId('linha-sala')
+    .find((l) => within(l).queryByLabelText(`Conversa ${nome}`) !== null);
+  if (!achada) throw new Error(`sem linha para ${nome}`);
+  return achada;
+}
 const nomesNaOrdem = () =>
   screen.queryAllByLabelText(/^Conversa /).map((e) => e.props.accessibilityLabel as string);
 
@@ -211,7 +218,7 @@ describe('conversation list', () => {
   it('opens a room with its record and type', async () => {
     iniciarServidor();
     await abrirLista();
-    await fireEvent.press(linha('Equipe 07 - Campo'));
+    await fireEvent.press(screen.getByLabelText('Conversa Equipe 07 - Campo'));
     await esperarRota('ChatInterno', {
       itemChat: { ...GRUPO, color: '#184e77' },
       tipo: 4,
