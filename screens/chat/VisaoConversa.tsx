@@ -34,9 +34,11 @@ import { mostraNomeDoRemetente, type MensagemMostrada } from './mensagens';
 
 const CINZA_BOLHA = '#f1f1f1';
 const COR_ICONE = '#666';
-const COR_DIA = '#666666';
+// A grey that reads on the white of the light theme and on the black of the dark one.
+const COR_DIA = '#767676';
 const COR_HORA_OUTRO = '#555555';
-const COR_HORA_MINHA = '#E6F2F8';
+// White: the paler blue-white read below 4.5:1 on the brand blue.
+const COR_HORA_MINHA = '#FFFFFF';
 const LADO_AVATAR = 35;
 
 export type Remetente = MensagemMostrada['user'];
@@ -281,7 +283,11 @@ export function VisaoConversa({
       onPress={() => void onCarregarAnteriores()}
       style={estilos.anteriores}
     >
-      <ActivityIndicator size="small" color={COR_ICONE} />
+      <ActivityIndicator
+        size="small"
+        color={COR_ICONE}
+        accessibilityLabel="Carregando mensagens anteriores"
+      />
     </Pressable>
   ) : null;
 
