@@ -60,6 +60,7 @@ export const LinhaColaborador = memo(function LinhaColaborador({
               estilos.iniciais,
               { backgroundColor: textoDe(colaborador.color) || AZUL_MARCA },
             ]}
+            testID="iniciais-avatar"
           >
             <Text style={estilos.textoIniciais}>
               {getIniciaisNomeSobrenome(textoDe(colaborador.name))}
