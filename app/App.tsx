@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { AlertaHost } from '../components/AlertaHost';
+import { ToastHost } from '../components/ToastHost';
 import { AuthContexts } from '../contexts/AuthContexts';
 import { ChatContexts } from '../contexts/ChatContexts';
 import { ModeContexts } from '../contexts/ModeContexts';
@@ -38,7 +38,7 @@ export function App() {
               </OneSignalContexts>
             </UserContexts>
           </AuthContexts>
-          <Toast />
+          <ToastHost />
           <AlertaHost />
         </ModeContexts>
       </SafeAreaProvider>
