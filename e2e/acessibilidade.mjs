@@ -72,3 +72,20 @@ export async function violacoesGraves(pagina, fora = []) {
   );
   return violacoes;
 }
+
+/**
+ * Controls a screen reader would not announce as such: elements reached by the keyboard
+ * that are neither native controls nor given a role, one line each (text or html).
+ */
+export function controlesSemPapel(pagina) {
+  return pagina.evaluate(() =>
+    [...document.querySelectorAll('[tabindex]:not([tabindex="-1"])')]
+      .filter((no) => !no.closest('[aria-hidden="true"]'))
+      .filter((no) => !['BUTTON', 'A', 'INPUT', 'TEXTAREA', 'SELECT'].includes(no.tagName))
+      .filter((no) => !no.getAttribute('role'))
+      .filter((no) => no.getClientRects().length > 0)
+      .map((no) =>
+        (no.textContent?.trim() || no.outerHTML.replace(/ class="[^"]*"/g, '')).slice(0, 300),
+      ),
+  );
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import { INICIAIS_DO_SERVIDOR, violacoesGraves } from './acessibilidade.mjs';
+import { controlesSemPapel, INICIAIS_DO_SERVIDOR, violacoesGraves } from './acessibilidade.mjs';
 import { ESCRITORIO, entrar, fecharNavegador, novaPagina, resetar, TECNICO } from './ajuda.mjs';
 import { abrirConversas, abrirSala, naTela } from './ajudaChat.mjs';
 import {
@@ -28,8 +28,8 @@ after(fecharNavegador);
 beforeEach(resetar);
 
 /**
- * Walks screens collecting what axe finds on each, so one run names every screen with a
- * fault; `fim` fails with the whole list.
+ * Walks screens collecting what axe finds on each, and the controls given no role, so one
+ * run names every screen with a fault; `fim` fails with the whole list.
  */
 function vistoria(pagina) {
   const achados = [];
@@ -38,6 +38,8 @@ function vistoria(pagina) {
       // Lists and pictures settle after the screen's first frame.
       await pagina.waitForTimeout(300);
       for (const linha of await violacoesGraves(pagina, fora)) achados.push(`${tela}: ${linha}`);
+      for (const linha of await controlesSemPapel(pagina))
+        achados.push(`${tela}: sem papel: ${linha}`);
     },
     fim() {
       assert.deepEqual(achados, []);
