@@ -76,6 +76,12 @@ export async function abrirSala(pagina, nome) {
   await pagina.getByRole('heading', { name: nome }).waitFor();
 }
 
+/** A room's row in the list: what it shows, under the button named after the room. */
+export const linhaDaSala = (pagina, nome) =>
+  pagina
+    .getByTestId('linha-sala')
+    .filter({ has: pagina.getByLabel(`Conversa ${nome}`, { exact: true }) });
+
 /** The room rows in the order shown. */
 export function ordemDasSalas(pagina) {
   return pagina

@@ -20,6 +20,7 @@ import {
   deBase64,
   esperar,
   eventosDoApp,
+  linhaDaSala,
   naTela,
   ordemDasSalas,
   RAFAEL,
@@ -286,7 +287,7 @@ describe('conversation list', () => {
       async () => (await ordemDasSalas(pagina))[0] === 'Rafael Henrique Martins',
       'a sala não subiu',
     );
-    const linha = pagina.getByLabel('Conversa Rafael Henrique Martins', { exact: true });
+    const linha = linhaDaSala(pagina, 'Rafael Henrique Martins');
     await linha.getByText('Carlos, me empresta a escada amanhã?').waitFor();
     await linha.getByLabel('1 não lidas').waitFor();
     const guardada = await pagina.evaluate(() =>
@@ -300,7 +301,7 @@ describe('conversation list', () => {
     const pagina = await novaPagina();
     await entrar(pagina, TECNICO);
     await abrirConversas(pagina);
-    const linha = pagina.getByLabel('Conversa Equipe 07 - Campo', { exact: true });
+    const linha = linhaDaSala(pagina, 'Equipe 07 - Campo');
     await deslizarParaEsquerda(pagina, linha);
     await pagina.getByLabel('Silenciar Equipe 07 - Campo', { exact: true }).click();
     await linha.getByLabel('Silenciada').waitFor();

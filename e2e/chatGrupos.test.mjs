@@ -20,6 +20,7 @@ import {
   abrirSala,
   esperar,
   eventosDoApp,
+  linhaDaSala,
   naTela,
   pressionarLongo,
   responderDialogo,
@@ -267,10 +268,7 @@ describe('room information', () => {
     // Back in the list, the room shows muted.
     await naTela(pagina.getByLabel('Voltar', { exact: true })).click();
     await naTela(pagina.getByLabel('Voltar', { exact: true })).click();
-    await pagina
-      .getByLabel('Conversa Equipe 07 - Campo', { exact: true })
-      .getByLabel('Silenciada')
-      .waitFor();
+    await linhaDaSala(pagina, 'Equipe 07 - Campo').getByLabel('Silenciada').waitFor();
     await pagina.context().close();
   });
 });
