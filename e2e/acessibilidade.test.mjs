@@ -90,6 +90,9 @@ describe('accessibility', () => {
     await pagina.getByText('Telefones disponiveis').waitFor();
     await v.ver('DetalhesOs, telefones');
     await pagina.getByRole('button', { name: 'Fechar', exact: true }).click();
+    await pagina.getByRole('button', { name: 'Ver observações' }).click();
+    await pagina.getByRole('button', { name: 'Recolher observações' }).waitFor();
+    await v.ver('DetalhesOs, observações');
     await pagina.getByRole('button', { name: 'A CAMINHO' }).click();
     await pagina.getByText('Você esta a caminho do atendimento da O.S?').waitFor();
     await v.ver('DetalhesOs, a caminho');
@@ -206,10 +209,24 @@ describe('accessibility', () => {
     await pagina.context().close();
   });
 
-  it('a maintenance request and its camera; the first access', async () => {
+  it("a maintenance request and its camera, a task's camera, the sign-out question, the first access", async () => {
     const pagina = await novaPagina();
     const v = vistoria(pagina);
     await entrar(pagina, TECNICO);
+    await pagina.getByLabel('Tarefas', { exact: true }).click();
+    await pagina.getByText('Minhas tarefas', { exact: true }).click();
+    await pagina.getByTestId('tarefa-311').click();
+    await pagina.getByLabel('Adicionar fotos').click();
+    await pagina.getByRole('button', { name: 'CÂMERA' }).click();
+    await esperarCamera(pagina);
+    await v.ver('RegistrarFotosTarefa');
+    await pagina.getByRole('button', { name: 'VOLTAR' }).click();
+    await pagina.getByLabel('Perfil', { exact: true }).click();
+    await pagina.getByRole('link', { name: 'Sair' }).click();
+    await pagina.getByText('Deseja mesmo sair?').waitFor();
+    await v.ver('Perfil, sair');
+    await pagina.getByRole('alert').getByRole('button', { name: 'Cancelar' }).click();
+    await pagina.getByLabel('Home', { exact: true }).click();
     await pagina.getByText('Solicitar de manutenção de veículos', { exact: true }).click();
     await pagina.getByText('Selecione uma categoria:').waitFor();
     await v.ver('ManutencaoVeiculos');
@@ -236,6 +253,12 @@ describe('accessibility', () => {
     await pagina.getByLabel('CÂMERA', { exact: true }).click();
     await esperarCamera(pagina);
     await v.ver('RegistrarFotos');
+    await pagina.getByRole('button', { name: 'Tirar foto' }).click();
+    await pagina.getByText('FICOU BOA!', { exact: true }).click();
+    await pagina.getByLabel('1 fotos aguardando', { exact: true }).waitFor();
+    await pagina.getByRole('button', { name: 'VOLTAR' }).click();
+    await pagina.getByLabel('Enviar fotos', { exact: true }).waitFor();
+    await v.ver('ChatInterno, prévia das fotos', [INICIAIS_DO_SERVIDOR]);
     v.fim();
     await pagina.context().close();
   });
