@@ -289,6 +289,25 @@ describe('accessibility', () => {
     await v.ver('ListagemGeral', [INICIAIS_DO_SERVIDOR]);
     await abrirSala(pagina, 'Equipe 07 - Campo');
     await v.ver('ChatInterno', [INICIAIS_DO_SERVIDOR]);
+    await naTela(pagina.getByLabel('Voltar', { exact: true })).click();
+    // The first tap shows the order left open there, the second takes the tab back home.
+    await pagina.getByLabel('Home', { exact: true }).click();
+    await pagina.getByText('NÚMERO O.S:').waitFor();
+    await pagina.getByLabel('Home', { exact: true }).click();
+    await pagina.getByText('Solicitar de manutenção de veículos', { exact: true }).click();
+    await pagina.getByText('Selecione uma categoria:').waitFor();
+    await v.ver('ManutencaoVeiculos');
+    await voltar(pagina);
+    await pagina.getByText('Checklist Frota', { exact: true }).click();
+    await folha(pagina).waitFor();
+    await v.ver('CheckListCarros, folha');
+    await escolherVeiculo(pagina, '07 - Fiat Strada Freedom 1.3');
+    await pagina.getByText('Histórico:').waitFor();
+    await v.ver('CheckListCarros, veículo');
+    await pagina.getByRole('button', { name: 'INICIAR INSPEÇÃO' }).click();
+    await pagina.getByRole('button', { name: 'Entrada/Saída', exact: true }).click();
+    await pagina.getByText('Itens a serem verificados').waitFor();
+    await v.ver('CheckListCarros, inspeção');
     v.fim();
     await pagina.context().close();
   });
