@@ -27,7 +27,8 @@ export function AlertaHost() {
       visible
       animationType="fade"
       onRequestClose={() => fecharAlertaWeb(atual)}
-      accessibilityLabel={atual.titulo}
+      // An alert with no title is named by its text.
+      accessibilityLabel={atual.titulo || atual.texto}
     >
       <View style={estilos.fundo}>
         {atual.cancelavel && (
