@@ -39,8 +39,9 @@ export const CONTRASTES_FIXADOS = [
 export const INICIAIS_DO_SERVIDOR = '[data-testid="iniciais-avatar"]';
 
 /**
- * The serious and critical violations on the page, one line each (rule, target, why);
- * `fora` lists selectors of parts left out. The fixed colours above never count.
+ * The serious and critical violations on the page, one line each (rule, target, why),
+ * then the controls with no role; `fora` lists selectors of parts left out. The fixed
+ * colours above never count.
  */
 export async function violacoesGraves(pagina, fora = []) {
   await pagina.addScriptTag({ content: axe });
@@ -71,7 +72,8 @@ export async function violacoesGraves(pagina, fora = []) {
     },
     { fora, fixados: CONTRASTES_FIXADOS },
   );
-  return violacoes;
+  const semPapel = (await controlesSemPapel(pagina)).map((linha) => `sem papel: ${linha}`);
+  return [...violacoes, ...semPapel];
 }
 
 /**

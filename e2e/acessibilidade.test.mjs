@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import { controlesSemPapel, INICIAIS_DO_SERVIDOR, violacoesGraves } from './acessibilidade.mjs';
+import { INICIAIS_DO_SERVIDOR, violacoesGraves } from './acessibilidade.mjs';
 import { ESCRITORIO, entrar, fecharNavegador, novaPagina, resetar, TECNICO } from './ajuda.mjs';
 import { abrirConversas, abrirSala, naTela } from './ajudaChat.mjs';
 import {
@@ -38,8 +38,6 @@ function vistoria(pagina) {
       // Lists and pictures settle after the screen's first frame.
       await pagina.waitForTimeout(300);
       for (const linha of await violacoesGraves(pagina, fora)) achados.push(`${tela}: ${linha}`);
-      for (const linha of await controlesSemPapel(pagina))
-        achados.push(`${tela}: sem papel: ${linha}`);
     },
     fim() {
       assert.deepEqual(achados, []);
