@@ -91,11 +91,7 @@ type PropsMiniatura = { foto: FotoOs; onAbrir: () => void; onRemover: () => void
 function Miniatura({ foto, onAbrir, onRemover }: PropsMiniatura) {
   return (
     <View style={estilos.celula}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel="Ver foto"
-        onPress={onAbrir}
-      >
+      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Ver foto" onPress={onAbrir}>
         <Image source={{ uri: foto.nome }} style={estilos.miniatura} resizeMode="cover" />
       </TouchableOpacity>
       {foto.enviado ? (
