@@ -57,9 +57,6 @@ jest.mock('socket.io-client', () => {
 // Animation and gesture libraries run their JavaScript side only.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
 
 // Native-only media modules: the calls are recorded, nothing is saved or played.
 jest.mock('expo-media-library', () => ({

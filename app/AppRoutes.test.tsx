@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { gravarJson } from '../services/armazenamento';
 import {
   esperarRota,
   guardarUsuario,
@@ -79,6 +80,8 @@ it.each([
   ['UltimaOS', { ultima_os: [] }],
   ['PesquisaLogistica', undefined],
 ])('%s opens from the work-order list', async (rota, params) => {
+  // The survey closes itself without an order in attendance.
+  await gravarJson('@os_atendimento_checkin', { idos: 55, resposta: 1 });
   await renderizarTela('ListagemOs');
   await navegar(rota, params);
   await esperarRota(rota, params);

@@ -208,6 +208,8 @@ export default function AppRoutes() {
           headerShown: true,
           title: 'Caixa de Equipamentos',
           headerBackButtonDisplayMode: 'minimal',
+          // Not shown; it names the back control for screen readers.
+          headerBackTitle: 'Voltar',
         }}
       />
       <App.Screen name="EscanearCodigoBarras" component={Telas.EscanearCodigoBarras} />

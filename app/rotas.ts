@@ -67,7 +67,7 @@ export type TarefasParams = {
 
 export type ChatsParams = {
   ListagemGeral: undefined;
-  CriarGrupo: { users: UsuarioChat[] };
+  CriarGrupo: { users: UsuarioChat[]; atual: { item?: Sala } };
   ListaUsuarios: undefined;
 };
 
@@ -99,7 +99,7 @@ export type AppParams = {
   ComunicacaoInterno: { conteudo: Publicacao };
   ListagemGeral: undefined;
   PrimeiroAcesso: undefined;
-  CriarGrupo: { users: UsuarioChat[] };
+  CriarGrupo: { users: UsuarioChat[]; atual: { item?: Sala } };
   ListaUsuarios: undefined;
   RegistrarFotoManutencaoCarro: { checklistItem?: ItemChecklist } | undefined;
   RegistrarFotoManutencaoCarroNovo: undefined;

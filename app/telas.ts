@@ -17,21 +17,21 @@ export const FotosOs = lazy(() => import('../screens/ordens/FotosOs'));
 export const RegistrarFotoOs = lazy(() => import('../screens/ordens/RegistrarFotoOs'));
 export const FechamentoOs = lazy(() => import('../screens/ordens/FechamentoOs'));
 export const ResumoOs = lazy(() => import('../screens/ordens/ResumoOs'));
-export const UltimaOS = telaVazia('Última O.S');
-export const PesquisaLogistica = telaVazia('Pesquisa logística');
-export const Chat = telaVazia('Chat');
-export const Problemas = telaVazia('Problemas');
-export const CaixaEquipamentos = telaVazia('Caixa de Equipamentos');
-export const EscanearCodigoBarras = telaVazia('Escanear código de barras');
+export const UltimaOS = lazy(() => import('../screens/ordens/UltimaOS'));
+export const PesquisaLogistica = lazy(() => import('../screens/ordens/PesquisaLogistica'));
+export const Chat = lazy(() => import('../screens/ordens/Chat'));
+export const Problemas = lazy(() => import('../screens/ordens/Problemas'));
+export const CaixaEquipamentos = lazy(() => import('../screens/ordens/CaixaEquipamentos'));
+export const EscanearCodigoBarras = lazy(() => import('../screens/ordens/EscanearCodigoBarras'));
 
 // Internal chat
 export const ListagemGeral = lazy(() => import('../screens/chat/ListagemGeral'));
 export const ChatInterno = lazy(() => import('../screens/chat/ChatInterno'));
-export const InformacoesChat = telaVazia('Informações');
-export const Midias = telaVazia('Mídias');
-export const RegistrarFotos = telaVazia('Registrar fotos');
-export const CriarGrupo = telaVazia('Criar grupo');
-export const ListaUsuarios = telaVazia('Usuários');
+export const InformacoesChat = lazy(() => import('../screens/chat/InformacoesChat'));
+export const Midias = lazy(() => import('../screens/chat/Midias'));
+export const RegistrarFotos = lazy(() => import('../screens/chat/RegistrarFotos'));
+export const CriarGrupo = lazy(() => import('../screens/chat/CriarGrupo'));
+export const ListaUsuarios = lazy(() => import('../screens/chat/ListaUsuarios'));
 
 // Notices and informs
 export const Comunicacao = lazy(() => import('../screens/comunicacao/Comunicacao'));

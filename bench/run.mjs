@@ -1,19 +1,36 @@
 // `npm run bench`: start-up of the app against a minimal baseline app (bench/baseline),
-// both built for the web and served from 127.0.0.1, measured in headless Chromium.
-// Timings are noisy, so this is not part of `npm test`.
-import { spawnSync } from 'node:child_process';
+// both built for the web and served from 127.0.0.1, measured in headless Chromium; then
+// the signed-in figures of bench/fluidez.mjs against the devserver. Timings are noisy,
+// so this is not part of `npm test`.
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { abrirNavegador, fecharNavegador } from '../e2e/ajuda.mjs';
 import { servirDist } from '../e2e/servirDist.mjs';
+import { LATENCIA_MS, medirFluidez, proxyLento } from './fluidez.mjs';
 
 const VISITAS = Number(process.env.BENCH_VISITAS ?? 15);
-const PASTA_APP = 'dist';
+const PASTA_APP = 'dist-bench/app';
 const PASTA_BASE = 'dist-bench/baseline';
 const PORTA_APP = 4030;
 const PORTA_BASE = 4031;
+
+// Its own devserver ports, and the socket behind a slow proxy (bench/fluidez.mjs).
+const em = (porta) => `http://127.0.0.1:${porta}`;
+const SERVIDORES = {
+  EXPO_PUBLIC_API_URL: `${em(4040)}/api`,
+  EXPO_PUBLIC_OS_URL: em(4041),
+  EXPO_PUBLIC_TECNICO_URL: em(4042),
+  EXPO_PUBLIC_LISTA_URL: em(4043),
+  EXPO_PUBLIC_SOCKET_URL: em(4044),
+  EXPO_PUBLIC_GROUP_PICTURE_URL: `${em(4040)}/api/arquivos/grupo.png`,
+};
+// Not 4045: Chromium refuses that port.
+const PORTA_PROXY = 4048;
+process.env.E2E_API_URL = SERVIDORES.EXPO_PUBLIC_API_URL;
+const { abrirNavegador, controle, entrar, fecharNavegador, TECNICO } =
+  await import('../e2e/ajuda.mjs');
 
 function rodar(comando, args, opcoes = {}) {
   const r = spawnSync(comando, args, { stdio: 'inherit', ...opcoes });
@@ -21,7 +38,11 @@ function rodar(comando, args, opcoes = {}) {
 }
 
 if (!process.argv.includes('--sem-build')) {
-  rodar('npm', ['run', 'build:web', '--silent']);
+  const ajustes = { ...process.env, ...SERVIDORES, EXPO_PUBLIC_SOCKET_URL: em(PORTA_PROXY) };
+  rodar('npx', ['expo', 'export', '--platform', 'web', '--output-dir', PASTA_APP], {
+    env: { ...ajustes, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  rodar('node', ['scripts/adiarComum.mjs', PASTA_APP]);
   rodar('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../' + PASTA_BASE], {
     cwd: 'bench/baseline',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
@@ -111,7 +132,6 @@ try {
   await medir(navegador, 1).catch(() => undefined);
   const normal = await medir(navegador, 1);
   const lento = await medir(navegador, 4);
-  await fecharNavegador();
 
   const js = (lista) => lista[lista.length - 1];
   const jsApp = js(normal.app);
@@ -131,6 +151,54 @@ try {
   console.log(`  JS gzip            ${(jsApp.gzip / jsBase.gzip).toFixed(2)}×`);
   console.log(`  início             ${(tApp / tBase).toFixed(2)}×`);
   console.log(`  início, CPU 4×     ${(tAppLento / tBaseLento).toFixed(2)}×`);
+
+  const fluidez = await comDevserver(() =>
+    medirFluidez({
+      navegador,
+      urlApp: em(PORTA_APP),
+      urlSocket: em(PORTA_PROXY),
+      controle,
+      entrar,
+      tecnico: { ...TECNICO, id: 7 },
+    }),
+  );
+  await fecharNavegador();
+  const quadros = ({ maior, acimaDe50, quadros: n }) =>
+    `maior quadro ${ms(maior)}, ${acimaDe50} de ${n} acima de 50 ms`;
+  const app = mediana(fluidez.ao_vivo.map((v) => v.app));
+  const nu = mediana(fluidez.ao_vivo.map((v) => v.nu));
+  console.log(`\nrolagem com a CPU 4× mais lenta`);
+  console.log(`  300 O.S             ${quadros(fluidez.ordens)}`);
+  console.log(
+    `  1000 mensagens      ${quadros(fluidez.conversa)}${fluidez.chegouAoInicio ? '' : ' (sem chegar à primeira)'}`,
+  );
+  console.log(`mensagem ao vivo, rede com ${LATENCIA_MS} ms por sentido, mediana de 15`);
+  console.log(`  na tela ${ms(app)}, cliente socket.io puro ${ms(nu)}: ${(app / nu).toFixed(2)}×`);
 } finally {
   servidores.forEach((servidor) => servidor.close());
+}
+
+/** Runs `medida` with the devserver and the slow socket proxy up, then stops them. */
+async function comDevserver(medida) {
+  const devserver = spawn('npx', ['tsx', 'devserver/index.ts'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+    env: { ...process.env, ...SERVIDORES },
+  });
+  const proxy = await proxyLento(PORTA_PROXY, 4044);
+  try {
+    for (let i = 0; ; i++) {
+      const pronto = await fetch(`${SERVIDORES.EXPO_PUBLIC_API_URL}/app/parametros`).then(
+        () => true,
+        () => false,
+      );
+      if (pronto) break;
+      if (i > 150) throw new Error('o devserver não respondeu');
+      await new Promise((ok) => setTimeout(ok, 200));
+    }
+    return await medida();
+  } finally {
+    proxy.close();
+    process.kill(-devserver.pid, 'SIGTERM');
+  }
 }

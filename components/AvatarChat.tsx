@@ -26,8 +26,11 @@ export function AvatarChat({ uri, nome, cor, tamanho }: Props) {
   return (
     <View
       style={[circulo, estilos.iniciais, { backgroundColor: cor ?? AZUL_MARCA }]}
+      // The initials repeat the name shown beside them.
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      testID="iniciais-avatar"
     >
       <Text style={[estilos.texto, { fontSize: tamanho * 0.38 }]}>
         {getIniciaisNomeSobrenome(nome)}

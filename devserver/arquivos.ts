@@ -141,6 +141,7 @@ export function arquivosFixos(): Map<string, Arquivo> {
   const png = (nome: string, conteudo: Buffer) => mapa.set(nome, { tipo: 'image/png', conteudo });
   png('grupo.png', pngGrupo());
   png('perfil-ana.png', pngIlustracao(256, 256, [234, 128, 152], [142, 68, 173]));
+  png('perfil-fernanda.png', pngIlustracao(256, 256, [255, 183, 77], [216, 67, 21]));
   // Brand blue, the priority greens and yellows, and the avatar teal.
   const paleta: { de: Cor; ate: Cor }[] = [
     { de: [0, 118, 176], ate: [0, 67, 99] },

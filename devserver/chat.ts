@@ -39,6 +39,8 @@ export type MensagemDemo = {
   mensagem: string;
   criada: Date;
   anexo: string | null;
+  /** The attachment the picture came from, for the room's media list. */
+  anexo_id: number | null;
   remetente_id: number;
   /** 2 is a system notice; otherwise the room's type, as the app sends it. */
   tipo: number;
@@ -77,6 +79,8 @@ const JULIANA = 21;
 const PEDRO = 23;
 const BEATRIZ = 27;
 const ROBERTO = 30;
+const LUCAS = 33;
+const FERNANDA = 35;
 
 /** Support staff answer every technician-support room. */
 const SUPORTE = [JULIANA, PEDRO];
@@ -129,6 +133,22 @@ function colegas(): UsuarioChatDemo[] {
       foto: null,
       setor: '',
       admin: 0,
+    },
+    {
+      user_id: LUCAS,
+      name: 'Lucas Martins Prado',
+      apelido: 'Lucas',
+      foto: null,
+      setor: 'Redes',
+      admin: 0,
+    },
+    {
+      user_id: FERNANDA,
+      name: 'Fernanda Souza Ribeiro',
+      apelido: 'Fê',
+      foto: urlArquivo('perfil-fernanda.png'),
+      setor: 'Atendimento',
+      admin: 1,
     },
   ];
 }
@@ -184,12 +204,18 @@ function dadosIniciais(agora: number): DadosChat {
     extra: { tipo?: number; lida?: boolean; anexo?: string } = {},
   ) => {
     const membros = dados.salas.find((s) => s.sala_id === sala_id)?.membros ?? [];
+    const anexo =
+      extra.anexo === undefined
+        ? null
+        : { id: dados.proximoAnexo++, sala_id, path: extra.anexo, remetente_id };
+    if (anexo !== null) dados.anexos.push(anexo);
     dados.mensagens.push({
       id: dados.proximaMensagem++,
       sala_id,
       mensagem: texto,
       criada: minutos(haMinutos),
-      anexo: extra.anexo ?? null,
+      anexo: anexo?.path ?? null,
+      anexo_id: anexo?.id ?? null,
       remetente_id,
       tipo: extra.tipo ?? 1,
       // Read by everyone unless the demo wants it waiting for the others.
@@ -236,6 +262,14 @@ function dadosIniciais(agora: number): DadosChat {
     criador: ANA,
     criada: minutos(40 * DIA),
   });
+  // Pictures of three days, for the room's media.
+  mensagem(3, JULIANA, 'Poste 12 antes da manutenção.', 3 * DIA + 200, {
+    anexo: urlArquivo('foto-1.png'),
+  });
+  mensagem(3, CARLOS, 'CTO 14 depois da troca do splitter.', 2 * DIA + 100, {
+    anexo: urlArquivo('foto-3.png'),
+  });
+  mensagem(3, RAFAEL, '', 2 * DIA + 90, { anexo: urlArquivo('foto-4.png') });
   mensagem(3, MARCOS, 'O carro da equipe 07 volta da oficina amanhã.', DIA + 300);
   mensagem(3, MARCOS, 'Foto do para-choque antes do conserto.', DIA + 290, {
     anexo: urlArquivo('foto-2.png'),
@@ -466,6 +500,7 @@ export async function registrarMensagem(
     mensagem: envio.texto,
     criada: new Date(),
     anexo: anexo?.path ?? null,
+    anexo_id: anexo?.id ?? null,
     remetente_id: envio.remetente_id,
     tipo: numero(envio.tipo) ?? sala.tipo,
     lidaPor: new Set([envio.remetente_id]),
@@ -497,6 +532,48 @@ function objetoJson(pedido: Pedido): Record<string, unknown> {
   return valor as Record<string, unknown>;
 }
 
+/** The fields of a JSON body or of a form (the group forms send `usuarios` as JSON text). */
+function camposDe(pedido: Pedido): Record<string, unknown> {
+  return pedido.corpo.tipo === 'form' ? valoresDe(pedido.corpo) : objetoJson(pedido);
+}
+
+/** The distinct ids of `usuarios`, every one a known chat user. */
+function idsDeUsuarios(dados: Dados, valor: unknown): number[] {
+  let lista = valor;
+  if (typeof valor === 'string') {
+    try {
+      lista = JSON.parse(valor);
+    } catch {
+      throw new ErroHttp(422, 'usuarios não é uma lista JSON');
+    }
+  }
+  const usuarios = Array.isArray(lista) ? lista.map(numero) : [];
+  if (usuarios.some((u) => u === null || pessoa(dados, u) === null)) {
+    throw new ErroHttp(422, 'Usuário desconhecido');
+  }
+  return [...new Set(usuarios as number[])];
+}
+
+/** A picture sent with a form, kept as a file; null when none came. */
+function guardarImagem(dados: Dados, pedido: Pedido, prefixo: string): string | null {
+  const corpo = pedido.corpo;
+  const arquivo = corpo.tipo === 'form' ? corpo.arquivos.find((a) => a.nome === 'file') : undefined;
+  if (arquivo === undefined || arquivo.conteudo.length === 0) return null;
+  const chat = chatDe(dados);
+  const nome = `${prefixo}-${chat.proximoAnexo++}.${extensaoDe(arquivo.filename, arquivo.mimeType)}`;
+  const tipo = arquivo.mimeType.startsWith('image/') ? arquivo.mimeType : tipoPorNome(nome);
+  dados.arquivos.set(nome, { tipo, conteudo: arquivo.conteudo });
+  return urlArquivo(nome);
+}
+
+/** A group the user may manage: a member allowed to create groups. */
+function grupoGerido(dados: Dados, salaId: unknown, usuario: number): SalaDemo {
+  if (!podeCriarGrupos(dados, usuario)) throw new ErroHttp(403, 'Sem permissão para gerir grupos');
+  const sala = salaDoMembro(dados, salaId, usuario);
+  if (sala.tipo !== 4) throw new ErroHttp(422, 'Esta sala não é um grupo');
+  return sala;
+}
+
 function criarSala(
   { estado, usuarioDe }: ContextoArea,
   pedido: Pedido,
@@ -504,12 +581,8 @@ function criarSala(
   const dados = estado.dados;
   const chat = chatDe(dados);
   const eu = usuarioDe(pedido).registro.id;
-  const corpo = objetoJson(pedido);
-  const usuarios = Array.isArray(corpo.usuarios) ? corpo.usuarios.map(numero) : [];
-  if (usuarios.some((u) => u === null || pessoa(dados, u) === null)) {
-    throw new ErroHttp(422, 'Usuário desconhecido');
-  }
-  const ids = [...new Set(usuarios as number[])];
+  const corpo = camposDe(pedido);
+  const ids = idsDeUsuarios(dados, corpo.usuarios);
   switch (numero(corpo.tipo)) {
     case 1: {
       if (ids.length !== 2 || !ids.includes(eu)) {
@@ -546,6 +619,26 @@ function criarSala(
         criador: eu,
         criada: new Date(),
         idos,
+        silenciadaPor: new Set(),
+      };
+      chat.salas.push(sala);
+      return salaPara(dados, sala, eu);
+    }
+    case 4: {
+      if (!podeCriarGrupos(dados, eu)) throw new ErroHttp(403, 'Sem permissão para criar grupos');
+      const nome = comoTexto(corpo.nome).trim();
+      if (nome.length < 3) throw new ErroHttp(422, 'O nome do grupo tem ao menos 3 letras');
+      if (ids[0] !== eu || ids.length < 2) {
+        throw new ErroHttp(422, 'Um grupo tem quem o cria, primeiro, e mais alguém');
+      }
+      const sala: SalaDemo = {
+        sala_id: chat.proximaSala++,
+        tipo: 4,
+        nome,
+        imagem: guardarImagem(dados, pedido, 'grupo'),
+        membros: ids,
+        criador: eu,
+        criada: new Date(),
         silenciadaPor: new Set(),
       };
       chat.salas.push(sala);
@@ -664,6 +757,76 @@ export const chat: Area = {
     rotas.post('/chat/criar-sala', (pedido) => {
       responderJson(pedido.res, 200, criarSala(contexto, pedido));
     });
+
+    // Name and picture only: members come in through "/chat/adicionar-participantes".
+    rotas.post('/chat/update', (pedido) => {
+      const usuario = eu(pedido);
+      const campos = camposDe(pedido);
+      const sala = grupoGerido(dados(), campos.sala_id, usuario);
+      const nome = comoTexto(campos.nome).trim();
+      if (nome.length < 3) throw new ErroHttp(422, 'O nome do grupo tem ao menos 3 letras');
+      sala.nome = nome;
+      sala.imagem = guardarImagem(dados(), pedido, 'grupo') ?? sala.imagem;
+      responderJson(pedido.res, 200, salaPara(dados(), sala, usuario));
+    });
+
+    rotas.post('/chat/adicionar-participantes', (pedido) => {
+      const usuario = eu(pedido);
+      const corpo = objetoJson(pedido);
+      const sala = grupoGerido(dados(), corpo.sala_id, usuario);
+      const novos = idsDeUsuarios(dados(), corpo.usuarios).filter(
+        (id) => !sala.membros.includes(id),
+      );
+      sala.membros.push(...novos);
+      responderJson(pedido.res, 200, { success: true, adicionados: novos });
+    });
+
+    rotas.post('/chat/remover-participante', (pedido) => {
+      const usuario = eu(pedido);
+      const corpo = objetoJson(pedido);
+      if (!podeCriarGrupos(dados(), usuario)) {
+        throw new ErroHttp(403, 'Sem permissão para remover participantes');
+      }
+      const sala = salaDoMembro(dados(), corpo.sala_id, usuario);
+      if (sala.tipo === 1) throw new ErroHttp(422, 'Uma conversa individual não perde ninguém');
+      const removido = numero(corpo.usuario);
+      if (removido === null || !sala.membros.includes(removido)) {
+        throw new ErroHttp(404, 'Essa pessoa não participa desta sala');
+      }
+      sala.membros = sala.membros.filter((m) => m !== removido);
+      sala.silenciadaPor.delete(removido);
+      responderJson(pedido.res, 200, { success: true });
+    });
+
+    rotas.get('/chat/participantes/:sala', (pedido, params) => {
+      const sala = salaDoMembro(dados(), params.sala, eu(pedido));
+      const participantes = sala.membros.flatMap((id) => {
+        const p = pessoa(dados(), id);
+        if (p === null) return [];
+        const { user_id, ...resto } = p;
+        return [{ id: user_id, ...resto }];
+      });
+      responderJson(pedido.res, 200, participantes);
+    });
+
+    // The room's pictures, newest first.
+    rotas.get('/chat/anexos/:sala', (pedido, params) => {
+      const sala = salaDoMembro(dados(), params.sala, eu(pedido));
+      const midias = mensagensDaSala(dados(), sala.sala_id)
+        .filter((m) => m.anexo !== null)
+        .reverse()
+        .map((m) => ({
+          id: m.anexo_id ?? m.id,
+          sala_id: sala.sala_id,
+          anexo: { path: m.anexo },
+          created_at: horaServidor(m.criada),
+          remetente: {
+            id: m.remetente_id,
+            apelido: pessoa(dados(), m.remetente_id)?.apelido ?? '',
+          },
+        }));
+      responderJson(pedido.res, 200, midias);
+    });
   },
 
   controle(rotas, { estado, canal }) {
@@ -699,11 +862,14 @@ export const chat: Area = {
       responderJson(pedido.res, 200, {
         sala_id: sala.sala_id,
         tipo: sala.tipo,
+        nome: sala.nome,
+        imagem: sala.imagem,
         membros: sala.membros,
         silenciada_por: [...sala.silenciadaPor],
         mensagens: mensagensDaSala(estado.dados, sala.sala_id).map((m) => ({
           id: m.id,
           mensagem: m.mensagem,
+          criada: m.criada.toISOString(),
           anexo: m.anexo,
           remetente_id: m.remetente_id,
           tipo: m.tipo,

@@ -47,6 +47,30 @@ export type DadosOrdens = {
   fechamentos: FechamentoRecebido[];
   /** A `resposta` every closing gets instead of the real one. */
   respostaFechamento: number | null;
+  naoExecutadas: NaoExecutadaRecebida[];
+  /** A `resposta` every not-executed report gets instead of the real one. */
+  respostaNaoExecutada: number | null;
+  /** Each team's stock; null is how the server answers a team it counts nothing for. */
+  estoques: Map<number, Item[] | null>;
+  pesquisas: PesquisaRecebida[];
+};
+
+/** An order reported as not executed. */
+export type NaoExecutadaRecebida = {
+  idos: number;
+  idplanej: number;
+  idmotivo: number;
+  observacao: string;
+  hora: string;
+};
+
+/** A logistics survey, with the two tokens of its address in the order they came. */
+export type PesquisaRecebida = {
+  idos: number;
+  idequipe: number;
+  respostas: { codigo: string; resposta: unknown }[];
+  tokens: string[];
+  hora: string;
 };
 
 export function dadosOrdens(): DadosOrdens {
@@ -67,8 +91,39 @@ export function dadosOrdens(): DadosOrdens {
     respostaCheckin: null,
     fechamentos: [],
     respostaFechamento: null,
+    naoExecutadas: [],
+    respostaNaoExecutada: null,
+    estoques: new Map<number, Item[] | null>([
+      [12, structuredClone(ESTOQUE_EQUIPE_12)],
+      [15, null],
+    ]),
+    pesquisas: [],
   };
 }
+
+/** Why a visit could not be carried out, as the legacy server lists them. */
+export const MOTIVOS = [
+  { idmotivo: 1, motivo: 'Cliente ausente' },
+  { idmotivo: 2, motivo: 'Endereço não localizado' },
+  { idmotivo: 3, motivo: 'Cliente recusou o atendimento' },
+  { idmotivo: 4, motivo: 'Falta de material' },
+  { idmotivo: 5, motivo: 'Problema na rede externa (poste/CTO)' },
+  { idmotivo: 6, motivo: 'Chuva forte / condições climáticas' },
+  { idmotivo: 7, motivo: 'Acesso ao local impedido' },
+];
+
+// What team 12 holds: products with and without a lot, as the stock server counts them.
+const ESTOQUE_EQUIPE_12: Item[] = [
+  { produto: 'ONU GPON', lote: 3, qde: 3 },
+  { produto: 'ONU GPON', lote: 7, qde: 2 },
+  { produto: 'Roteador dual band', lote: 0, qde: 2 },
+  { produto: 'Conector SC/APC', lote: 0, qde: 20 },
+  { produto: 'Cabo drop (m)', lote: 0, qde: 150 },
+  { produto: 'Roseta óptica', lote: 12, qde: 6 },
+];
+
+/** The survey's questions: three ratings from 1 to 4, then the observations. */
+const CODIGOS_PESQUISA = ['201', '202', '203', '204'];
 
 // The data sheet of the termination box, to be filled in at the visit.
 const DADOS_CTO: Item[] = [
@@ -154,6 +209,28 @@ const objeto = (valor: unknown): Record<string, unknown> | null =>
 const ehNumero = (valor: unknown): valor is number =>
   typeof valor === 'number' && Number.isFinite(valor);
 
+/** The signed-in user whose bearer token the app sent as a form field or in the address. */
+function usuarioDoToken(estado: Estado, token: string | undefined) {
+  const id = token === undefined || token === '' ? undefined : estado.sessoes.get(token);
+  return id === undefined ? undefined : estado.dados.usuarios.find((u) => u.registro.id === id);
+}
+
+const ordensDaEquipe = (estado: Estado, equipe: number | null) =>
+  equipe === null ? [] : (estado.dados.ordens.get(equipe) ?? []);
+
+/** A survey's answers: the four codes in order, ratings 1 to 4 and a text last. */
+function respostasValidas(valor: unknown): valor is { codigo: string; resposta: unknown }[] {
+  if (!Array.isArray(valor) || valor.length !== CODIGOS_PESQUISA.length) return false;
+  return valor.every((item, i) => {
+    const resposta = objeto(item);
+    if (resposta === null || resposta.codigo !== CODIGOS_PESQUISA[i]) return false;
+    const nota = resposta.resposta;
+    return i === 3
+      ? typeof nota === 'string'
+      : typeof nota === 'number' && Number.isInteger(nota) && nota >= 1 && nota <= 4;
+  });
+}
+
 /** Who may close: the team's technician, by team and technician ids. */
 function tecnicoDoFechamento(estado: Estado, corpo: Record<string, unknown>) {
   return estado.dados.usuarios.find(
@@ -211,6 +288,119 @@ export const ordens: Area = {
         idos: os.idos,
         codigo_fechamento: codigo,
         corpo,
+        hora: new Date().toISOString(),
+      });
+      responderJson(pedido.res, 200, { resposta: 1 });
+    });
+
+    // The reasons are the user's to ask: the form carries their bearer token.
+    rotas.post('/os_naoexecutada_motivos.aspx', (pedido) => {
+      const usuario = usuarioDoToken(estado, camposDoForm(pedido).token);
+      if (usuario === undefined) {
+        responderJson(pedido.res, 200, { resposta: 403 });
+        return;
+      }
+      responderJson(pedido.res, 200, { resposta: 1, motivos: structuredClone(MOTIVOS) });
+    });
+
+    // 1 recorded now, 0 closed or reported before, 2 a report it cannot take, 403 someone
+    // outside the team. Support then lists the order's room for the technician.
+    rotas.post('/os_naoexecutada.aspx', (pedido) => {
+      const area = estado.dados.areaOrdens;
+      const campos = camposDoForm(pedido);
+      const usuario = usuarioDoToken(estado, campos.token);
+      const idequipe = numero(campos.idequipe);
+      if (usuario === undefined || idequipe === null || usuario.registro.equipe_id !== idequipe) {
+        responderJson(pedido.res, 200, { resposta: 403 });
+        return;
+      }
+      const idplanej = numero(campos.idplanej);
+      const idmotivo = numero(campos.idmotivo);
+      const observacao = campos.observacao ?? '';
+      const os = ordensDaEquipe(estado, idequipe).find((o) => o.idplanej === idplanej);
+      const valido =
+        os !== undefined &&
+        MOTIVOS.some((m) => m.idmotivo === idmotivo) &&
+        observacao.trim() !== '';
+      if (os === undefined || idplanej === null || idmotivo === null || !valido) {
+        responderJson(pedido.res, 200, { resposta: 2 });
+        return;
+      }
+      if (area.respostaNaoExecutada !== null) {
+        responderJson(pedido.res, 200, { resposta: area.respostaNaoExecutada });
+        return;
+      }
+      const antes =
+        area.naoExecutadas.some((n) => n.idos === os.idos) ||
+        area.fechamentos.some((f) => f.idos === os.idos);
+      if (antes) {
+        responderJson(pedido.res, 200, { resposta: 0 });
+        return;
+      }
+      area.naoExecutadas.push({
+        idos: os.idos,
+        idplanej,
+        idmotivo,
+        observacao,
+        hora: new Date().toISOString(),
+      });
+      const tecnico = usuario.registro.tecnico_id;
+      const lista = estado.dados.listaSuporte;
+      if (!lista.some((e) => e.tecnico_id === tecnico && e.sala === os.idos)) {
+        lista.push({
+          tecnico_id: tecnico,
+          sala: os.idos,
+          equipe_id: idequipe,
+          tecnico: usuario.registro.nome,
+        });
+      }
+      responderJson(pedido.res, 200, { resposta: 1 });
+    });
+
+    rotas.post('/os_estoque.aspx', (pedido) => {
+      const campos = camposDoForm(pedido);
+      const usuario = usuarioDoToken(estado, campos.token);
+      const idequipe = numero(campos.idequipe);
+      if (usuario === undefined || usuario.registro.retorno_appos?.equipe_id !== idequipe) {
+        responderJson(pedido.res, 200, { resposta: 403, estoque: null });
+        return;
+      }
+      if (campos.tipo !== '2') {
+        responderJson(pedido.res, 200, { resposta: 2, estoque: null });
+        return;
+      }
+      const estoque = estado.dados.areaOrdens.estoques.get(idequipe ?? -1) ?? null;
+      responderJson(pedido.res, 200, { resposta: 1, estoque: structuredClone(estoque) });
+    });
+
+    // The address carries the user's token, then the legacy one (checked before any route).
+    rotas.post('/os_tecnico_respostas.aspx', (pedido) => {
+      const area = estado.dados.areaOrdens;
+      const tokens = [pedido.query.token ?? []].flat();
+      const usuario = usuarioDoToken(estado, tokens.length === 2 ? tokens[0] : undefined);
+      const corpo = pedido.corpo.tipo === 'json' ? objeto(pedido.corpo.valor) : null;
+      const idequipe = corpo === null ? null : numero(comoTexto(corpo.idequipe));
+      if (usuario === undefined || usuario.registro.equipe_id !== idequipe) {
+        responderJson(pedido.res, 200, { resposta: 403 });
+        return;
+      }
+      const idos = numero(comoTexto(corpo?.idos));
+      const emAtendimento =
+        ordensDaEquipe(estado, idequipe).some((o) => o.idos === idos) &&
+        area.checkins.some((c) => c.idos === idos);
+      if (corpo === null || idos === null || !emAtendimento || !respostasValidas(corpo.respostas)) {
+        responderJson(pedido.res, 200, { resposta: 2 });
+        return;
+      }
+      if (area.pesquisas.some((p) => p.idos === idos)) {
+        responderJson(pedido.res, 200, { resposta: 0 });
+        return;
+      }
+      area.pesquisas.push({
+        idos,
+        idequipe: idequipe ?? 0,
+        respostas: corpo.respostas,
+        tokens,
         hora: new Date().toISOString(),
       });
       responderJson(pedido.res, 200, { resposta: 1 });
@@ -332,8 +522,34 @@ export const ordens: Area = {
   controle(rotas, { estado }) {
     rotas
       .get('/ordens', ({ res }) => {
-        const { checkins, aCaminho, macsLimpos, fotos, fechamentos } = estado.dados.areaOrdens;
-        responderJson(res, 200, { checkins, aCaminho, macsLimpos, fotos, fechamentos });
+        const { checkins, aCaminho, macsLimpos, fotos, fechamentos, naoExecutadas, pesquisas } =
+          estado.dados.areaOrdens;
+        responderJson(res, 200, {
+          checkins,
+          aCaminho,
+          macsLimpos,
+          fotos,
+          fechamentos,
+          naoExecutadas,
+          pesquisas,
+        });
+      })
+      .put('/ordens/naoexecutada', (pedido) => {
+        const valor = valoresDe(pedido.corpo).resposta;
+        estado.dados.areaOrdens.respostaNaoExecutada = typeof valor === 'number' ? valor : null;
+        responderJson(pedido.res, 200, { resposta: estado.dados.areaOrdens.respostaNaoExecutada });
+      })
+      // {equipe_id, estoque}: a team's stock (null for none counted).
+      .put('/ordens/estoque', (pedido) => {
+        const valores = valoresDe(pedido.corpo);
+        const equipe = Number(valores.equipe_id);
+        const estoque = valores.estoque;
+        if (!Number.isFinite(equipe) || !(estoque === null || Array.isArray(estoque))) {
+          responderJson(pedido.res, 400, { message: 'Use {equipe_id, estoque}' });
+          return;
+        }
+        estado.dados.areaOrdens.estoques.set(equipe, estoque as Item[] | null);
+        responderJson(pedido.res, 200, { equipe_id: equipe, estoque });
       })
       .put('/ordens/fechamento', (pedido) => {
         const valor = valoresDe(pedido.corpo).resposta;

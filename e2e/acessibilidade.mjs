@@ -4,11 +4,15 @@ import { createRequire } from 'node:module';
 
 const axe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-/** The serious and critical violations on the page, one line each (rule, target, why). */
-export async function violacoesGraves(pagina) {
+/**
+ * The serious and critical violations on the page, one line each (rule, target, why);
+ * `fora` lists selectors of parts left out.
+ */
+export async function violacoesGraves(pagina, fora = []) {
   await pagina.addScriptTag({ content: axe });
-  const violacoes = await pagina.evaluate(async () => {
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+  const violacoes = await pagina.evaluate(async (fora) => {
+    const contexto = fora.length > 0 ? { exclude: fora.map((seletor) => [seletor]) } : document;
+    const { violations } = await axe.run(contexto, { resultTypes: ['violations'] });
     return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .flatMap((v) =>
@@ -16,6 +20,6 @@ export async function violacoesGraves(pagina) {
           (n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary.split('\n')[1] ?? ''}`,
         ),
       );
-  });
+  }, fora);
   return violacoes;
 }

@@ -24,33 +24,43 @@ function acharChromium() {
   throw new Error('Chromium não encontrado: instale o pacote chromium ou defina CHROMIUM_PATH');
 }
 
-let navegador;
+// One browser per fake video file (none: Chromium's own test pattern).
+const navegadores = new Map();
 
 // Whatever a page prints to its console, checked for tokens when the browser closes.
 const SEGREDOS = [/devserver-token-18/, /Bearer [A-Za-z0-9]/];
 const vazamentos = [];
 
-export async function abrirNavegador() {
-  navegador ??= await chromium.launch({
-    executablePath: acharChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // The cameras get Chromium's moving test pattern, without asking.
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  });
-  return navegador;
+/** `video`: a .y4m or .mjpeg file the cameras show instead of the test pattern. */
+export async function abrirNavegador({ video } = {}) {
+  const chave = video ?? '';
+  if (!navegadores.has(chave)) {
+    navegadores.set(
+      chave,
+      chromium.launch({
+        executablePath: acharChromium(),
+        args: [
+          '--disable-gpu',
+          '--disable-quic',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          '--disable-sync',
+          // The cameras get Chromium's moving test pattern, without asking.
+          '--use-fake-ui-for-media-stream',
+          '--use-fake-device-for-media-stream',
+          ...(video ? [`--use-file-for-fake-video-capture=${video}`] : []),
+        ],
+      }),
+    );
+  }
+  return navegadores.get(chave);
 }
 
 export async function fecharNavegador() {
-  await navegador?.close();
-  navegador = undefined;
+  const abertos = [...navegadores.values()];
+  navegadores.clear();
+  await Promise.all(abertos.map(async (navegador) => (await navegador).close()));
   if (vazamentos.length > 0) throw new Error(`token no console do navegador: ${vazamentos[0]}`);
 }
 
@@ -60,15 +70,16 @@ export const POSICAO = { latitude: -21.1767, longitude: -47.8208 };
 /**
  * A new page with its own storage; only this machine's addresses are reached. `antes`
  * runs on the page before the app is opened (to watch its requests, say). Camera and
- * position are granted unless `permissoes` says otherwise.
+ * position are granted unless `permissoes` says otherwise; `video` is what the camera shows.
  */
 export async function novaPagina({
   antes,
   permissoes = ['camera', 'microphone', 'geolocation'],
   geolocalizacao = POSICAO,
+  video,
 } = {}) {
   const contexto = await (
-    await abrirNavegador()
+    await abrirNavegador({ video })
   ).newContext({
     viewport: { width: 400, height: 820 },
     locale: 'pt-BR',

@@ -82,3 +82,27 @@ export function ordemDasSalas(pagina) {
     .getByLabel(/^Conversa /)
     .evaluateAll((linhas) => linhas.map((l) => l.getAttribute('aria-label').slice(9)));
 }
+
+/** What the servers keep of a room: type, name, picture, members and messages. */
+export const salaNoServidor = (id) => controle('GET', `/chat/salas/${id}`);
+
+/** Screens left behind stay in the page, hidden: only what is on view counts. */
+export const naTela = (localizador) => localizador.filter({ visible: true });
+
+/** A button of the dialog the app draws in the browser ("SIM", "NÃO", "OK"). */
+export async function responderDialogo(pagina, titulo, botao) {
+  const dialogo = pagina.getByRole('alert').filter({ hasText: titulo });
+  await dialogo.waitFor();
+  await dialogo.getByRole('button', { name: botao, exact: true }).click();
+}
+
+/** Holds the mouse down on an element, as a finger would for a long press. */
+export async function pressionarLongo(localizador) {
+  await localizador.click({ delay: 900 });
+}
+
+/** The room's information, from its open conversation. */
+export async function abrirInformacoes(pagina) {
+  await naTela(pagina.getByLabel('Informações da conversa', { exact: true })).click();
+  await pagina.getByText('Dados da conversa', { exact: true }).waitFor();
+}

@@ -20,8 +20,10 @@ import {
   deBase64,
   esperar,
   eventosDoApp,
+  naTela,
   ordemDasSalas,
   RAFAEL,
+  salaNoServidor,
 } from './ajudaChat.mjs';
 
 after(fecharNavegador);
@@ -36,8 +38,6 @@ async function comColega(userId) {
   return c;
 }
 
-// Screens left behind stay in the page, hidden: only what is on view counts.
-const naTela = (localizador) => localizador.filter({ visible: true });
 const texto = (pagina, t) => naTela(pagina.getByText(t, { exact: true }));
 // Inside the open conversation only: the list under it shows the last messages too.
 const naConversa = (pagina, t) => texto(pagina.getByTestId('conversa').last(), t);
@@ -53,8 +53,6 @@ async function entrarNaSala(nome, usuario = TECNICO) {
   await abrirSala(pagina, nome);
   return pagina;
 }
-
-const salaNoServidor = (id) => controle('GET', `/chat/salas/${id}`);
 
 /** Drags a row to the left with the mouse, slowly, as a finger would. */
 async function deslizarParaEsquerda(pagina, linha) {

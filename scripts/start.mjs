@@ -1,5 +1,5 @@
 // `npm start`: the stand-in servers with demo data, and the app in the browser (Metro).
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 
 const PORTA_WEB = process.env.PORTA_WEB ?? '8081';
 const filhos = [];
@@ -13,6 +13,8 @@ function iniciar(comando, args, env = {}) {
   filhos.push(filho);
 }
 
+// The browser's barcode decoder is served from public/, as in the web build.
+spawnSync(process.execPath, ['scripts/copiarZxing.mjs'], { stdio: 'inherit' });
 iniciar('npx', ['tsx', 'devserver/index.ts']);
 // Without a terminal (CI, a script) Metro must not stop to ask anything.
 const semTerminal = process.stdout.isTTY ? {} : { CI: '1' };

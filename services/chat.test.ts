@@ -1,9 +1,16 @@
 import { camposDoFormulario, servidorFalso } from '../testes/servidorFalso';
 import {
+  adicionarParticipantes,
+  atualizarGrupo,
   buscarMensagens,
+  buscarMidias,
+  buscarParticipantes,
   buscarSalas,
+  buscarUsuariosChat,
+  criarGrupo,
   criarSalaIndividual,
   enviarAnexo,
+  removerParticipante,
   silenciarSala,
 } from './chat';
 
@@ -122,5 +129,126 @@ describe('attachments and rooms created', () => {
   it('fails when the answer names no room', async () => {
     servidor = servidorFalso({ 'api POST /chat/criar-sala': {} });
     await expect(criarSalaIndividual(7, 11)).rejects.toThrow();
+  });
+});
+
+describe('chat users and participants', () => {
+  const ana = {
+    user_id: 9,
+    name: 'Ana Paula Ferreira',
+    apelido: 'Ana',
+    foto: null,
+    setor: 'Atendimento',
+    admin: 1,
+  };
+
+  it('lists the users with an integer id, their texts never missing', async () => {
+    servidor = servidorFalso({
+      'api GET /chat/usuarios': [ana, { user_id: '11', name: 'Rafael' }, { name: 'sem id' }, null],
+    });
+    expect(await buscarUsuariosChat()).toEqual([
+      ana,
+      { user_id: 11, name: 'Rafael', apelido: '', foto: null, setor: '' },
+    ]);
+  });
+
+  it('reads the participants of a room by its id, encoded, copying `id` into `user_id`', async () => {
+    servidor = servidorFalso({
+      'api GET /chat/participantes/3': [{ id: 9, name: 'Ana Paula Ferreira', apelido: 'Ana' }],
+      'api GET /chat/participantes/a%2Fb': '',
+    });
+    expect(await buscarParticipantes(3)).toEqual([
+      { id: 9, user_id: 9, name: 'Ana Paula Ferreira', apelido: 'Ana', foto: null, setor: '' },
+    ]);
+    expect(await buscarParticipantes('a/b')).toBeNull();
+  });
+
+  it('fails on an answer that is no list', async () => {
+    servidor = servidorFalso({ 'api GET /chat/usuarios': { erro: 'x' } });
+    await expect(buscarUsuariosChat()).rejects.toThrow();
+  });
+
+  it('removes a participant by the room and the participant', async () => {
+    servidor = servidorFalso({ 'api POST /chat/remover-participante': { success: true } });
+    await removerParticipante(3, 11);
+    expect(JSON.parse(ultima().data as string)).toEqual({ sala_id: 3, usuario: 11 });
+  });
+});
+
+describe('groups', () => {
+  const foto = { uri: 'file:///cache/grupo.jpg', type: 'image/jpeg', name: 'grupo.jpg' };
+  const dados = { nome: 'Plantão de Natal', userId: 9, usuarios: [9, 7, 11] };
+
+  it('creates a group with a multipart form, the picture first and no room id', async () => {
+    servidor = servidorFalso({ 'api POST /chat/criar-sala': { sala_id: 120, tipo: 4 } });
+    expect(await criarGrupo({ ...dados, foto })).toEqual({ sala_id: 120, tipo: 4 });
+    expect(ultima().headers['Content-Type']).toBe('multipart/form-data');
+    expect(camposDoFormulario(ultima().data)).toEqual([
+      ['file', foto],
+      ['nome', 'Plantão de Natal'],
+      ['tipo', '4'],
+      ['user_id', '9'],
+      ['sala_id', ''],
+      ['usuarios', '[9,7,11]'],
+    ]);
+  });
+
+  it('updates a group without a picture when none was picked', async () => {
+    servidor = servidorFalso({ 'api POST /chat/update': { sala_id: 3, tipo: 4 } });
+    await atualizarGrupo(3, dados);
+    expect(camposDoFormulario(ultima().data)).toEqual([
+      ['nome', 'Plantão de Natal'],
+      ['tipo', '4'],
+      ['user_id', '9'],
+      ['sala_id', '3'],
+      ['usuarios', '[9,7,11]'],
+    ]);
+  });
+
+  it('fails when the server answers no room', async () => {
+    servidor = servidorFalso({ 'api POST /chat/update': '' });
+    await expect(atualizarGrupo(3, dados)).rejects.toThrow();
+  });
+
+  it('adds participants with a JSON body', async () => {
+    servidor = servidorFalso({ 'api POST /chat/adicionar-participantes': '' });
+    await adicionarParticipantes(3, dados);
+    expect(ultima().headers['Content-Type']).toBe('application/json');
+    expect(JSON.parse(ultima().data as string)).toEqual({
+      tipo: 4,
+      nome: 'Plantão de Natal',
+      user_id: 9,
+      usuarios: [9, 7, 11],
+      sala_id: 3,
+    });
+  });
+});
+
+describe('media of a room', () => {
+  it('reads every record, even one without a numeric id, with its sender', async () => {
+    servidor = servidorFalso({
+      'api GET /chat/anexos/3': [
+        {
+          id: 501,
+          anexo: { path: 'https://x/a.png' },
+          created_at: '2026-12-21 09:15:00',
+          remetente: { id: '7', apelido: 'Carlão' },
+        },
+        { id: 'x', anexo: null, created_at: null },
+        'lixo',
+      ],
+      'api GET /chat/anexos/4': '',
+    });
+    expect(await buscarMidias(3)).toEqual([
+      {
+        id: 501,
+        url: 'https://x/a.png',
+        created_at: '2026-12-21 09:15:00',
+        remetente_id: 7,
+        apelido: 'Carlão',
+      },
+      { id: 'x', url: null, created_at: '', remetente_id: null, apelido: '' },
+    ]);
+    expect(await buscarMidias(4)).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { api } from './api';
 import { caminho } from './caminho';
 import { montarFormulario, type ArquivoFormulario } from './formulario';
 import { corpoVazio } from './respostas';
-import { ehRegistro, type Id, type Registro, type Sala } from './tipos';
+import { ehRegistro, type Id, type Registro, type Sala, type UsuarioChat } from './tipos';
 
 /** How many rooms hold unread messages for the user whose token is given. */
 export async function buscarQtdNaoLidas(token: string): Promise<number> {
@@ -139,4 +139,131 @@ export async function criarSalaIndividual(userId: Id, outroId: Id): Promise<Sala
   });
   if (!ehSala(data)) throw new Error('sala sem id');
   return data;
+}
+
+/**
+ * A chat user of "/chat/usuarios" (id in `user_id`) or of "/chat/participantes/" (id in
+ * `id`, copied into `user_id`); null without an integer id.
+ */
+function lerUsuarioChat(valor: unknown, campoId: 'user_id' | 'id'): UsuarioChat | null {
+  if (!ehRegistro(valor)) return null;
+  const id = inteiro(valor[campoId]);
+  if (id === null) return null;
+  return {
+    ...valor,
+    user_id: id,
+    ...(campoId === 'id' ? { id } : {}),
+    name: typeof valor.name === 'string' ? valor.name : '',
+    apelido: typeof valor.apelido === 'string' ? valor.apelido : '',
+    foto: textoOuNulo(valor.foto),
+    setor: typeof valor.setor === 'string' ? valor.setor : '',
+  };
+}
+
+function lerUsuarios(data: unknown, campoId: 'user_id' | 'id'): UsuarioChat[] | null {
+  if (corpoVazio(data)) return null;
+  if (!Array.isArray(data)) throw new Error('usuários sem lista');
+  return data.flatMap((item) => {
+    const usuario = lerUsuarioChat(item, campoId);
+    return usuario ? [usuario] : [];
+  });
+}
+
+/** Everyone in the chat, the signed-in user included; null on an empty body. */
+export async function buscarUsuariosChat(): Promise<UsuarioChat[] | null> {
+  const { data } = await api.get<unknown>('/chat/usuarios');
+  return lerUsuarios(data, 'user_id');
+}
+
+/** The members of a room; null on an empty body. */
+export async function buscarParticipantes(salaId: Id): Promise<UsuarioChat[] | null> {
+  const { data } = await api.get<unknown>(caminho`/chat/participantes/${salaId}`);
+  return lerUsuarios(data, 'id');
+}
+
+export type DadosGrupo = {
+  nome: string;
+  /** The signed-in user, who creates or edits the group. */
+  userId: Id;
+  /** The members' ids, the signed-in user first. */
+  usuarios: number[];
+  /** The group's picture, when one was picked. */
+  foto?: ArquivoFormulario | null;
+};
+
+const TIPO_GRUPO = 4;
+
+async function enviarGrupo(endereco: string, salaId: Id | '', dados: DadosGrupo) {
+  const form = await montarFormulario([
+    ...(dados.foto ? [['file', dados.foto] as [string, ArquivoFormulario]] : []),
+    ['nome', dados.nome],
+    ['tipo', TIPO_GRUPO],
+    ['user_id', dados.userId],
+    ['sala_id', salaId],
+    ['usuarios', JSON.stringify(dados.usuarios)],
+  ]);
+  const { data } = await api.post<unknown>(endereco, form, {
+    headers: { 'Content-Type': 'multipart/form-data' },
+  });
+  if (!ehSala(data)) throw new Error('grupo sem sala');
+  return data;
+}
+
+/** Creates a group; its `sala_id` field goes empty, as there is no room yet. */
+export function criarGrupo(dados: DadosGrupo): Promise<SalaChat> {
+  return enviarGrupo('/chat/criar-sala', '', dados);
+}
+
+/** Renames a group or changes its picture. */
+export function atualizarGrupo(salaId: Id, dados: DadosGrupo): Promise<SalaChat> {
+  return enviarGrupo('/chat/update', salaId, dados);
+}
+
+/** Adds to a group the members of `usuarios` that are not in it yet. */
+export async function adicionarParticipantes(salaId: Id, dados: DadosGrupo): Promise<void> {
+  await api.post(
+    '/chat/adicionar-participantes',
+    {
+      tipo: TIPO_GRUPO,
+      nome: dados.nome,
+      user_id: dados.userId,
+      usuarios: dados.usuarios,
+      sala_id: salaId,
+    },
+    { headers: { 'Content-Type': 'application/json' } },
+  );
+}
+
+export async function removerParticipante(salaId: Id, usuario: Id): Promise<void> {
+  await api.post('/chat/remover-participante', { sala_id: salaId, usuario });
+}
+
+/** A picture sent in a room, as "/chat/anexos/" lists it. */
+export type MidiaChat = {
+  /** Not a number: the grid keeps a cell for it, empty. */
+  id: unknown;
+  url: string | null;
+  created_at: string;
+  remetente_id: number | null;
+  apelido: string;
+};
+
+function lerMidia(valor: Registro): MidiaChat {
+  const anexo = ehRegistro(valor.anexo) ? valor.anexo : {};
+  const remetente = ehRegistro(valor.remetente) ? valor.remetente : {};
+  return {
+    id: valor.id,
+    url: textoOuNulo(anexo.path),
+    created_at: typeof valor.created_at === 'string' ? valor.created_at : '',
+    remetente_id: inteiro(remetente.id),
+    apelido: typeof remetente.apelido === 'string' ? remetente.apelido : '',
+  };
+}
+
+/** Every picture of a room in the order to show; an empty body is none. */
+export async function buscarMidias(salaId: Id): Promise<MidiaChat[]> {
+  const { data } = await api.get<unknown>(caminho`/chat/anexos/${salaId}`);
+  if (corpoVazio(data)) return [];
+  if (!Array.isArray(data)) throw new Error('mídias sem lista');
+  return data.filter(ehRegistro).map(lerMidia);
 }

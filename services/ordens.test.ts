@@ -1,11 +1,16 @@
 import { camposDoFormulario, servidorFalso } from '../testes/servidorFalso';
 import {
   avisarACaminho,
+  buscarEstoque,
+  buscarListaSuporte,
+  buscarMotivos,
   buscarOrdens,
   buscarTelefones,
   criarSalaSuporte,
   enviarCheckin,
   enviarFechamento,
+  enviarNaoExecutada,
+  enviarPesquisa,
   limparMacAddress,
   type RegistroFechamento,
 } from './ordens';
@@ -142,5 +147,138 @@ describe('closing calls', () => {
   ])('a creation answered with %s failed', async (_caso, resposta) => {
     servidor = servidorFalso({ 'api POST /chat/criar-sala': resposta });
     await expect(criarSalaSuporte(7, 884201)).rejects.toThrow();
+  });
+});
+
+describe('not executed, stock, survey and the support list', () => {
+  const MOTIVOS = 'apiOs POST /os_naoexecutada_motivos.aspx';
+
+  it('asks the reasons with the user token and keeps the readable ones', async () => {
+    servidor = servidorFalso({
+      [MOTIVOS]: {
+        resposta: 1,
+        motivos: [{ idmotivo: 1, motivo: 'Cliente ausente' }, { motivo: 'sem id' }, null, 'x'],
+      },
+    });
+    expect(await buscarMotivos('tok-tec')).toEqual([{ idmotivo: 1, motivo: 'Cliente ausente' }]);
+    expect(servidor.feitas[0]!.url).toBe('/os_naoexecutada_motivos.aspx?token=devserver-token-18');
+    expect(camposDoFormulario(servidor.feitas[0]!.data)).toEqual([['token', 'tok-tec']]);
+  });
+
+  it.each([
+    ['in the body', { resposta: 403 }],
+    ['as text', { resposta: '403' }],
+    ['under an error status', { status: 403, data: { resposta: 403 } }],
+  ])('reasons refused %s are null', async (_caso, resposta) => {
+    servidor = servidorFalso({ [MOTIVOS]: resposta });
+    expect(await buscarMotivos('tok')).toBeNull();
+  });
+
+  it.each([
+    ['no answer', new Error('Network Error')],
+    ['a server error', { status: 500, data: { message: 'x' } }],
+    ['a body that is no record', 'erro'],
+  ])('reasons with %s fail', async (_caso, resposta) => {
+    servidor = servidorFalso({ [MOTIVOS]: resposta });
+    await expect(buscarMotivos('tok')).rejects.toThrow();
+  });
+
+  it.each([
+    [{ resposta: 1 }, 'registrada'],
+    [{ resposta: '0' }, 'jaFechada'],
+    [{ resposta: 2 }, 'recusada'],
+    [{ resposta: 403 }, 'recusada'],
+    ['', 'recusada'],
+  ])('a not-executed report answered %j is %p, its fields in order', async (resposta, esperado) => {
+    servidor = servidorFalso({ 'apiOs POST /os_naoexecutada.aspx': resposta });
+    const pedido = { idequipe: 12, idplanej: 55120, idmotivo: 3, observacao: 'Portão', token: 't' };
+    expect(await enviarNaoExecutada(pedido)).toBe(esperado);
+    expect(camposDoFormulario(servidor.feitas[0]!.data)).toEqual([
+      ['idequipe', '12'],
+      ['idplanej', '55120'],
+      ['idmotivo', '3'],
+      ['observacao', 'Portão'],
+      ['token', 't'],
+    ]);
+  });
+
+  it('asks the stock of the team with the user token and tipo 2', async () => {
+    servidor = servidorFalso({
+      'apiOs POST /os_estoque.aspx': {
+        estoque: [{ produto: 'ONU GPON', lote: 7, qde: 2 }, 'x', { lote: 0, qde: 1 }],
+      },
+    });
+    expect(await buscarEstoque(12, 'tok')).toEqual([
+      { produto: 'ONU GPON', lote: 7, qde: 2 },
+      { produto: '', lote: 0, qde: 1 },
+    ]);
+    expect(camposDoFormulario(servidor.feitas[0]!.data)).toEqual([
+      ['idequipe', '12'],
+      ['token', 'tok'],
+      ['tipo', '2'],
+    ]);
+  });
+
+  it.each([{ estoque: null }, {}, ''])('a stock answer %j is no stock', async (resposta) => {
+    servidor = servidorFalso({ 'apiOs POST /os_estoque.aspx': resposta });
+    expect(await buscarEstoque(12, 'tok')).toEqual([]);
+  });
+
+  const PESQUISA = {
+    idos: 884201,
+    idequipe: 12,
+    respostas: [
+      { codigo: '201', resposta: 3 },
+      { codigo: '202', resposta: 1 },
+      { codigo: '203', resposta: 4 },
+      { codigo: '204', resposta: '' },
+    ],
+  };
+
+  it("sends the survey as JSON with the user's token, encoded, before the legacy token", async () => {
+    servidor = servidorFalso({
+      'apiOs POST /os_tecnico_respostas.aspx?token=a%2Bb%2Fc%3D%26token%3Dx': { resposta: 1 },
+    });
+    await enviarPesquisa('a+b/c=&token=x', PESQUISA);
+    const [pedido] = servidor.feitas;
+    expect(pedido!.url).toBe(
+      '/os_tecnico_respostas.aspx?token=a%2Bb%2Fc%3D%26token%3Dx&token=devserver-token-18',
+    );
+    expect(pedido!.headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(pedido!.data as string)).toEqual(PESQUISA);
+  });
+
+  it.each([
+    ['a body without resposta', {}, true],
+    ['resposta 0, answered before', { resposta: 0 }, true],
+    ['resposta 2', { resposta: 2 }, false],
+    ['resposta 403', { resposta: '403' }, false],
+    ['a server error', { status: 500, data: {} }, false],
+    ['no answer', new Error('Network Error'), false],
+  ])('a survey answered with %s is taken: %p', async (_caso, resposta, aceita) => {
+    servidor = servidorFalso({ 'apiOs POST /os_tecnico_respostas.aspx?token=t': resposta });
+    const envio = enviarPesquisa('t', PESQUISA);
+    if (aceita) await expect(envio).resolves.toBeUndefined();
+    else await expect(envio).rejects.toThrow();
+  });
+
+  it.each([
+    [
+      'the rooms',
+      { equipes: [{ tecnico_id: 34, sala: 884201, x: 1 }, 'x'] },
+      [{ tecnico_id: 34, sala: 884201 }],
+    ],
+    ['an empty body', '', null],
+  ])('the support list reads %s', async (_caso, resposta, esperado) => {
+    servidor = servidorFalso({ 'apiLista GET /lista': resposta });
+    expect(await buscarListaSuporte()).toEqual(esperado);
+  });
+
+  it.each([
+    ['no equipes', { ok: 1 }],
+    ['an error page', '<html>erro</html>'],
+  ])('a support list with %s is no list', async (_caso, resposta) => {
+    servidor = servidorFalso({ 'apiLista GET /lista': resposta });
+    await expect(buscarListaSuporte()).rejects.toThrow();
   });
 });

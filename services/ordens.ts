@@ -1,6 +1,7 @@
 import axios from 'axios';
 
 import { api } from './api';
+import { apiLista } from './apiLista';
 import { apiOs } from './apiOs';
 import { caminho } from './caminho';
 import { ehSala } from './chat';
@@ -217,4 +218,119 @@ export async function criarSalaSuporte(userId: Id, idos: Id): Promise<Sala> {
   // Without a room id of a room (a number) the creation did not happen.
   if (!ehSala(data)) throw new Error('sala de suporte sem id');
   return data;
+}
+
+/** A reason the legacy server offers for an order that could not be executed. */
+export type Motivo = { idmotivo: Id; motivo: string };
+
+const ehResposta403 = (valor: unknown) => valor === 403 || valor === '403';
+
+function lerMotivos(valor: unknown): Motivo[] {
+  if (!Array.isArray(valor)) return [];
+  return valor.flatMap((item) => {
+    if (!ehRegistro(item)) return [];
+    const { idmotivo } = item;
+    const id = typeof idmotivo === 'number' || typeof idmotivo === 'string' ? idmotivo : '';
+    return id === '' ? [] : [{ idmotivo: id, motivo: textoDe(item.motivo) }];
+  });
+}
+
+/**
+ * The reasons an order may go unexecuted, asked with the user's token. Null when the
+ * server refuses the user (`resposta` 403, also under an error status); no answer throws.
+ */
+export async function buscarMotivos(token: string): Promise<Motivo[] | null> {
+  const form = await montarFormulario([['token', token]]);
+  let data: unknown;
+  try {
+    ({ data } = await apiOs.post<unknown>('/os_naoexecutada_motivos.aspx', form));
+  } catch (erro) {
+    const corpo: unknown = axios.isAxiosError(erro) ? erro.response?.data : undefined;
+    if (ehRegistro(corpo) && ehResposta403(corpo.resposta)) return null;
+    throw erro;
+  }
+  if (!ehRegistro(data)) throw new Error('motivos sem registro');
+  return ehResposta403(data.resposta) ? null : lerMotivos(data.motivos);
+}
+
+export type PedidoNaoExecutada = {
+  idequipe: Id;
+  idplanej: Id;
+  idmotivo: Id;
+  observacao: string;
+  /** The user's token (the bearer of the main server). */
+  token: string;
+};
+
+/** 1 recorded now, 0 the order had been closed before, anything else refused. */
+export type RespostaNaoExecutada = 'registrada' | 'jaFechada' | 'recusada';
+
+export async function enviarNaoExecutada(
+  pedido: PedidoNaoExecutada,
+): Promise<RespostaNaoExecutada> {
+  const form = await montarFormulario([
+    ['idequipe', pedido.idequipe],
+    ['idplanej', pedido.idplanej],
+    ['idmotivo', pedido.idmotivo],
+    ['observacao', pedido.observacao],
+    ['token', pedido.token],
+  ]);
+  const { data } = await apiOs.post<unknown>('/os_naoexecutada.aspx', form);
+  const resposta = ehRegistro(data) ? data.resposta : undefined;
+  if (ehUm(resposta)) return 'registrada';
+  return resposta === 0 || resposta === '0' ? 'jaFechada' : 'recusada';
+}
+
+/** A line of the team's stock: `lote` 0 (or empty) when the product has no lot. */
+export type LinhaEstoque = { produto: string; lote: unknown; qde: unknown };
+
+/** The team's stock as the legacy server counts it; no `estoque` (or null) is no stock. */
+export async function buscarEstoque(idequipe: Id, token: string): Promise<LinhaEstoque[]> {
+  const form = await montarFormulario([
+    ['idequipe', idequipe],
+    ['token', token],
+    ['tipo', 2],
+  ]);
+  const { data } = await apiOs.post<unknown>('/os_estoque.aspx', form);
+  if (!ehRegistro(data) || !Array.isArray(data.estoque)) return [];
+  return data.estoque
+    .filter(ehRegistro)
+    .map((linha) => ({ produto: textoDe(linha.produto), lote: linha.lote, qde: linha.qde }));
+}
+
+/** An answer of the logistics survey: a rating 1 to 4, or the observations text. */
+export type RespostaPesquisa = { codigo: string; resposta: number | string };
+
+export type Pesquisa = { idos: Id; idequipe: Id; respostas: RespostaPesquisa[] };
+
+/**
+ * Sends the survey. The user's token goes in the address, before the legacy token that
+ * `apiOs` appends last. The answer's body is not specified: one that carries a `resposta`
+ * other than 1 or 0 (already answered) is a refusal, and throws like a failed request.
+ */
+export async function enviarPesquisa(token: string, pesquisa: Pesquisa): Promise<void> {
+  const { data } = await apiOs.post<unknown>(
+    caminho`/os_tecnico_respostas.aspx?token=${token}`,
+    pesquisa,
+    { headers: { 'Content-Type': 'application/json; charset=utf-8' } },
+  );
+  const resposta = ehRegistro(data) ? data.resposta : undefined;
+  const aceita = resposta === undefined || ehUm(resposta) || resposta === 0 || resposta === '0';
+  if (!aceita) throw new Error('pesquisa recusada');
+}
+
+/** A technician's room the support server still lists; `sala` is named by the order number. */
+export type EntradaSuporte = { tecnico_id: unknown; sala: unknown };
+
+/**
+ * The support server's open technician rooms. Null for an empty body; an answer that is no
+ * list of rooms throws, so it is never taken for a list without the technician's room.
+ */
+export async function buscarListaSuporte(): Promise<EntradaSuporte[] | null> {
+  const { data } = await apiLista.get<unknown>('/lista');
+  if (corpoVazio(data)) return null;
+  if (!ehRegistro(data) || !Array.isArray(data.equipes)) throw new Error('lista sem equipes');
+  return data.equipes
+    .filter(ehRegistro)
+    .map((entrada) => ({ tecnico_id: entrada.tecnico_id, sala: entrada.sala }));
 }

@@ -73,7 +73,22 @@ export type Sala = {
   [campo: string]: unknown;
 };
 
-export type UsuarioChat = { id: Id; nome?: string; [campo: string]: unknown };
+/**
+ * A colleague in the chat ("/chat/usuarios"; the participants of a room carry `id` too).
+ * `color` and `grupo` are the app's own: the avatar colour, and picked for a group.
+ */
+export type UsuarioChat = {
+  user_id: Id;
+  id?: Id;
+  name?: string;
+  apelido?: string;
+  foto?: string | null;
+  setor?: string;
+  admin?: unknown;
+  color?: string;
+  grupo?: boolean;
+  [campo: string]: unknown;
+};
 
 /** One work order of "/os_lista.aspx". */
 export type OrdemServico = {

@@ -210,7 +210,7 @@ export function CameraFoto({
 type PropsPedido = { textos: TextosPermissao; onPermitir: () => void; onRecusar: () => void };
 
 /** What the platform's own prompt follows: why the camera is needed, with "Ok" and "Cancel". */
-function PedidoPermissao({ textos, onPermitir, onRecusar }: PropsPedido) {
+export function PedidoPermissao({ textos, onPermitir, onRecusar }: PropsPedido) {
   return (
     <View style={estilos.pedidoFundo}>
       <View style={estilos.pedido} accessibilityRole="alert">

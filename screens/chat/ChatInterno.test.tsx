@@ -82,10 +82,7 @@ async function abrirConversa(
 ) {
   await guardarUsuario(usuario);
   await renderizarTela('ChatInterno', { itemChat: sala, ...params });
-  // The chat view draws its messages once it knows its size.
-  await fireEvent(await screen.findByTestId('GC_WRAPPER'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
-  });
+  await screen.findByTestId('conversa');
 }
 
 function nova(dados: Record<string, unknown>) {
@@ -338,9 +335,6 @@ describe('the text being typed', () => {
     await act(async () => navegacao.goBack());
     await esperarRota('Home');
     await act(async () => navegacao.navigate('ChatInterno', { itemChat: GRUPO, tipo: 4 }));
-    await fireEvent(await screen.findByTestId('GC_WRAPPER'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
-    });
     await waitFor(() =>
       expect(screen.getByPlaceholderText('Digite sua mensagem').props.value).toBe('metade do'),
     );
@@ -474,10 +468,16 @@ describe('pictures', () => {
     { uri: 'file:///dcim/a.jpg', mimeType: 'image/jpeg', fileName: 'a.jpg', width: 9, height: 9 },
     { uri: 'file:///dcim/b.png', mimeType: 'image/png', fileName: 'b.png', width: 9, height: 9 },
   ];
-  const GUARDADAS = [
-    { id: 1, uri: 'file:///cache/Camera/1.jpg', url: 'file:///cache/Camera/1.jpg', text: '' },
-    { id: 2, uri: 'file:///cache/Camera/2.jpg', url: 'file:///cache/Camera/2.jpg', text: '' },
-  ];
+  const camera = (id: number, sala_id: number) => ({
+    id,
+    uri: `file:///cache/Camera/${id}.jpg`,
+    url: `file:///cache/Camera/${id}.jpg`,
+    text: '',
+    sala_id,
+  });
+  const GUARDADAS = [camera(1, 3), camera(2, 3)];
+  // Taken in the one-to-one room and left there.
+  const DE_OUTRA_SALA = camera(9, 2);
   const nomeEnviado = (req: RequisicaoFeita) =>
     (camposDoFormulario(req.data)[1]?.[1] as { name: string }).name;
 
@@ -553,8 +553,35 @@ describe('pictures', () => {
     await waitFor(async () => expect(await lerJson('@temp_fotos_chat')).toBeNull());
   });
 
+  it("offers only this room's pictures, and leaves another room's stored", async () => {
+    const semSala = {
+      id: 5,
+      uri: 'file:///cache/Camera/5.jpg',
+      url: 'file:///cache/Camera/5.jpg',
+      text: '',
+    };
+    await gravarJson('@temp_fotos_chat', [DE_OUTRA_SALA, GUARDADAS[0], semSala]);
+    iniciarServidor({ [primeira(GRUPO)]: [] });
+    await abrirConversa(GRUPO, { tipo: 4, enviarFotos: true });
+    expect(await screen.findByLabelText('Imagem 1 de 1')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Fechar'));
+    await waitFor(async () =>
+      expect(await lerJson('@temp_fotos_chat')).toEqual([DE_OUTRA_SALA, semSala]),
+    );
+  });
+
+  it("opens no preview when only another room's pictures wait", async () => {
+    await gravarJson('@temp_fotos_chat', [DE_OUTRA_SALA]);
+    iniciarServidor({ [primeira(GRUPO)]: pagina(1, 1) });
+    await abrirConversa(GRUPO, { tipo: 4, enviarFotos: true });
+    expect(await screen.findByText('mensagem 1')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Digite aqui...')).toBeNull();
+    expect(await lerJson('@temp_fotos_chat')).toEqual([DE_OUTRA_SALA]);
+  });
+
   it('keeps a picture whose upload failed, says so, and sends it on another try', async () => {
-    await gravarJson('@temp_fotos_chat', GUARDADAS);
+    await gravarJson('@temp_fotos_chat', [...GUARDADAS, DE_OUTRA_SALA]);
     let falhar = true;
     iniciarServidor({
       [primeira(GRUPO)]: [],
@@ -575,7 +602,7 @@ describe('pictures', () => {
     expect(emitidos('enviar_mensagem')).toEqual([
       expect.objectContaining({ anexo_id: 801, msg: paraBase64('primeira') }),
     ]);
-    expect(await lerJson('@temp_fotos_chat')).toEqual([GUARDADAS[1]]);
+    expect(await lerJson('@temp_fotos_chat')).toEqual([DE_OUTRA_SALA, GUARDADAS[1]]);
     expect((navegacao.getCurrentRoute()?.params as { enviarFotos?: boolean }).enviarFotos).toBe(
       true,
     );
@@ -584,6 +611,6 @@ describe('pictures', () => {
     await fireEvent.press(screen.getByLabelText('Enviar fotos'));
     await esperarRota('ChatInterno', { itemChat: GRUPO, tipo: 4, enviarFotos: false });
     expect(emitidos('enviar_mensagem')[1]).toMatchObject({ anexo_id: 802, msg: '' });
-    expect(await lerJson('@temp_fotos_chat')).toBeNull();
+    await waitFor(async () => expect(await lerJson('@temp_fotos_chat')).toEqual([DE_OUTRA_SALA]));
   });
 });

@@ -9,7 +9,6 @@ import { useAuth } from '../../contexts/AuthContexts';
 import { mesmaSala, useChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
-import { gravarJson, lerJson, removerChave } from '../../services/armazenamento';
 import { criarSalaIndividual } from '../../services/chat';
 import { escolherFotos } from '../../services/galeria';
 import { reiniciarApp } from '../../services/reiniciar';
@@ -19,10 +18,10 @@ import { ehUm } from '../../services/tipos';
 import { BarraOsFinalizada, BarraSomenteAdmins } from './BarraSemEscrita';
 import { ALTURA_CABECALHO_CONVERSA, CabecalhoConversa } from './CabecalhoConversa';
 import {
-  CHAVE_FOTOS_CHAT,
   deGaleria,
   enviarFotos,
-  lerFotosGuardadas,
+  guardarFotosDaSala,
+  lerFotosDaSala,
   type FotoPrevia,
 } from './fotosPrevia';
 import { PreviaFotos } from './PreviaFotos';
@@ -65,13 +64,14 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
       (async () => {
         if (!SocketChat.atual()) await conectarSocket();
         if (comFotosGuardadas && !previaNaTela.current) {
-          // They stay stored until sent or dismissed, so a closed app does not lose them.
-          const fotos = lerFotosGuardadas(await lerJson(CHAVE_FOTOS_CHAT).catch(() => null));
+          // They stay stored until sent or dismissed, so a closed app does not lose them;
+          // pictures taken for another room wait for that room.
+          const fotos = await lerFotosDaSala(salaId).catch(() => []);
           if (fotos.length > 0) abrirPrevia(fotos);
         }
         await carregarPrimeiraPagina();
       })();
-    }, [conectarSocket, comFotosGuardadas, abrirPrevia, carregarPrimeiraPagina]),
+    }, [conectarSocket, comFotosGuardadas, salaId, abrirPrevia, carregarPrimeiraPagina]),
   );
 
   // The floating button may show again once the conversation is gone.
@@ -135,8 +135,8 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
     previaNaTela.current = false;
     setPreviaAberta(false);
     setPrevia([]);
-    removerChave(CHAVE_FOTOS_CHAT).catch(() => undefined);
-  }, []);
+    guardarFotosDaSala(salaId, []).catch(() => undefined);
+  }, [salaId]);
 
   const mudarLegenda = useCallback((indice: number, texto: string) => {
     setPrevia((fotos) => fotos.map((foto, i) => (i === indice ? { ...foto, text: texto } : foto)));
@@ -166,7 +166,7 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
         ? 'Não foi possível enviar 1 foto. Tente novamente.'
         : `Não foi possível enviar ${falhas.length} fotos. Tente novamente.`,
     );
-    gravarJson(CHAVE_FOTOS_CHAT, falhas).catch(() => undefined);
+    guardarFotosDaSala(salaId, falhas).catch(() => undefined);
     navigation.setParams({ enviarFotos: true });
   }, [
     previa,
@@ -203,7 +203,6 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
           meuId={meuId}
           tipo={tipo}
           haMais={conversa.haMais}
-          carregandoAnteriores={conversa.carregandoAnteriores}
           onCarregarAnteriores={conversa.carregarAnteriores}
           textoInicial={rascunho.inicial}
           onMudarTexto={rascunho.mudar}

@@ -1,19 +1,17 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BRANCO } from '../../components/cores';
 import { Separador } from '../../components/Separador';
 import { useTema } from '../../contexts/ModeContexts';
 import type { SalaChat } from '../../services/chat';
+import { CampoBusca } from './CampoBusca';
 import { LinhaSala } from './LinhaSala';
 import { filtrarSalas } from './salas';
 import { useSalas } from './useSalas';
-
-const COR_BUSCA = '#999';
-const FUNDO_BUSCA = '#f1f1f1';
 
 /** The user's conversations, live, searchable, muted by sliding a row. */
 export default function ListagemGeral() {
@@ -50,17 +48,7 @@ export default function ListagemGeral() {
           <FontAwesome name="edit" size={22} color={BRANCO} />
         </Pressable>
       </View>
-      <View style={estilos.busca}>
-        <FontAwesome name="search" size={16} color={COR_BUSCA} />
-        <TextInput
-          value={busca}
-          onChangeText={setBusca}
-          placeholder="Pesquisar"
-          placeholderTextColor={COR_BUSCA}
-          autoCorrect={false}
-          style={estilos.campoBusca}
-        />
-      </View>
+      <CampoBusca valor={busca} onMudar={setBusca} />
       {/* The app's root has no gesture root in the browser; the sliding rows need one. */}
       <GestureHandlerRootView style={estilos.lista}>
         <FlatList
@@ -82,16 +70,5 @@ export default function ListagemGeral() {
 const estilos = StyleSheet.create({
   titulo: { height: 50, justifyContent: 'space-between', paddingHorizontal: 16 },
   textoTitulo: { color: BRANCO, fontSize: 18, fontWeight: 'bold' },
-  busca: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 10,
-    paddingHorizontal: 14,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: FUNDO_BUSCA,
-  },
-  campoBusca: { flex: 1, fontSize: 15, color: '#333' },
   lista: { flex: 1 },
 });

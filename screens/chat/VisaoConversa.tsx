@@ -1,24 +1,30 @@
 import 'dayjs/locale/pt-br';
 
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useMemo, type ReactNode } from 'react';
+import dayjs from 'dayjs';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
+  KeyboardAvoidingView,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   useWindowDimensions,
   View,
+  type ListRenderItem,
 } from 'react-native';
-import {
-  Bubble,
-  GiftedChat,
-  type AvatarProps,
-  type BubbleProps,
-  type MessageImageProps,
-  type SendProps,
-} from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AvatarChat } from '../../components/AvatarChat';
@@ -28,17 +34,21 @@ import { mostraNomeDoRemetente, type MensagemMostrada } from './mensagens';
 
 const CINZA_BOLHA = '#f1f1f1';
 const COR_ICONE = '#666';
+const COR_DIA = '#666666';
+const COR_HORA_OUTRO = '#555555';
+const COR_HORA_MINHA = '#E6F2F8';
+const LADO_AVATAR = 35;
 
 export type Remetente = MensagemMostrada['user'];
 
 type Props = {
+  /** Newest first. */
   mensagens: MensagemMostrada[];
   meuId: number;
   /** The screen's `tipo` parameter: 1 draws a one-to-one room (no avatars, fewer names). */
   tipo: number | undefined;
   haMais: boolean;
-  carregandoAnteriores: boolean;
-  onCarregarAnteriores: () => void;
+  onCarregarAnteriores: () => unknown;
   /** What the input starts with: the text left unsent last time. */
   textoInicial: string;
   onMudarTexto: (texto: string) => void;
@@ -51,7 +61,185 @@ type Props = {
   alturaAcima: number;
 };
 
+/** One row as drawn, worked out once per list rather than at every render of a row. */
+type Linha = {
+  mensagem: MensagemMostrada;
+  minha: boolean;
+  /** The day's label above the first message of each day. */
+  dia: string | null;
+  comNome: boolean;
+  /** The sender's picture beside the last of a run of their messages; a gap beside the rest. */
+  avatar: 'foto' | 'espaco' | null;
+};
+
 const corDe = (id: number) => corDoAvatar(id) ?? AZUL_MARCA;
+
+function rotuloDoDia(data: Date, hoje: dayjs.Dayjs): string {
+  const dia = dayjs(data);
+  return dia.isSame(hoje, 'day') ? 'Hoje' : dia.locale('pt-br').format('D [de] MMMM');
+}
+
+/** The rows of a list of messages, newest first, with what each row shows. */
+export function linhasDaConversa(
+  mensagens: MensagemMostrada[],
+  meuId: number,
+  tipo: number | undefined,
+  agora: Date = new Date(),
+): Linha[] {
+  const hoje = dayjs(agora);
+  return mensagens.map((mensagem, i) => {
+    const anterior = mensagens[i + 1];
+    const seguinte = mensagens[i - 1];
+    const minha = mensagem.user._id === meuId;
+    const mesmoDia = (outra: MensagemMostrada | undefined) =>
+      outra !== undefined && dayjs(outra.createdAt).isSame(mensagem.createdAt, 'day');
+    const deOutro = !minha && !mensagem.system && tipo !== 1;
+    const fimDaSequencia =
+      !seguinte ||
+      seguinte.user._id !== mensagem.user._id ||
+      !mesmoDia(seguinte) ||
+      !!seguinte.system;
+    return {
+      mensagem,
+      minha,
+      dia: mesmoDia(anterior) ? null : rotuloDoDia(mensagem.createdAt, hoje),
+      comNome: mostraNomeDoRemetente(mensagem, anterior, tipo, meuId),
+      avatar: deOutro ? (fimDaSequencia ? 'foto' : 'espaco') : null,
+    };
+  });
+}
+
+type PropsLinha = {
+  linha: Linha;
+  ladoFoto: number;
+  onAbrirRemetente: (remetente: Remetente) => void;
+};
+
+// Rows change only when what they show changes, so a new page or a live message draws
+// only the rows it touches, not the whole list.
+const LinhaMensagem = memo(
+  function LinhaMensagem({ linha, ladoFoto, onAbrirRemetente }: PropsLinha) {
+    const { mensagem, minha, dia, comNome, avatar } = linha;
+    const hora = dayjs(mensagem.createdAt).format('HH:mm');
+    return (
+      <View>
+        {dia !== null && <Text style={estilos.dia}>{dia}</Text>}
+        {mensagem.system ? (
+          <Text style={estilos.aviso}>{mensagem.text}</Text>
+        ) : (
+          <View style={[estilos.linha, minha ? estilos.linhaMinha : estilos.linhaOutro]}>
+            {avatar === 'foto' && (
+              <View style={estilos.avatar}>
+                <AvatarChat
+                  uri={mensagem.user.avatar || null}
+                  nome={mensagem.user.name}
+                  cor={corDe(mensagem.user._id)}
+                  tamanho={LADO_AVATAR}
+                />
+              </View>
+            )}
+            {avatar === 'espaco' && <View style={estilos.avatar} />}
+            <View style={estilos.coluna}>
+              {comNome && (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Conversar com ${mensagem.user.name}`}
+                  onPress={() => onAbrirRemetente(mensagem.user)}
+                >
+                  <Text style={[estilos.nome, { color: corDe(mensagem.user._id) }]}>
+                    {mensagem.user.name}
+                  </Text>
+                </Pressable>
+              )}
+              <View style={[estilos.bolha, minha ? estilos.bolhaMinha : estilos.bolhaOutro]}>
+                {mensagem.image ? (
+                  <Image
+                    source={{ uri: mensagem.image }}
+                    resizeMode="contain"
+                    accessibilityLabel="Foto da mensagem"
+                    style={[estilos.foto, { width: ladoFoto, height: ladoFoto }]}
+                  />
+                ) : null}
+                {mensagem.text !== '' && (
+                  <Text style={[estilos.texto, minha && estilos.textoMeu]}>{mensagem.text}</Text>
+                )}
+                <Text style={[estilos.hora, minha ? estilos.horaMinha : estilos.horaOutro]}>
+                  {hora}
+                </Text>
+              </View>
+            </View>
+          </View>
+        )}
+      </View>
+    );
+  },
+  (antes, depois) =>
+    antes.ladoFoto === depois.ladoFoto &&
+    antes.onAbrirRemetente === depois.onAbrirRemetente &&
+    antes.linha.mensagem === depois.linha.mensagem &&
+    antes.linha.dia === depois.linha.dia &&
+    antes.linha.comNome === depois.linha.comNome &&
+    antes.linha.avatar === depois.linha.avatar,
+);
+
+type PropsEntrada = {
+  textoInicial: string;
+  onMudarTexto: (texto: string) => void;
+  onEnviar: (texto: string) => void;
+  onAnexar: () => void;
+};
+
+/** The input bar: the paperclip, the text, and the send button while there is text. */
+function BarraEntrada({ textoInicial, onMudarTexto, onEnviar, onAnexar }: PropsEntrada) {
+  const [texto, setTexto] = useState(textoInicial);
+  const limpo = texto.trim();
+
+  function mudar(novo: string) {
+    setTexto(novo);
+    onMudarTexto(novo);
+  }
+
+  function enviar() {
+    if (limpo === '') return;
+    onEnviar(limpo);
+    setTexto('');
+    onMudarTexto('');
+  }
+
+  return (
+    <View style={estilos.barra}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Anexar"
+        hitSlop={8}
+        onPress={onAnexar}
+        style={estilos.anexar}
+      >
+        <FontAwesome name="paperclip" size={22} color={COR_ICONE} />
+      </Pressable>
+      <TextInput
+        style={estilos.campo}
+        placeholder="Digite sua mensagem"
+        placeholderTextColor="#767676"
+        value={texto}
+        onChangeText={mudar}
+        multiline
+        accessibilityLabel="Digite sua mensagem"
+      />
+      {limpo !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Enviar"
+          hitSlop={8}
+          onPress={enviar}
+          style={estilos.enviar}
+        >
+          <FontAwesome name="paper-plane" size={22} color={AZUL_MARCA} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
 
 /** The message list and the input, newest at the bottom, in Portuguese. */
 export function VisaoConversa({
@@ -59,7 +247,6 @@ export function VisaoConversa({
   meuId,
   tipo,
   haMais,
-  carregandoAnteriores,
   onCarregarAnteriores,
   textoInicial,
   onMudarTexto,
@@ -72,157 +259,104 @@ export function VisaoConversa({
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const ladoFoto = width / 2;
+  const linhas = useMemo(() => linhasDaConversa(mensagens, meuId, tipo), [mensagens, meuId, tipo]);
 
-  const renderBubble = useCallback(
-    (props: BubbleProps<MensagemMostrada>) => {
-      const mensagem = props.currentMessage;
-      const comNome = mostraNomeDoRemetente(mensagem, props.previousMessage, tipo, meuId);
-      return (
-        <View style={estilos.colunaBolha}>
-          {comNome && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Conversar com ${mensagem.user.name}`}
-              onPress={() => onAbrirRemetente(mensagem.user)}
-            >
-              <Text style={[estilos.nome, { color: corDe(mensagem.user._id) }]}>
-                {mensagem.user.name}
-              </Text>
-            </Pressable>
-          )}
-          <Bubble
-            {...props}
-            wrapperStyle={{
-              left: { backgroundColor: CINZA_BOLHA },
-              right: { backgroundColor: AZUL_MARCA },
-            }}
-            textStyle={{ right: { color: BRANCO } }}
-          />
-        </View>
-      );
-    },
-    [tipo, meuId, onAbrirRemetente],
+  // The rows keep one handler however often the screen hands a new one.
+  const abrirRemetente = useRef(onAbrirRemetente);
+  useLayoutEffect(() => {
+    abrirRemetente.current = onAbrirRemetente;
+  });
+  const abrir = useCallback((remetente: Remetente) => abrirRemetente.current(remetente), []);
+
+  const renderItem = useCallback<ListRenderItem<Linha>>(
+    ({ item }) => <LinhaMensagem linha={item} ladoFoto={ladoFoto} onAbrirRemetente={abrir} />,
+    [ladoFoto, abrir],
   );
 
-  const renderAvatar = useCallback(
-    ({ currentMessage }: AvatarProps<MensagemMostrada>) =>
-      currentMessage ? (
-        <AvatarChat
-          uri={currentMessage.user.avatar || null}
-          nome={currentMessage.user.name}
-          cor={corDe(currentMessage.user._id)}
-          tamanho={35}
-        />
-      ) : null,
-    [],
-  );
-
-  const renderMessageImage = useCallback(
-    ({ currentMessage }: MessageImageProps<MensagemMostrada>) =>
-      currentMessage.image ? (
-        <Image
-          source={{ uri: currentMessage.image }}
-          resizeMode="contain"
-          accessibilityLabel="Foto da mensagem"
-          style={[estilos.foto, { width: ladoFoto, height: ladoFoto }]}
-        />
-      ) : null,
-    [ladoFoto],
-  );
-
-  // Only while there is text to send.
-  const renderSend = useCallback(({ text, onSend }: SendProps<MensagemMostrada>) => {
-    const texto = text?.trim() ?? '';
-    if (texto === '') return null;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Enviar"
-        hitSlop={8}
-        onPress={() => onSend?.({ text: texto }, true)}
-        style={estilos.enviar}
-      >
-        <FontAwesome name="paper-plane" size={22} color={AZUL_MARCA} />
-      </Pressable>
-    );
-  }, []);
-
-  const renderActions = useCallback(
-    () => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Anexar"
-        hitSlop={8}
-        onPress={onAnexar}
-        style={estilos.anexar}
-      >
-        <FontAwesome name="paperclip" size={22} color={COR_ICONE} />
-      </Pressable>
-    ),
-    [onAnexar],
-  );
-
-  // The view asks for older messages by itself at the top; the spinner also takes a tap.
-  const renderLoadEarlier = useCallback(
-    () => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Carregar mensagens anteriores"
-        onPress={() => void onCarregarAnteriores()}
-        style={estilos.anteriores}
-      >
-        <ActivityIndicator size="small" color={COR_ICONE} />
-      </Pressable>
-    ),
-    [onCarregarAnteriores],
-  );
-
-  const loadEarlierMessagesProps = useMemo(
-    () => ({
-      isAvailable: haMais,
-      isLoading: carregandoAnteriores,
-      isInfiniteScrollEnabled: true,
-      onPress: onCarregarAnteriores,
-    }),
-    [haMais, carregandoAnteriores, onCarregarAnteriores],
-  );
+  // The list is drawn upside down: its end is the top, where the older pages come in.
+  const anteriores = haMais ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Carregar mensagens anteriores"
+      onPress={() => void onCarregarAnteriores()}
+      style={estilos.anteriores}
+    >
+      <ActivityIndicator size="small" color={COR_ICONE} />
+    </Pressable>
+  ) : null;
 
   return (
-    <GiftedChat<MensagemMostrada>
-      messages={mensagens}
-      user={{ _id: meuId }}
-      locale="pt-br"
-      dateFormat="D [de] MMMM"
-      dateFormatCalendar={CALENDARIO}
-      onSend={(novas) => {
-        const digitado = novas[0]?.text ?? '';
-        if (digitado !== '') onEnviar(digitado);
-      }}
-      initialText={textoInicial}
-      textInputProps={{ placeholder: 'Digite sua mensagem', onChangeText: onMudarTexto }}
-      renderSend={renderSend}
-      renderActions={renderActions}
-      renderBubble={renderBubble}
-      renderAvatar={tipo === 1 ? null : renderAvatar}
-      renderMessageImage={renderMessageImage}
-      renderLoadEarlier={renderLoadEarlier}
-      loadEarlierMessagesProps={loadEarlierMessagesProps}
-      listProps={LISTA}
-      isDayAnimationEnabled={false}
-      renderInputToolbar={barraNoLugarDoCampo === null ? undefined : () => barraNoLugarDoCampo}
-      keyboardAvoidingViewProps={{ keyboardVerticalOffset: alturaAcima + insets.top }}
-    />
+    <KeyboardAvoidingView
+      style={estilos.tela}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={alturaAcima + insets.top}
+    >
+      <FlatList
+        inverted
+        data={linhas}
+        keyExtractor={chaveDaLinha}
+        renderItem={renderItem}
+        onEndReached={haMais ? onCarregarAnteriores : undefined}
+        onEndReachedThreshold={0.3}
+        ListFooterComponent={anteriores}
+        // Small batches: at a slow phone's pace a batch of rows fits in a frame.
+        initialNumToRender={15}
+        maxToRenderPerBatch={4}
+        windowSize={9}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={estilos.conteudo}
+      />
+      {barraNoLugarDoCampo ?? (
+        <BarraEntrada
+          textoInicial={textoInicial}
+          onMudarTexto={onMudarTexto}
+          onEnviar={onEnviar}
+          onAnexar={onAnexar}
+        />
+      )}
+    </KeyboardAvoidingView>
   );
 }
 
-const CALENDARIO = { sameDay: '[Hoje]' };
-// The view asks for the older page a little before the oldest message shows.
-const LISTA = { onEndReachedThreshold: 0.3 };
+const chaveDaLinha = (linha: Linha) => String(linha.mensagem._id);
 
 const estilos = StyleSheet.create({
-  colunaBolha: { flexShrink: 1 },
+  tela: { flex: 1 },
+  conteudo: { paddingVertical: 6 },
+  dia: { alignSelf: 'center', color: COR_DIA, fontSize: 12, fontWeight: 'bold', marginVertical: 8 },
+  aviso: {
+    alignSelf: 'center',
+    color: COR_DIA,
+    fontSize: 12,
+    textAlign: 'center',
+    marginVertical: 6,
+    marginHorizontal: 24,
+  },
+  linha: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: 2, paddingHorizontal: 8 },
+  linhaMinha: { justifyContent: 'flex-end' },
+  linhaOutro: { justifyContent: 'flex-start' },
+  avatar: { width: LADO_AVATAR, marginRight: 6 },
+  coluna: { maxWidth: '78%', flexShrink: 1 },
   nome: { fontWeight: 'bold', fontSize: 13, marginBottom: 2, marginLeft: 4 },
-  foto: { borderRadius: 13, margin: 3 },
+  bolha: { borderRadius: 15, paddingHorizontal: 10, paddingVertical: 6 },
+  bolhaMinha: { backgroundColor: AZUL_MARCA, alignSelf: 'flex-end' },
+  bolhaOutro: { backgroundColor: CINZA_BOLHA, alignSelf: 'flex-start' },
+  texto: { fontSize: 16, lineHeight: 20, color: '#000000' },
+  textoMeu: { color: BRANCO },
+  hora: { fontSize: 10, marginTop: 2, alignSelf: 'flex-end' },
+  horaMinha: { color: COR_HORA_MINHA },
+  horaOutro: { color: COR_HORA_OUTRO },
+  foto: { borderRadius: 13, marginVertical: 3 },
+  barra: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#cccccc',
+    backgroundColor: BRANCO,
+    paddingHorizontal: 4,
+    paddingVertical: 4,
+  },
+  campo: { flex: 1, fontSize: 16, maxHeight: 120, paddingHorizontal: 8, paddingVertical: 10 },
   enviar: { justifyContent: 'center', paddingHorizontal: 12, height: 44 },
   anexar: { justifyContent: 'center', paddingHorizontal: 10, height: 44 },
   anteriores: { paddingVertical: 10, alignItems: 'center' },

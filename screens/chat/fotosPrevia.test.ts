@@ -4,7 +4,18 @@ import {
   servidorFalso,
   type RequisicaoFeita,
 } from '../../testes/servidorFalso';
-import { enviarFotos, lerFotosGuardadas, nomeDoArquivo, type FotoPrevia } from './fotosPrevia';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { gravarJson, lerJson } from '../../services/armazenamento';
+import {
+  enviarFotos,
+  guardarFotoDaCamera,
+  guardarFotosDaSala,
+  lerFotosDaSala,
+  lerFotosGuardadas,
+  nomeDoArquivo,
+  type FotoPrevia,
+} from './fotosPrevia';
 
 const foto = (uri: string, extra: Partial<FotoPrevia> = {}): FotoPrevia => ({
   uri,
@@ -47,6 +58,62 @@ describe('stored pictures', () => {
       { uri: 'file:///b.jpg', url: 'file:///b.jpg', text: '' },
     ]);
     expect(lerFotosGuardadas({ uri: 'x' })).toEqual([]);
+  });
+});
+
+describe('waiting pictures of each room', () => {
+  const CHAVE = '@temp_fotos_chat';
+  beforeEach(() => AsyncStorage.clear());
+
+  it('keeps each camera picture in the order taken, tied to its room', async () => {
+    expect(await guardarFotoDaCamera(3, 'file:///docs/fotos/1.jpg', 1000)).toBe(1);
+    expect(await guardarFotoDaCamera(2, 'file:///docs/fotos/2.jpg', 2000)).toBe(1);
+    expect(await guardarFotoDaCamera('3', 'file:///docs/fotos/3.jpg', 3000)).toBe(2);
+    expect(await lerJson(CHAVE)).toEqual([
+      {
+        id: 1000,
+        uri: 'file:///docs/fotos/1.jpg',
+        url: 'file:///docs/fotos/1.jpg',
+        text: '',
+        sala_id: 3,
+      },
+      {
+        id: 2000,
+        uri: 'file:///docs/fotos/2.jpg',
+        url: 'file:///docs/fotos/2.jpg',
+        text: '',
+        sala_id: 2,
+      },
+      {
+        id: 3000,
+        uri: 'file:///docs/fotos/3.jpg',
+        url: 'file:///docs/fotos/3.jpg',
+        text: '',
+        sala_id: '3',
+      },
+    ]);
+    expect((await lerFotosDaSala(3)).map((f) => f.id)).toEqual([1000, 3000]);
+  });
+
+  it("offers nowhere a picture stored without a room, and replaces only one room's", async () => {
+    await gravarJson(CHAVE, [
+      { id: 1, uri: 'file:///1.jpg', sala_id: 3 },
+      { id: 2, uri: 'file:///2.jpg' },
+      { id: 3, uri: 'file:///3.jpg', sala_id: 2 },
+    ]);
+    expect(await lerFotosDaSala(3)).toHaveLength(1);
+    await guardarFotosDaSala(3, [foto('file:///4.jpg', { text: 'de novo' })]);
+    expect((await lerFotosGuardadas(await lerJson(CHAVE))).map((f) => [f.uri, f.sala_id])).toEqual([
+      ['file:///2.jpg', undefined],
+      ['file:///3.jpg', 2],
+      ['file:///4.jpg', 3],
+    ]);
+  });
+
+  it('removes the key once no room has pictures waiting', async () => {
+    await guardarFotoDaCamera(3, 'file:///1.jpg');
+    await guardarFotosDaSala(3, []);
+    expect(await AsyncStorage.getItem(CHAVE)).toBeNull();
   });
 });
 

@@ -1,9 +1,14 @@
+import { mesmaSala } from '../../contexts/ChatContexts';
+import { gravarJson, lerJson, removerChave } from '../../services/armazenamento';
 import { enviarAnexo } from '../../services/chat';
 import type { FotoEscolhida } from '../../services/galeria';
 import { paraBase64 } from '../../services/textoBase64';
 import { ehRegistro, type Id } from '../../services/tipos';
 
-/** Pictures the camera left for the conversation, and those a failed send kept for a retry. */
+/**
+ * Pictures the camera left for a conversation, and those a failed send kept for a retry.
+ * Each carries its room's `sala_id`: a room offers only its own.
+ */
 export const CHAVE_FOTOS_CHAT = '@temp_fotos_chat';
 
 /** A picture waiting in the preview, with its caption; gallery picks also carry type and name. */
@@ -14,6 +19,7 @@ export type FotoPrevia = {
   type?: string;
   fileName?: string;
   id?: number;
+  sala_id?: Id;
 };
 
 export function deGaleria(fotos: FotoEscolhida[]): FotoPrevia[] {
@@ -39,9 +45,41 @@ export function lerFotosGuardadas(valor: unknown): FotoPrevia[] {
         text: typeof item.text === 'string' ? item.text : '',
         ...(typeof item.type === 'string' ? { type: item.type } : {}),
         ...(typeof item.fileName === 'string' ? { fileName: item.fileName } : {}),
+        ...(typeof item.sala_id === 'number' || typeof item.sala_id === 'string'
+          ? { sala_id: item.sala_id }
+          : {}),
       },
     ];
   });
+}
+
+async function lerTodas(): Promise<FotoPrevia[]> {
+  return lerFotosGuardadas(await lerJson(CHAVE_FOTOS_CHAT));
+}
+
+/** The pictures waiting for this room; pictures of no room are offered nowhere. */
+export async function lerFotosDaSala(salaId: Id): Promise<FotoPrevia[]> {
+  return (await lerTodas()).filter((foto) => mesmaSala(foto.sala_id, salaId));
+}
+
+/** Leaves `fotos` as the room's waiting pictures; other rooms' stay as they are. */
+export async function guardarFotosDaSala(salaId: Id, fotos: FotoPrevia[]): Promise<void> {
+  const outras = (await lerTodas()).filter((foto) => !mesmaSala(foto.sala_id, salaId));
+  const todas = [...outras, ...fotos.map((foto) => ({ ...foto, sala_id: salaId }))];
+  if (todas.length === 0) await removerChave(CHAVE_FOTOS_CHAT);
+  else await gravarJson(CHAVE_FOTOS_CHAT, todas);
+}
+
+/** A picture the camera took for a room, last in line; gives how many the room now has. */
+export async function guardarFotoDaCamera(
+  salaId: Id,
+  uri: string,
+  agora: number = Date.now(),
+): Promise<number> {
+  const todas = await lerTodas();
+  const nova: FotoPrevia = { id: agora, uri, url: uri, text: '', sala_id: salaId };
+  await gravarJson(CHAVE_FOTOS_CHAT, [...todas, nova]);
+  return todas.filter((foto) => mesmaSala(foto.sala_id, salaId)).length + 1;
 }
 
 const CAMERA = '/Camera/';

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import type { IMessage } from 'react-native-gifted-chat';
 
 import { mesmaSala } from '../../contexts/ChatContexts';
 import { POR_PAGINA_MENSAGENS, type MensagemChat } from '../../services/chat';
@@ -11,8 +10,12 @@ import { FORMATO_SERVIDOR } from './tempoAtividade';
 dayjs.extend(customParseFormat);
 
 /** What the chat view draws: the sender's picture is the empty text when there is none. */
-export type MensagemMostrada = IMessage & {
+export type MensagemMostrada = {
   _id: number;
+  text: string;
+  createdAt: Date;
+  image?: string;
+  system?: boolean;
   user: { _id: number; name: string; avatar: string };
 };
 

@@ -23,7 +23,6 @@ export function useConversa(salaId: Id, userId: Id) {
   const { mostrarOcultarChat, verificaQtdMensagens, conectarSocket } = useChat();
   const [mensagens, setMensagens] = useState<MensagemMostrada[]>([]);
   const [haMais, setHaMais] = useState(false);
-  const [carregandoAnteriores, setCarregandoAnteriores] = useState(false);
 
   // What is shown and what the view may ask for, for handlers that run between renders.
   const mostradas = useRef<MensagemMostrada[]>([]);
@@ -104,7 +103,6 @@ export function useConversa(salaId: Id, userId: Id) {
     const maisAntiga = mostradas.current[mostradas.current.length - 1];
     if (!podeHaverMais.current || buscandoAnteriores.current || !maisAntiga) return;
     buscandoAnteriores.current = true;
-    setCarregandoAnteriores(true);
     mostrarOcultarChat(false);
     verificaQtdMensagens();
     const daCarga = carga.current;
@@ -125,7 +123,6 @@ export function useConversa(salaId: Id, userId: Id) {
       // Offered again on the next scroll to the top.
     } finally {
       buscandoAnteriores.current = false;
-      setCarregandoAnteriores(false);
     }
   }, [salaId, userId, mostrarOcultarChat, verificaQtdMensagens, mostrar, definirHaMais]);
 
@@ -139,7 +136,6 @@ export function useConversa(salaId: Id, userId: Id) {
   return {
     mensagens,
     haMais,
-    carregandoAnteriores,
     carregarPrimeiraPagina,
     carregarAnteriores,
     registrarEnvio,

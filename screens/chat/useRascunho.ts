@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { gravarTexto, lerTexto, removerChave } from '../../services/armazenamento';
 import type { Id } from '../../services/tipos';
@@ -20,8 +20,6 @@ function lerRascunho(guardado: string | null): string {
  */
 export function useRascunho(salaId: Id) {
   const [inicial, setInicial] = useState<string | null>(null);
-  // The chat view empties its input once when it starts: that is no user's doing.
-  const primeiraMudanca = useRef(true);
   const chave = chaveRascunho(salaId);
 
   useEffect(() => {
@@ -36,9 +34,6 @@ export function useRascunho(salaId: Id) {
 
   const mudar = useCallback(
     (texto: string) => {
-      const primeira = primeiraMudanca.current;
-      primeiraMudanca.current = false;
-      if (primeira && texto === '') return;
       const gravacao =
         texto === '' ? removerChave(chave) : gravarTexto(chave, JSON.stringify(texto));
       gravacao.catch(() => undefined);

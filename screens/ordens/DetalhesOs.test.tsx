@@ -341,13 +341,52 @@ describe('DetalhesOs before the check-in', () => {
       await esperarRota('Problemas', { dados: { codZMT: 10482, idos: 884201, idPlanej: 55120 } });
     });
 
-    it('after a report opens the support room instead', async () => {
+    const chatDe = (idos: number) => ({
+      nome: 'Carlos',
+      id_os: idos,
+      id_equipe: 12,
+      id_tecnico: 34,
+    });
+    const SALA = { sala_id: 77, tipo: 5, nome: 'Suporte' };
+
+    it.each<[string, Record<string, unknown>]>([
+      ['a room naming this order', { '@chat_tecnico_ativo': { ...SALA, idos: 884201 } }],
+      [
+        "a room of this order's accepted closing",
+        { '@chat_tecnico_ativo': SALA, '@fechamento_aceito': 884201 },
+      ],
+    ])('after a report on this order opens its support room: %s', async (_caso, guardados) => {
       await gravarJson('@problema', true);
-      await gravarJson('@chat_tecnico_ativo', { sala_id: 77, tipo: 5, nome: 'Suporte' });
+      await gravarJson('@chat', chatDe(884201));
+      for (const [chave, valor] of Object.entries(guardados)) await gravarJson(chave, valor);
       await abrirDetalhes();
       await fireEvent.press(acao('PROBLEMA'));
       await esperarRota('ChatInterno');
       expect(rotaAtual()!.params).toMatchObject({ itemChat: { sala_id: 77 } });
+    });
+
+    it.each<[string, Record<string, unknown>]>([
+      ['no stored room', {}],
+      ['a room of another order', { '@chat_tecnico_ativo': { ...SALA, idos: 884230 } }],
+      ['a room without an id', { '@chat_tecnico_ativo': { ...SALA, sala_id: '', idos: 884201 } }],
+    ])('after a report on this order, with %s, says so and stays', async (_caso, guardados) => {
+      await gravarJson('@problema', true);
+      await gravarJson('@chat', chatDe(884201));
+      for (const [chave, valor] of Object.entries(guardados)) await gravarJson(chave, valor);
+      await abrirDetalhes();
+      await fireEvent.press(acao('PROBLEMA'));
+      await waitFor(() => expect(ultimoAlerta().titulo).toBe('Atenção!'));
+      expect(ultimoAlerta().texto).toBe('Não há conversa de suporte aberta para esta O.S.');
+      expect(rotaAtual()!.name).toBe('DetalhesOs');
+    });
+
+    it('a report on another order still opens the form', async () => {
+      await gravarJson('@problema', true);
+      await gravarJson('@chat', chatDe(884230));
+      await gravarJson('@chat_tecnico_ativo', { ...SALA, idos: 884230 });
+      await abrirDetalhes();
+      await fireEvent.press(acao('PROBLEMA'));
+      await esperarRota('Problemas', { dados: { codZMT: 10482, idos: 884201, idPlanej: 55120 } });
     });
   });
 });

@@ -9,7 +9,7 @@ import { Carregando } from '../../components/Carregando';
 import { ToastError } from '../../components/ToastError';
 import { delay } from '../../components/textos';
 import { useAuth } from '../../contexts/AuthContexts';
-import { lerSalaTecnico, useChat, useIrChatAtivo } from '../../contexts/ChatContexts';
+import { lerSalaTecnico, useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import { config } from '../../services/config';
@@ -37,7 +37,8 @@ import { FotosAtendimento } from './FotosAtendimento';
 import { fotoQueFalta, montarFechamento, type Fechamento } from './finalizacaoOs';
 import { enviarFotosPendentes, lerFotos, resumirFotos, type FotoOs } from './fotosOs';
 import { lerListaPreenchidos, lerPreenchidos, listaPadrao } from './preenchidosOs';
-import { dataAbertura, destinoDaRota } from './regrasOs';
+import { salaSuporteDaOs, SEM_SALA_SUPORTE } from './problemas';
+import { dataAbertura, destinoDaRota, mesmaOs } from './regrasOs';
 import { ListaFechamento, PerguntasVisita, TesteVelocidade } from './SecoesAtendimento';
 import { carregarTelefones, ligar, type Telefone } from './telefonesOs';
 import { useFormularioVisita } from './useFormularioVisita';
@@ -59,7 +60,6 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
   const t = useTema();
   const { os } = route.params;
   const { user } = useAuth();
-  const { chatAtivo } = useChat();
   const [guardado, setGuardado] = useState<Guardado | null>(null);
   const [carregando, setCarregando] = useState(true);
   const [rotaLiberada, setRotaLiberada] = useState(false);
@@ -241,13 +241,20 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
     }
   }
 
-  function problema() {
-    if (guardado?.problema) {
-      const sala = chatAtivo ?? guardado.salaSuporte;
+  /**
+   * After a report on this order, its support room instead of the form; a report on another
+   * order, or a room of another order, does not count here.
+   */
+  async function problema() {
+    const lido = await reler().catch(() => guardado);
+    if (mesmaOs(lido?.problemaOs, idos)) {
+      const sala = await salaSuporteDaOs(idos);
+      if (!montada.current) return;
       if (sala) navigation.navigate('ChatInterno', { itemChat: sala });
-      else ToastError('error', 'Nenhuma conversa de suporte encontrada.');
+      else alerta('Atenção!', SEM_SALA_SUPORTE);
       return;
     }
+    if (!montada.current) return;
     navigation.navigate('Problemas', {
       dados: { codZMT: os.ccod, idos, idPlanej: os.idplanej },
     });

@@ -136,7 +136,9 @@ export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
           <Text style={[estilos.vazio, t.home.textoFraco]}>Não existem O.S para exibir!</Text>
         }
         refreshControl={<RefreshControl refreshing={atualizando} onRefresh={atualizar} />}
+        // Small batches: at a slow phone's pace a batch of rows fits in a frame.
         initialNumToRender={12}
+        maxToRenderPerBatch={4}
         windowSize={7}
       />
     </View>

@@ -123,8 +123,8 @@ describe('ResumoOs', () => {
         },
       ],
     ]);
-    // Palette entry of user 7.
-    const guardada = { ...SALA, color: '#1a759f' };
+    // Palette entry of user 7; the order it was created for.
+    const guardada = { ...SALA, color: '#1a759f', idos: 884201 };
     expect(await lerJson('@chat_tecnico_ativo')).toEqual(guardada);
     expect(navegacao.getCurrentRoute()?.params).toEqual({ itemChat: guardada });
 

@@ -55,6 +55,9 @@ const ANTES: Record<string, unknown> = {
   '@884201_telefones': [{ telefone: '(16) 99123-4567', ligacao_efetuada: true }],
   '@problema': true,
   '@chat': { nome: 'x', id_os: 884201 },
+  '@chat_primeira_vez': true,
+  '@rascunho_problema': { idos: 884201, idmotivo: 2, observacao: 'Portão fechado' },
+  '@rascunho_pesquisa': { idos: 884201, notas: { 201: 3 }, observacoes: '' },
   '@chat_tecnico_ativo': { sala_id: 77, tipo: 5 },
   '@modo': false,
   '@checklist_em_aberto': { checklist: { id: 3 } },
@@ -218,7 +221,12 @@ describe('an accepted check-in', () => {
 });
 
 describe('attendance states', () => {
-  const vazio: Guardado = { atendimento: null, aCaminho: null, salaSuporte: null, problema: false };
+  const vazio: Guardado = {
+    atendimento: null,
+    aCaminho: null,
+    salaSuporte: null,
+    problemaOs: null,
+  };
   const sala = { sala_id: 77, tipo: 5 };
   const atendimento = (idos: number | string) => ({
     idos,
@@ -276,7 +284,10 @@ describe('attendance states', () => {
 
     await gravarJson('@chat_tecnico_ativo', { sala_id: 77 });
     expect(await estado()).toBe('aguardandoSuporte');
+    // A problem counts for the order its support chat names, and only with that record.
     await gravarJson('@problema', true);
-    expect((await lerGuardado()).problema).toBe(true);
+    expect((await lerGuardado()).problemaOs).toBeNull();
+    await gravarJson('@chat', { nome: 'Carlos', id_os: 884215, id_equipe: 12, id_tecnico: 34 });
+    expect((await lerGuardado()).problemaOs).toBe(884215);
   });
 });

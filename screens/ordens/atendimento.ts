@@ -15,11 +15,11 @@ import {
   CHAVE_A_CAMINHO,
   CHAVE_CHECKIN,
   CHAVE_DADOS_PREENCHIDOS,
-  CHAVE_PROBLEMA,
   ehChaveDoAtendimento,
   PADRAO_FOTOS,
 } from './chavesOs';
 import { enviarFotosDeixadas } from './fotosOs';
+import { osDoProblema } from './problemas';
 import { mesmaOs, type Marcas } from './regrasOs';
 
 /** The order under attendance, stored under "@os_atendimento_checkin" after the check-in. */
@@ -61,7 +61,8 @@ export type Guardado = {
   atendimento: Atendimento | null;
   aCaminho: Id | null;
   salaSuporte: Sala | null;
-  problema: boolean;
+  /** The order reported as not executed, when one is. */
+  problemaOs: Id | null;
 };
 
 /**
@@ -76,13 +77,13 @@ export function estadoDaOs(idos: Id, guardado: Guardado): EstadoOs {
 }
 
 export async function lerGuardado(): Promise<Guardado> {
-  const [atendimento, aCaminho, salaSuporte, problema] = await Promise.all([
+  const [atendimento, aCaminho, salaSuporte, problemaOs] = await Promise.all([
     lerAtendimento(),
     lerACaminho(),
     lerSalaTecnico(),
-    lerJson(CHAVE_PROBLEMA).catch(() => null),
+    osDoProblema(),
   ]);
-  return { atendimento, aCaminho, salaSuporte, problema: problema === true };
+  return { atendimento, aCaminho, salaSuporte, problemaOs };
 }
 
 /** "SIM" in the on-the-way dialog: this order's mark replaces any other's. */

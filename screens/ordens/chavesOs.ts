@@ -7,6 +7,12 @@ export const CHAVE_CHECKIN = '@os_atendimento_checkin';
 export const CHAVE_DADOS_PREENCHIDOS = '@dados_preenchidos';
 export const CHAVE_LISTA_PREENCHIDOS = '@listaPreenchidos';
 export const CHAVE_PROBLEMA = '@problema';
+/** The not-executed order's support chat; its `id_os` names the order "@problema" was set for. */
+export const CHAVE_CHAT_NAO_EXECUTADA = '@chat';
+export const CHAVE_CHAT_PRIMEIRA_VEZ = '@chat_primeira_vez';
+/** What was typed in the problem report and in the survey, kept until it is sent. */
+export const CHAVE_RASCUNHO_PROBLEMA = '@rascunho_problema';
+export const CHAVE_RASCUNHO_PESQUISA = '@rascunho_pesquisa';
 /** The order whose closing the server took: a retry then creates only the support room. */
 export const CHAVE_FECHAMENTO_ACEITO = '@fechamento_aceito';
 
@@ -38,9 +44,11 @@ const CHAVES_FIXAS = new Set<string>([
   CHAVE_FECHAMENTO_ACEITO,
   ...CHAVES_FORMULARIO,
   // The not-executed order's support chat and the previous order's support room.
-  '@chat',
-  '@chat_primeira_vez',
+  CHAVE_CHAT_NAO_EXECUTADA,
+  CHAVE_CHAT_PRIMEIRA_VEZ,
   CHAVE_CHAT_TECNICO,
+  CHAVE_RASCUNHO_PROBLEMA,
+  CHAVE_RASCUNHO_PESQUISA,
 ]);
 
 /**

@@ -61,7 +61,12 @@ export async function enviarResumo(
     msg: paraBase64(MENSAGEM_INICIAL),
   });
 
-  const comCor: Sala = { ...sala, color: corDoAvatar(sala.user_id ?? usuarioId) };
+  // The room keeps the order it was created for: only that order's screens open it.
+  const comCor: Sala = {
+    ...sala,
+    color: corDoAvatar(sala.user_id ?? usuarioId),
+    idos: sala.idos ?? resumo.idos,
+  };
   // The room is the server's now; a failed store only loses the "CHAT" shortcut.
   await gravarJson(CHAVE_CHAT_TECNICO, comCor).catch(() => undefined);
   return { tipo: 'salaAberta', sala: comCor };

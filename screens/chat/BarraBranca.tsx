@@ -1,0 +1,51 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRANCO } from '../../components/cores';
+
+const COR = '#333';
+const LADO = 48;
+
+type Props = {
+  titulo: string;
+  onVoltar: () => void;
+  /** A control at the right end (the "person-add" of a group's information). */
+  direita?: ReactNode;
+};
+
+/** The chat screens' white title bar: back at the left, the title in the middle. */
+export function BarraBranca({ titulo, onVoltar, direita }: Props) {
+  return (
+    <View style={estilos.barra}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Voltar"
+        hitSlop={8}
+        onPress={onVoltar}
+        style={estilos.lado}
+      >
+        <FontAwesome name="angle-left" size={30} color={COR} />
+      </Pressable>
+      <Text style={estilos.titulo} numberOfLines={1} accessibilityRole="header">
+        {titulo}
+      </Text>
+      <View style={estilos.lado}>{direita}</View>
+    </View>
+  );
+}
+
+export const COR_BARRA_BRANCA = COR;
+
+const estilos = StyleSheet.create({
+  barra: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BRANCO,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  lado: { width: LADO, height: LADO, alignItems: 'center', justifyContent: 'center' },
+  titulo: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: COR },
+});

@@ -1,0 +1,380 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ChatsTela } from '../../app/rotas';
+import { Botao } from '../../components/Botao';
+import { Carregando } from '../../components/Carregando';
+import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { Separador } from '../../components/Separador';
+import { ToastError } from '../../components/ToastError';
+import { useAuth } from '../../contexts/AuthContexts';
+import { useChat } from '../../contexts/ChatContexts';
+import { useTema } from '../../contexts/ModeContexts';
+import { alerta } from '../../services/alerta';
+import {
+  adicionarParticipantes,
+  atualizarGrupo,
+  buscarParticipantes,
+  buscarUsuariosChat,
+  criarGrupo,
+  type DadosGrupo,
+} from '../../services/chat';
+import { config } from '../../services/config';
+import { escolherFotoQuadrada, type FotoEscolhida } from '../../services/galeria';
+import { SocketChat } from '../../services/SocketChat';
+import type { UsuarioChat } from '../../services/tipos';
+import { BarraBranca } from './BarraBranca';
+import { CampoBusca } from './CampoBusca';
+import { LinhaUsuario } from './LinhaUsuario';
+import { salaComCor } from './salas';
+import { useRascunhoGrupo, type RascunhoGrupo } from './useRascunhoGrupo';
+import {
+  candidatosDoGrupo,
+  comCor,
+  filtrarUsuarios,
+  idInteiro,
+  idsDoGrupoEditado,
+  idsDoGrupoNovo,
+  mesmoUsuario,
+} from './usuarios';
+
+const LADO_FOTO = 130;
+const COR_ROTULO = '#666';
+const MINIMO_NOME = 3;
+
+/**
+ * A new group from the users picked, or an existing group edited: its name, its picture
+ * and, when editing, colleagues to take in.
+ */
+export default function CriarGrupo(props: ChatsTela<'CriarGrupo'>) {
+  const { users, atual } = props.route.params;
+  const t = useTema();
+  const idsDosUsuarios = useMemo(
+    () =>
+      users.flatMap((u) => {
+        const id = idInteiro(u.user_id);
+        return id === null ? [] : [id];
+      }),
+    [users],
+  );
+  const rascunho = useRascunhoGrupo(atual?.item ? atual.item.sala_id : null, idsDosUsuarios);
+  // What was being filled in before a reload comes back: the form waits for the store.
+  if (rascunho.inicial === undefined) {
+    return (
+      <View style={t.home.container}>
+        <BarraBranca
+          titulo={atual?.item ? 'Editar grupo' : 'Novo grupo'}
+          onVoltar={() => props.navigation.goBack()}
+        />
+        <Carregando />
+      </View>
+    );
+  }
+  return (
+    <FormularioGrupo
+      {...props}
+      guardado={rascunho.inicial}
+      idsDosUsuarios={idsDosUsuarios}
+      guardarRascunho={rascunho.guardar}
+      limparRascunho={rascunho.limpar}
+    />
+  );
+}
+
+type PropsFormulario = ChatsTela<'CriarGrupo'> & {
+  guardado: RascunhoGrupo | null;
+  idsDosUsuarios: number[];
+  guardarRascunho: (rascunho: RascunhoGrupo) => void;
+  limparRascunho: () => void;
+};
+
+function FormularioGrupo({
+  navigation,
+  route,
+  guardado,
+  idsDosUsuarios,
+  guardarRascunho,
+  limparRascunho,
+}: PropsFormulario) {
+  const { users, atual } = route.params;
+  const grupo = atual?.item;
+  const editando = grupo !== undefined;
+  const t = useTema();
+  const { user } = useAuth();
+  const { conectarSocket } = useChat();
+  const meuId = user?.id ?? '';
+  const [foto, setFoto] = useState<FotoEscolhida | null>(null);
+  const [nome, setNome] = useState(
+    () => guardado?.nome ?? (typeof grupo?.nome === 'string' ? grupo.nome : ''),
+  );
+  const [busca, setBusca] = useState('');
+  // Creating: who goes in. Editing: who is in already, and who may come in once known.
+  const [membros, setMembros] = useState<UsuarioChat[]>(() =>
+    users.filter((u) => !guardado?.fora.includes(Number(u.user_id))).map(comCor),
+  );
+  const [participantes, setParticipantes] = useState<UsuarioChat[]>(users);
+  const [candidatos, setCandidatos] = useState<UsuarioChat[] | null>(null);
+  // The ids of the colleagues picked to come in.
+  const [escolhidos, setEscolhidos] = useState<number[]>(() => guardado?.escolhidos ?? []);
+  const [salvando, setSalvando] = useState(false);
+  const pedido = useRef(0);
+
+  // Only what the user changed is kept.
+  const mexido = useRef(false);
+  useEffect(() => {
+    if (!mexido.current) return;
+    const dentro = new Set(membros.map((u) => idInteiro(u.user_id)));
+    guardarRascunho({
+      nome,
+      fora: idsDosUsuarios.filter((id) => !dentro.has(id)),
+      escolhidos,
+    });
+  }, [nome, membros, escolhidos, idsDosUsuarios, guardarRascunho]);
+  const mexer = () => {
+    mexido.current = true;
+  };
+  // Leaving the form gives it up; only a reload or a closed app finds it again.
+  useEffect(
+    () => navigation.addListener('beforeRemove', limparRascunho),
+    [navigation, limparRascunho],
+  );
+
+  const carregarCandidatos = useCallback(
+    async (dentro: UsuarioChat[]) => {
+      const meu = ++pedido.current;
+      try {
+        const todos = await buscarUsuariosChat();
+        if (meu === pedido.current && todos !== null) {
+          setCandidatos(candidatosDoGrupo(todos, dentro, meuId));
+        }
+      } catch {
+        if (meu === pedido.current) {
+          ToastError('error', 'Não foi possível carregar os usuários.', 'Tente novamente.');
+        }
+      }
+    },
+    [meuId],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      if (editando) void carregarCandidatos(participantes);
+    }, [editando, carregarCandidatos, participantes]),
+  );
+
+  const lista = useMemo(
+    () => (editando ? (candidatos ?? participantes.map(comCor)) : membros),
+    [editando, candidatos, participantes, membros],
+  );
+  const mostrados = useMemo(() => filtrarUsuarios(lista, busca), [lista, busca]);
+  const nomeLimpo = nome.trim();
+  const podeSalvar = nomeLimpo.length >= MINIMO_NOME && (editando || membros.length > 0);
+
+  const escolhido = (usuario: UsuarioChat) => escolhidos.includes(Number(usuario.user_id));
+
+  const tocar = useCallback(
+    (usuario: UsuarioChat) => {
+      const id = idInteiro(usuario.user_id);
+      if (id === null) return;
+      mexido.current = true;
+      if (editando) {
+        setEscolhidos((antes) =>
+          antes.includes(id) ? antes.filter((outro) => outro !== id) : [...antes, id],
+        );
+        return;
+      }
+      alerta('Atenção!', 'Deseja remover do grupo?', [
+        { text: 'NÃO', style: 'cancel' },
+        {
+          text: 'SIM',
+          onPress: () =>
+            setMembros((antes) => antes.filter((u) => !mesmoUsuario(u.user_id, usuario.user_id))),
+        },
+      ]);
+    },
+    [editando],
+  );
+
+  const escolherFoto = async () => {
+    const escolhida = await escolherFotoQuadrada().catch(() => null);
+    if (escolhida) setFoto(escolhida);
+  };
+
+  /** After a failed change of members: who is really in the group now. */
+  const recarregarParticipantes = async () => {
+    if (!grupo) return;
+    try {
+      const lidos = await buscarParticipantes(grupo.sala_id);
+      if (lidos === null) return;
+      const dentro = lidos.filter((u) => !mesmoUsuario(u.user_id, meuId));
+      setParticipantes(dentro);
+      setEscolhidos((antes) =>
+        antes.filter((id) => !dentro.some((d) => mesmoUsuario(d.user_id, id))),
+      );
+    } catch {
+      // The list stays as it was; the next save tries again.
+    }
+  };
+
+  async function salvar() {
+    if (!user || !podeSalvar || salvando) return;
+    setSalvando(true);
+    // The colleagues picked, in the order picked, who are still to come in.
+    const noGrupo = escolhidos.flatMap((id) => {
+      const candidato = candidatos?.find((c) => mesmoUsuario(c.user_id, id));
+      return candidato ? [candidato] : [];
+    });
+    const usuarios = editando
+      ? idsDoGrupoEditado(user.id, noGrupo, participantes)
+      : idsDoGrupoNovo(user.id, membros);
+    const dados: DadosGrupo = {
+      nome: nomeLimpo,
+      userId: user.id,
+      usuarios,
+      foto: foto && { uri: foto.uri, type: foto.type, name: foto.fileName ?? String(Date.now()) },
+    };
+    let sala;
+    try {
+      sala = grupo ? await atualizarGrupo(grupo.sala_id, dados) : await criarGrupo(dados);
+    } catch {
+      // The form stays as filled, for another try.
+      setSalvando(false);
+      alerta('Oops...', 'Ocorreu um erro, tente novamente!');
+      return;
+    }
+    if (grupo) {
+      try {
+        await adicionarParticipantes(grupo.sala_id, dados);
+      } catch {
+        setSalvando(false);
+        alerta('Oops...', 'Não foi possível adicionar os participantes. Tente novamente!');
+        await recarregarParticipantes();
+        return;
+      }
+    }
+    if (!SocketChat.atual()) await conectarSocket();
+    SocketChat.atual()?.emit('nova_sala_criada', {
+      sala_id: sala.sala_id,
+      usuarios,
+      tipo: 4,
+      user_id: user.id,
+    });
+    // Creating leaves the picker too; editing leaves the room's information.
+    navigation.pop(2);
+    navigation.navigate('ChatInterno', { itemChat: salaComCor(sala) });
+  }
+
+  const imagem =
+    foto?.uri ??
+    (typeof grupo?.imagem === 'string' && grupo.imagem !== ''
+      ? grupo.imagem
+      : config.groupPictureUrl);
+  const titulo = editando ? 'Editar grupo' : 'Novo grupo';
+
+  if (salvando) {
+    return (
+      <View style={t.home.container}>
+        <BarraBranca titulo={titulo} onVoltar={() => navigation.goBack()} />
+        <Carregando />
+      </View>
+    );
+  }
+
+  const cabecalho = (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Escolher a foto do grupo"
+        onPress={() => void escolherFoto()}
+        style={estilos.foto}
+      >
+        <Image source={{ uri: imagem }} style={estilos.imagem} accessibilityLabel="Foto do grupo" />
+        <View style={estilos.lapis}>
+          <FontAwesome name="pencil" size={16} color={BRANCO} />
+        </View>
+      </Pressable>
+      <View style={estilos.formulario}>
+        <Text style={estilos.rotulo}>NOME DO GRUPO</Text>
+        <TextInput
+          value={nome}
+          onChangeText={(texto) => {
+            mexer();
+            setNome(texto);
+          }}
+          placeholder="NOME DO GRUPO"
+          placeholderTextColor="#999"
+          maxLength={80}
+          style={[estilos.campo, t.home.texto]}
+        />
+        <Botao
+          title={editando ? 'SALVAR ALTERAÇÕES' : 'CRIAR GRUPO'}
+          status="primary"
+          disabled={!podeSalvar}
+          onPress={() => void salvar()}
+        />
+        <Text style={[estilos.quantidade, t.home.textoFraco]}>
+          Quantidade de usuários: {lista.length}
+        </Text>
+      </View>
+      <CampoBusca valor={busca} onMudar={setBusca} />
+    </View>
+  );
+
+  return (
+    <View style={t.home.container}>
+      <BarraBranca titulo={titulo} onVoltar={() => navigation.goBack()} />
+      <FlatList
+        data={mostrados}
+        keyExtractor={(usuario) => String(usuario.user_id)}
+        extraData={escolhidos}
+        ListHeaderComponent={cabecalho}
+        renderItem={({ item }) => (
+          <LinhaUsuario
+            usuario={item}
+            selecionado={editando ? escolhido(item) : true}
+            // Until the candidates arrive an edited group lists its members, not to be picked.
+            onPress={editando && candidatos === null ? undefined : tocar}
+          />
+        )}
+        ItemSeparatorComponent={Separador}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={12}
+        windowSize={7}
+      />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  foto: { alignSelf: 'center', marginTop: 20, width: LADO_FOTO, height: LADO_FOTO },
+  imagem: {
+    width: LADO_FOTO,
+    height: LADO_FOTO,
+    borderRadius: LADO_FOTO / 2,
+    backgroundColor: '#e1e1e1',
+  },
+  lapis: {
+    position: 'absolute',
+    right: 6,
+    bottom: 6,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: AZUL_MARCA,
+    borderWidth: 2,
+    borderColor: BRANCO,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  formulario: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
+  rotulo: { fontSize: 12, fontWeight: 'bold', color: COR_ROTULO },
+  campo: {
+    height: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: '#ccc',
+    fontSize: 16,
+  },
+  quantidade: { textAlign: 'right', fontSize: 13 },
+});

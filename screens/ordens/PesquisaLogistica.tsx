@@ -1,0 +1,215 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { OsTela } from '../../app/rotas';
+import { Botao } from '../../components/Botao';
+import { CabecalhoOs } from '../../components/CabecalhoOs';
+import { Carregando } from '../../components/Carregando';
+import { Estrela, EstrelaVazia } from '../../components/Estrela';
+import { useAuth } from '../../contexts/AuthContexts';
+import { useTema } from '../../contexts/ModeContexts';
+import { alerta } from '../../services/alerta';
+import { enviarPesquisa } from '../../services/ordens';
+import { lerAtendimento, type Atendimento } from './atendimento';
+import {
+  guardarRascunhoPesquisa,
+  lerRascunhoPesquisa,
+  montarRespostas,
+  NOTAS,
+  PERGUNTAS,
+  removerRascunhoPesquisa,
+  ROTULOS_NOTA,
+  SEM_NOTAS,
+  type CodigoPergunta,
+  type Nota,
+  type Notas,
+} from './pesquisa';
+import { reiniciarDoInicio } from './reinicio';
+
+/** The technician rates, for the order in attendance, how long each step took. */
+export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogistica'>) {
+  const t = useTema();
+  const { user } = useAuth();
+  const [atendimento, setAtendimento] = useState<Atendimento | null>(null);
+  const [notas, setNotas] = useState<Notas>(SEM_NOTAS);
+  const [observacoes, setObservacoes] = useState('');
+  const [teclado, setTeclado] = useState(false);
+  const [enviando, setEnviando] = useState(false);
+  const emEnvio = useRef(false);
+
+  // Without an order in attendance there is nothing to rate: the screen closes itself.
+  useEffect(() => {
+    let ativo = true;
+    (async () => {
+      const lido = await lerAtendimento();
+      if (!ativo) return;
+      if (!lido) {
+        navigation.goBack();
+        return;
+      }
+      const rascunho = await lerRascunhoPesquisa(lido.idos);
+      if (!ativo) return;
+      if (rascunho) {
+        setNotas(rascunho.notas);
+        setObservacoes(rascunho.observacoes);
+      }
+      setAtendimento(lido);
+    })();
+    return () => {
+      ativo = false;
+    };
+  }, [navigation]);
+
+  // The questions give way to the observations while the keyboard is up.
+  useEffect(() => {
+    const mostrar = Keyboard.addListener('keyboardDidShow', () => setTeclado(true));
+    const esconder = Keyboard.addListener('keyboardDidHide', () => setTeclado(false));
+    return () => {
+      mostrar.remove();
+      esconder.remove();
+    };
+  }, []);
+
+  function mudar(novasNotas: Notas, novasObservacoes: string) {
+    setNotas(novasNotas);
+    setObservacoes(novasObservacoes);
+    if (atendimento) {
+      guardarRascunhoPesquisa({
+        idos: atendimento.idos,
+        notas: novasNotas,
+        observacoes: novasObservacoes,
+      }).catch(() => undefined);
+    }
+  }
+
+  async function enviar() {
+    if (emEnvio.current || !atendimento || !user) return;
+    const respostas = montarRespostas(notas, observacoes);
+    if (!respostas) {
+      alerta('Estacolha uma das opções', '');
+      return;
+    }
+    emEnvio.current = true;
+    setEnviando(true);
+    try {
+      await enviarPesquisa(user.token, {
+        idos: atendimento.idos,
+        idequipe: user.equipe_id ?? user.retorno_appos?.equipe_id ?? '',
+        respostas,
+      });
+    } catch {
+      // The answers stay on screen (and stored) for another try.
+      emEnvio.current = false;
+      setEnviando(false);
+      alerta('Oops...', 'Não foi possível enviar a pesquisa. Tente novamente!');
+      return;
+    }
+    await removerRascunhoPesquisa().catch(() => undefined);
+    alerta('Pesquisa enviada com sucesso!', '', [
+      {
+        text: 'OK',
+        // The restart leaves the survey: the app starts again at its first screen.
+        onPress: () => void reiniciarDoInicio(),
+      },
+    ]);
+  }
+
+  if (!atendimento) {
+    return (
+      <View style={t.listagemOs.container}>
+        <CabecalhoOs navigation={navigation} />
+        <Carregando />
+      </View>
+    );
+  }
+
+  return (
+    <View style={t.listagemOs.container}>
+      <CabecalhoOs navigation={navigation} />
+      <ScrollView contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
+        <View style={[estilos.card, t.pesquisaLogistica.card]}>
+          <Text style={[estilos.pergunta, t.home.texto]}>Número da O.S: {atendimento.idos}</Text>
+        </View>
+
+        {!teclado &&
+          PERGUNTAS.map(({ codigo, texto }) => (
+            <CartaoNota
+              key={codigo}
+              pergunta={texto}
+              nota={notas[codigo]}
+              onEscolher={(nota) =>
+                mudar({ ...notas, [codigo as CodigoPergunta]: nota }, observacoes)
+              }
+            />
+          ))}
+
+        <View style={[estilos.card, t.pesquisaLogistica.card]}>
+          <Text style={[estilos.pergunta, t.home.texto]}>Observações:</Text>
+          <TextInput
+            accessibilityLabel="Observações:"
+            value={observacoes}
+            onChangeText={(texto) => mudar(notas, texto)}
+            placeholder="Digite aqui..."
+            placeholderTextColor="#999999"
+            multiline
+            numberOfLines={5}
+            style={estilos.campo}
+          />
+        </View>
+
+        <Botao title="ENVIAR PESQUISA" status="primary" disabled={enviando} onPress={enviar} />
+      </ScrollView>
+    </View>
+  );
+}
+
+type PropsCartao = { pergunta: string; nota: Nota | null; onEscolher: (nota: Nota) => void };
+
+/** A question with its four stars: the k-th star rates k and fills the stars up to it. */
+function CartaoNota({ pergunta, nota, onEscolher }: PropsCartao) {
+  const t = useTema();
+  return (
+    <View style={[estilos.card, t.pesquisaLogistica.card]}>
+      <Text style={[estilos.pergunta, t.home.texto]}>{pergunta}</Text>
+      <View style={estilos.estrelas} accessibilityRole="radiogroup" accessibilityLabel={pergunta}>
+        {NOTAS.map((valor) => {
+          const cheia = nota !== null && valor <= nota;
+          return (
+            <Pressable
+              key={valor}
+              accessibilityRole="radio"
+              accessibilityLabel={ROTULOS_NOTA[valor]}
+              aria-checked={nota === valor}
+              onPress={() => onEscolher(valor)}
+              hitSlop={6}
+              testID={cheia ? 'estrela-cheia' : 'estrela-vazia'}
+            >
+              {cheia ? <Estrela /> : <EstrelaVazia />}
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={[estilos.rotulo, t.home.texto]}>
+        {nota === null ? 'Selecione' : ROTULOS_NOTA[nota]}
+      </Text>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  conteudo: { padding: 12, gap: 12, paddingBottom: 40 },
+  card: { borderRadius: 8, padding: 12, gap: 10 },
+  pergunta: { fontSize: 15, fontWeight: 'bold' },
+  estrelas: { flexDirection: 'row', justifyContent: 'center', gap: 18 },
+  rotulo: { textAlign: 'center', fontSize: 14 },
+  campo: {
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    color: '#333333',
+    minHeight: 110,
+    padding: 10,
+    textAlignVertical: 'top',
+  },
+});
