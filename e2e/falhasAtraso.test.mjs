@@ -36,23 +36,6 @@ describe('time-outs', () => {
     const pagina = await novaPagina();
     const erros = vigiarErros(pagina);
 
-    /** `agir` makes the requests of `chaves`, which time out; `recarregar` loads them again. */
-    async function caso(nome, { chaves, agir, recarregar = agir, dados }) {
-      await aplicarFalha(chaves, ATRASO);
-      const antes = await contarPedidos(chaves);
-      await agir();
-      await esperarPedidos(chaves, antes);
-      await pagina.waitForTimeout(TEMPO_LIMITE + 500);
-      await semQuebra(pagina, erros, nome);
-      await semCarregando(pagina, nome);
-      await limparFalhas(chaves);
-      const depois = await contarPedidos(chaves);
-      await recarregar();
-      await esperarPedidos(chaves, depois);
-      await dados();
-      await semQuebra(pagina, erros, `${nome}, depois`);
-    }
-
     // The sign-in: the time-out is a refused sign-in, the fields kept.
     const LOGIN = 'api POST /api/login';
     await aplicarFalha([LOGIN], ATRASO);
@@ -67,47 +50,63 @@ describe('time-outs', () => {
     await pagina.getByRole('button', { name: 'ENTRAR' }).click();
     await visivel(pagina, 'Bem-vindo').waitFor();
 
-    await caso('Home', {
-      chaves: [
-        'api GET /api/quorin/tarefas/buscar/1',
-        'api GET /api/quorin/publicacoes',
-        'os POST /resumo_inicio.aspx',
-      ],
-      agir: () => irEVoltar(pagina, 'Home', 'Bem-vindo'),
-      dados: async () => {
-        await visivel(pagina, 'Última O.S 22/12/2026 17:40').waitFor();
-        await visivel(pagina, 'Recolher ONU de cliente cancel...').waitFor();
-      },
-    });
-
-    const conversas = (p) => p.getByText('Conversas', { exact: true }).filter({ visible: true });
-    await caso('conversas', {
-      chaves: ['api GET /api/chat/salas'],
-      agir: () => irEVoltar(pagina, 'Chat Interno', conversas, { para: 'Home' }),
-      dados: () => pagina.getByLabel('Conversa Ana Paula Ferreira', { exact: true }).waitFor(),
-    });
-
-    await caso('tipos de tarefa', {
-      chaves: ['api GET /api/quorin/tarefas/buscarTipos'],
-      agir: () => irEVoltar(pagina, 'Tarefas', 'Tarefas', { para: 'Home' }),
-      dados: () => visivel(pagina, 'Do meu setor').waitFor(),
-    });
-
+    // Home, the order list, the rooms and the task kinds, one after the other while their
+    // requests hang: one wait covers them all.
+    const HOME = [
+      'api GET /api/quorin/tarefas/buscar/1',
+      'api GET /api/quorin/publicacoes',
+      'os POST /resumo_inicio.aspx',
+    ];
+    const LISTA = 'os POST /os_lista.aspx';
+    const SALAS = 'api GET /api/chat/salas';
+    const TIPOS = 'api GET /api/quorin/tarefas/buscarTipos';
+    const todas = [...HOME, LISTA, SALAS, TIPOS];
     const abaManha = (p) => p.getByRole('tab', { name: /^MANHÃ/ });
+    const conversas = (p) => p.getByText('Conversas', { exact: true }).filter({ visible: true });
+    await aplicarFalha(todas, ATRASO);
+    const antes = await contarPedidos(todas);
+    await irEVoltar(pagina, 'Home', 'Bem-vindo');
+    await visivel(pagina, 'Ordens de serviço').click();
+    await abaManha(pagina).waitFor();
+    await pagina.getByLabel('Chat Interno', { exact: true }).click();
+    await conversas(pagina).waitFor();
+    await pagina.getByLabel('Tarefas', { exact: true }).click();
+    await visivel(pagina, 'Tarefas').waitFor();
+    await esperarPedidos(todas, antes);
+    await pagina.waitForTimeout(TEMPO_LIMITE + 500);
+    await semQuebra(pagina, erros, 'tipos de tarefa');
+    await semCarregando(pagina, 'tipos de tarefa');
+    await limparFalhas(todas);
+
+    // Each screen gave up: on view again, it loads and shows its data.
+    let depois = await contarPedidos([TIPOS]);
+    await irEVoltar(pagina, 'Tarefas', 'Tarefas');
+    await esperarPedidos([TIPOS], depois);
+    await visivel(pagina, 'Do meu setor').waitFor();
+
+    depois = await contarPedidos([SALAS]);
+    await pagina.getByLabel('Chat Interno', { exact: true }).click();
+    await esperarPedidos([SALAS], depois);
+    await semCarregando(pagina, 'conversas');
+    await pagina.getByLabel('Conversa Ana Paula Ferreira', { exact: true }).waitFor();
+
+    depois = await contarPedidos([LISTA]);
     await pagina.getByLabel('Home', { exact: true }).click();
-    await visivel(pagina, 'Ordens de serviço').waitFor();
-    await caso('lista de O.S', {
-      chaves: ['os POST /os_lista.aspx'],
-      agir: async () => {
-        await visivel(pagina, 'Ordens de serviço').click();
-        await abaManha(pagina).waitFor();
-      },
-      recarregar: () => irEVoltar(pagina, 'Home', abaManha),
-      dados: async () => {
-        await abaManha(pagina).click();
-        await visivel(pagina, 'Mariana Alves Pereira').waitFor();
-      },
-    });
+    await abaManha(pagina).waitFor();
+    await semCarregando(pagina, 'lista de O.S');
+    await irEVoltar(pagina, 'Home', abaManha);
+    await esperarPedidos([LISTA], depois);
+    await abaManha(pagina).click();
+    await visivel(pagina, 'Mariana Alves Pereira').waitFor();
+
+    depois = await contarPedidos(HOME);
+    // The tab pressed again pops the list: Home's focus asks again.
+    await pagina.getByLabel('Home', { exact: true }).click();
+    await visivel(pagina, 'Bem-vindo').waitFor();
+    await esperarPedidos(HOME, depois);
+    await visivel(pagina, 'Última O.S 22/12/2026 17:40').waitFor();
+    await visivel(pagina, 'Recolher ONU de cliente cancel...').waitFor();
+    await semQuebra(pagina, erros, 'depois');
     await pagina.context().close();
   });
 });

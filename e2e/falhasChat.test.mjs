@@ -1,4 +1,4 @@
-// Fault tables of the internal chat: the rooms and the unread count, a conversation's
+// Fault tables of the internal chat: the rooms, the unread count and the profile refresh, a conversation's
 // messages, the user picker, a room's participants and its media.
 import { after, beforeEach, describe, it } from 'node:test';
 
@@ -43,7 +43,12 @@ describe('faults of the chat', () => {
     await abrirConversas(pagina);
     await linhaSala(pagina, 'Ana Paula Ferreira').waitFor();
     await tabelaDeCarga(pagina, erros, {
-      chaves: ['api GET /api/chat/salas', 'api GET /api/chat/mensagens-nao-lidas'],
+      // Each focus of the list also refreshes the profile.
+      chaves: [
+        'api GET /api/chat/salas',
+        'api GET /api/chat/mensagens-nao-lidas',
+        'api GET /api/perfil',
+      ],
       recarregar: () => irEVoltar(pagina, 'Chat Interno', conversas),
       // A failure or an empty body keeps the list shown.
       conferir: async (caso) => {
