@@ -1,11 +1,8 @@
 import { lazy } from 'react';
 
-import { telaVazia } from '../components/TelaVazia';
-
 /**
  * Every screen after sign-in, each loaded when first opened: on the web each is its own
- * file, so the code before the login screen stays small. A route whose screen is not
- * built yet holds the empty screen under its title.
+ * file, so the code before the login screen stays small.
  */
 
 export const Home = lazy(() => import('../screens/home/Home'));
