@@ -81,7 +81,7 @@ export async function esperarPedidos(chaves, antes, { mais = 1, tempo = 15000 } 
     }
     await new Promise((ok) => setTimeout(ok, 100));
   }
-  await new Promise((ok) => setTimeout(ok, 350));
+  await new Promise((ok) => setTimeout(ok, 150));
 }
 
 /** Every uncaught error of the page, and every promise nobody waited for that failed. */

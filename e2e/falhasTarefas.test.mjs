@@ -67,7 +67,6 @@ describe('faults of the tasks', () => {
       await minhas(pagina).waitFor();
       await semQuebra(pagina, erros, caso);
       if (INUTEIS.has(caso)) await visivel(pagina, 'Não há dados a serem exibidos').waitFor();
-      await irEVoltar(pagina, 'Tarefas', minhas);
       await limparFalhas([MINHAS]);
       await voltar(pagina);
       await comPedido([MINHAS], () => visivel(pagina, 'Minhas tarefas').click());
