@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { protegerConsole } from '../services/consoleSeguro';
 import { LimiteErro } from './LimiteErro';
 
 let quebrar = true;
@@ -40,4 +41,25 @@ it('draws the screen again when there is nowhere to go back to', async () => {
   quebrar = false;
   await fireEvent.press(screen.getByText('VOLTAR'));
   expect(screen.getByText('tela de volta')).toBeTruthy();
+});
+
+it("React's own report of the caught error reaches the console without the token", async () => {
+  const impressos: unknown[][] = [];
+  jest.mocked(console.error).mockImplementation((...a: unknown[]) => impressos.push(a));
+  const metodos = ['log', 'info', 'warn', 'error', 'debug'] as const;
+  const originais = metodos.map((metodo) => console[metodo]);
+  protegerConsole(console);
+  try {
+    await render(
+      <LimiteErro>
+        <Tela />
+      </LimiteErro>,
+    );
+  } finally {
+    // Only this test's console is the protected one.
+    metodos.forEach((metodo, i) => (console[metodo] = originais[i]!));
+  }
+  expect(screen.getByText('Ocorreu um erro, tente novamente.')).toBeTruthy();
+  expect(impressos.length).toBeGreaterThan(0);
+  expect(JSON.stringify(impressos)).not.toContain('segredo');
 });

@@ -28,7 +28,8 @@ function acharChromium() {
 const navegadores = new Map();
 
 // Whatever a page prints to its console, checked for tokens when the browser closes.
-const SEGREDOS = [/devserver-token-18/, /Bearer [A-Za-z0-9]/];
+// The devserver's user tokens are 48 hex digits; they also travel bare, in a "token" field.
+const SEGREDOS = [/devserver-token-18/, /Bearer [A-Za-z0-9]/, /\b[0-9a-f]{48}\b/];
 const vazamentos = [];
 
 /** `video`: a .y4m or .mjpeg file the cameras show instead of the test pattern. */

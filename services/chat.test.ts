@@ -27,6 +27,8 @@ describe('rooms', () => {
         { nome: 'sem id' },
         null,
         { sala_id: '4' },
+        { sala_id: 'n5' },
+        { sala_id: 2.5 },
       ],
     });
     expect(await buscarSalas()).toEqual([{ sala_id: 3, nome: 'A' }, { sala_id: '4' }]);

@@ -29,12 +29,14 @@ export type SalaChat = Sala & {
   muted?: number | string;
 };
 
+/** A room id: a positive whole number, or its decimal text. */
+export function ehIdSala(valor: unknown): valor is Id {
+  if (typeof valor === 'number') return Number.isInteger(valor) && valor > 0;
+  return typeof valor === 'string' && /^\d+$/.test(valor) && Number(valor) > 0;
+}
+
 export function ehSala(valor: unknown): valor is SalaChat {
-  return (
-    ehRegistro(valor) &&
-    (typeof valor.sala_id === 'number' ||
-      (typeof valor.sala_id === 'string' && valor.sala_id !== ''))
-  );
+  return ehRegistro(valor) && ehIdSala(valor.sala_id);
 }
 
 /** The user's rooms in the server's order; null when the server sends an empty body. */

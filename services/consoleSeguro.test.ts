@@ -6,6 +6,10 @@ it.each([
   [`/os_lista.aspx?token=${LEGADO}`, '/os_lista.aspx?token=***'],
   ['Authorization: Bearer abc.def-123', 'Authorization: Bearer ***'],
   ['{"Authorization":"Bearer xyz"}', '{"Authorization":"Bearer ***"}'],
+  ['/os_tecnico_respostas.aspx?token=usr.abc-1&x=2', '/os_tecnico_respostas.aspx?token=***&x=2'],
+  ['{"idequipe":"12","token":"usr.abc-1"}', '{"idequipe":"12","token":"***"}'],
+  ['{"dados":"{\\"token\\":\\"usr.abc-1\\"}"}', '{"dados":"{\\"token\\":\\"***\\"}"}'],
+  ['tokens=5 e token_id', 'tokens=5 e token_id'],
   ['nada a esconder', 'nada a esconder'],
 ])('masks %p', (texto, esperado) => {
   expect(semSegredos(texto)).toBe(esperado);

@@ -2,11 +2,17 @@ import { config } from './config';
 
 type Metodo = 'log' | 'info' | 'warn' | 'error' | 'debug';
 
-/** The text with the legacy token and any bearer token masked. */
+/**
+ * The text with the legacy token and any bearer token masked. The user's token also
+ * travels bare, in a "token" query parameter or form field: those values go too.
+ */
 export function semSegredos(texto: string): string {
   const legado = config.legacyToken;
   const semLegado = legado === '' ? texto : texto.split(legado).join('***');
-  return semLegado.replace(/Bearer\s+[^\s"',;]+/g, 'Bearer ***');
+  return semLegado
+    .replace(/Bearer\s+[^\s"',;]+/g, 'Bearer ***')
+    .replace(/([?&]token=)[^&#\s"',;]+/gi, '$1***')
+    .replace(/((?:\\?")token(?:\\?")\s*:\s*\\?")(?:[^"\\]|\\[^"])*/gi, '$1***');
 }
 
 function protegido(valor: unknown): unknown {

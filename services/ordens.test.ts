@@ -141,6 +141,8 @@ describe('closing calls', () => {
     ['a null room id', { sala_id: null }],
     ['no room id', { nome: 'Suporte' }],
     ['a room id 0', { sala_id: 0 }],
+    ['a room id that is no number', { sala_id: 'n91' }],
+    ['a room id of another type', { sala_id: { id: 91 } }],
     ['an empty body', ''],
   ])('a creation answered with %s failed', async (_caso, resposta) => {
     servidor = servidorFalso({ 'api POST /chat/criar-sala': resposta });

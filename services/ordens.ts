@@ -4,6 +4,7 @@ import { api } from './api';
 import { apiLista } from './apiLista';
 import { apiOs } from './apiOs';
 import { caminho } from './caminho';
+import { ehSala } from './chat';
 import { montarFormulario } from './formulario';
 import { corpoVazio } from './respostas';
 import {
@@ -203,11 +204,6 @@ export async function enviarFechamento(registro: RegistroFechamento): Promise<Re
   return resposta === 0 || resposta === '0' ? 'jaFechado' : 'recusado';
 }
 
-/** A room id that names no room: the creation did not happen. */
-function salaVazia(valor: unknown): boolean {
-  return valor === undefined || valor === null || valor === '' || valor === 0 || valor === '0';
-}
-
 /**
  * Creates the technician-support room of a closed order (room type 5), with the technician
  * alone as member. An answer without a room id is a failed creation.
@@ -219,8 +215,9 @@ export async function criarSalaSuporte(userId: Id, idos: Id): Promise<Sala> {
     usuarios: [userId],
     idos,
   });
-  if (!ehRegistro(data) || salaVazia(data.sala_id)) throw new Error('sala de suporte sem id');
-  return data as Sala;
+  // Without a room id of a room (a number) the creation did not happen.
+  if (!ehSala(data)) throw new Error('sala de suporte sem id');
+  return data;
 }
 
 /** A reason the legacy server offers for an order that could not be executed. */

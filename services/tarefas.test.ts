@@ -104,10 +104,13 @@ describe('enviarFotoTarefa', () => {
     });
   });
 
-  it.each([[''], [null], [{ id: 1 }]])('an answer %p holds no picture: null', async (corpo) => {
-    servidor.definir('api POST /quorin/tarefas/upload', corpo);
-    expect(await enviarFotoTarefa(1, fotoDaCamera('file:///a.jpg'))).toBeNull();
-  });
+  it.each([[''], [null], [{ id: 1 }], [{ id: 'n1', full_path: 12345, path: 12345 }]])(
+    'an answer %p holds no picture: null',
+    async (corpo) => {
+      servidor.definir('api POST /quorin/tarefas/upload', corpo);
+      expect(await enviarFotoTarefa(1, fotoDaCamera('file:///a.jpg'))).toBeNull();
+    },
+  );
 
   it('a failed upload throws', async () => {
     servidor.definir('api POST /quorin/tarefas/upload', { status: 500, data: {} });

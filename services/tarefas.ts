@@ -115,8 +115,10 @@ export async function enviarFotoTarefa(
     ['file', foto],
   ]);
   const { data } = await api.post<unknown>('/quorin/tarefas/upload', form);
-  const endereco = ehRegistro(data) ? textoDe(data.full_path) || textoDe(data.path) : '';
-  if (!ehRegistro(data) || endereco === '') return null;
+  if (!ehRegistro(data)) return null;
+  // A picture's address is a text: a number in its place is no picture.
+  const endereco = [data.full_path, data.path].find((v) => typeof v === 'string' && v !== '');
+  if (typeof endereco !== 'string') return null;
   return { ...data, add: false, enviado: true, path: endereco };
 }
 

@@ -31,6 +31,19 @@ describe('room update', () => {
     expect(aplicarAtualizacao(lista, sala(9, 'z')).map((s) => s.sala_id)).toEqual([9, 1]);
   });
 
+  it.each([[null], [''], [42], [undefined]])(
+    'an update whose name is %p keeps the name shown',
+    (nome) => {
+      const lista = [sala(1, 'a'), sala(2, 'b')];
+      const nova = { ...sala(2, undefined, { ultima_msg: 'oi' }), nome } as unknown as SalaChat;
+      expect(aplicarAtualizacao(lista, nova)[0]).toEqual({
+        sala_id: 2,
+        nome: 'b',
+        ultima_msg: 'oi',
+      });
+    },
+  );
+
   it('keeps two updates of two rooms, the later first', () => {
     const lista = [sala(1, 'a'), sala(2, 'b'), sala(3, 'c')];
     const depois = aplicarAtualizacao(aplicarAtualizacao(lista, sala(3, 'c2')), sala(2, 'b2'));

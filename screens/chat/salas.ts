@@ -8,9 +8,15 @@ export function salaComCor(sala: SalaChat): SalaChat {
   return cor === undefined ? sala : { ...sala, color: cor };
 }
 
-/** A room that changed goes first; its former copy leaves the list. */
+/**
+ * A room that changed goes first; its former copy leaves the list. An update without a
+ * name keeps the name shown, so the room stays findable.
+ */
 export function aplicarAtualizacao(lista: SalaChat[], sala: SalaChat): SalaChat[] {
-  return [sala, ...lista.filter((outra) => !mesmaSala(outra.sala_id, sala.sala_id))];
+  const anterior = lista.find((outra) => mesmaSala(outra.sala_id, sala.sala_id));
+  const semNome = typeof sala.nome !== 'string' || sala.nome === '';
+  const nova = anterior && semNome ? { ...sala, nome: anterior.nome } : sala;
+  return [nova, ...lista.filter((outra) => !mesmaSala(outra.sala_id, sala.sala_id))];
 }
 
 /** Muted is 1; anything else counts as not muted, so a flip of it gives 1. */
