@@ -2,7 +2,9 @@
 // long a live message takes to reach the screen next to a bare socket.io client. Run by
 // bench/run.mjs, against the app's build and the devserver, with the socket behind a
 // proxy that delays every packet as a mobile network would.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer, connect } from 'node:net';
+import { join } from 'node:path';
 import { io } from 'socket.io-client';
 
 export const LATENCIA_MS = 60;
@@ -34,7 +36,14 @@ function gravarQuadros() {
   requestAnimationFrame(passo);
 }
 
-async function medirQuadros(pagina, rolar) {
+// BENCH_PERFIL=<folder> also writes a CPU profile of each measure there, to find what
+// a slow frame spends its time on.
+async function medirQuadros(pagina, rolar, { cdp, nome }) {
+  const perfil = process.env.BENCH_PERFIL;
+  if (perfil) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await pagina.evaluate(() => {
     window.__quadros = [];
     window.__gravando = true;
@@ -44,6 +53,11 @@ async function medirQuadros(pagina, rolar) {
     window.__gravando = false;
     return window.__quadros;
   });
+  if (perfil) {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(perfil, { recursive: true });
+    writeFileSync(join(perfil, `${nome}.cpuprofile`), JSON.stringify(profile));
+  }
   return {
     quadros: quadros.length,
     maior: Math.max(...quadros),
@@ -120,12 +134,16 @@ export async function medirFluidez({ navegador, urlApp, urlSocket, controle, ent
   await pagina.getByText('Cliente de Teste 0', { exact: true }).waitFor();
   await lentidao(4);
   await pagina.mouse.move(200, 450);
-  const ordens = await medirQuadros(pagina, async () => {
-    for (let i = 0; i < 60; i++) {
-      await pagina.mouse.wheel(0, 250);
-      await pagina.waitForTimeout(40);
-    }
-  });
+  const ordens = await medirQuadros(
+    pagina,
+    async () => {
+      for (let i = 0; i < 60; i++) {
+        await pagina.mouse.wheel(0, 250);
+        await pagina.waitForTimeout(40);
+      }
+    },
+    { cdp, nome: 'ordens' },
+  );
   await lentidao(1);
 
   // The long room, scrolled back to its first message with its pages coming in.
@@ -136,16 +154,29 @@ export async function medirFluidez({ navegador, urlApp, urlSocket, controle, ent
   await conversaNaTela.getByText('Mensagem de carga número 999', { exact: false }).waitFor();
   await lentidao(4);
   await pagina.mouse.move(200, 400);
-  const primeira = conversaNaTela.getByText('Olá, Carlos! Este é o nosso chat interno.', {
-    exact: true,
-  });
-  const conversa = await medirQuadros(pagina, async () => {
-    for (let i = 0; i < 400 && !(await primeira.isVisible()); i++) {
-      await pagina.mouse.wheel(0, -400);
-      await pagina.waitForTimeout(40);
-    }
-  });
-  const chegouAoInicio = await primeira.isVisible();
+  // Looked for by the page itself, among the rows on view: a Playwright text query over
+  // the whole page at each step would cost more than the frames being measured.
+  const primeiraNaTela = () =>
+    pagina.evaluate((texto) => {
+      const lista = document.querySelector('[data-testid="conversa"]');
+      for (const el of lista?.querySelectorAll('div[dir="auto"]') ?? []) {
+        if (el.textContent !== texto) continue;
+        const caixa = el.getBoundingClientRect();
+        return caixa.bottom > 0 && caixa.top < window.innerHeight;
+      }
+      return false;
+    }, 'Olá, Carlos! Este é o nosso chat interno.');
+  const conversa = await medirQuadros(
+    pagina,
+    async () => {
+      for (let i = 0; i < 400 && !(i % 5 === 0 && (await primeiraNaTela())); i++) {
+        await pagina.mouse.wheel(0, -400);
+        await pagina.waitForTimeout(40);
+      }
+    },
+    { cdp, nome: 'conversa' },
+  );
+  const chegouAoInicio = await primeiraNaTela();
   await lentidao(1);
   // The room opened afresh, at its newest message, where live ones show.
   await pagina.getByLabel('Voltar', { exact: true }).filter({ visible: true }).click();

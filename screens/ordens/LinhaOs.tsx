@@ -7,6 +7,9 @@ import { useTema } from '../../contexts/ModeContexts';
 import { textoDe, type OrdemServico } from '../../services/tipos';
 import { linhaEndereco } from './regrasOs';
 
+/** Every row has this height, so the list can place rows without measuring them. */
+export const ALTURA_LINHA_OS = 92;
+
 type Props = { os: OrdemServico; index: number; onAbrir: (index: number) => void };
 
 /** One order of the day: its badge (marks or place in the sequence), service, customer, address. */
@@ -35,11 +38,15 @@ export const LinhaOs = memo(function LinhaOs({ os, index, onAbrir }: Props) {
         {!marcada && <Text style={estilos.sequencia}>{textoDe(os.sequencia)}</Text>}
       </View>
       <View style={estilos.textos}>
-        <Text style={[estilos.servico, t.home.texto]}>
+        <Text style={[estilos.servico, t.home.texto]} numberOfLines={1}>
           {textoDe(os.ccod)} - {textoDe(os.servico)}
         </Text>
-        <Text style={[estilos.cliente, t.home.texto]}>{textoDe(os.cliente)}</Text>
-        <Text style={[estilos.endereco, t.home.textoFraco]}>{linhaEndereco(os)}</Text>
+        <Text style={[estilos.cliente, t.home.texto]} numberOfLines={1}>
+          {textoDe(os.cliente)}
+        </Text>
+        <Text style={[estilos.endereco, t.home.textoFraco]} numberOfLines={2}>
+          {linhaEndereco(os)}
+        </Text>
       </View>
     </TouchableOpacity>
   );
@@ -50,8 +57,8 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
+    height: ALTURA_LINHA_OS,
     paddingHorizontal: 12,
-    paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#cccccc',
   },
@@ -67,7 +74,7 @@ const estilos = StyleSheet.create({
   },
   sequencia: { color: BRANCO, fontWeight: 'bold', fontSize: 16 },
   textos: { flex: 1, gap: 2 },
-  servico: { fontWeight: 'bold', fontSize: 14 },
-  cliente: { fontSize: 14 },
-  endereco: { fontSize: 12, textTransform: 'capitalize' },
+  servico: { fontWeight: 'bold', fontSize: 14, lineHeight: 18 },
+  cliente: { fontSize: 14, lineHeight: 18 },
+  endereco: { fontSize: 12, lineHeight: 16, textTransform: 'capitalize' },
 });

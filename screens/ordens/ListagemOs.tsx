@@ -6,6 +6,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } fr
 
 import type { OsTela } from '../../app/rotas';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
+import { CelulaSemMedida } from '../../components/CelulaSemMedida';
 import { delay } from '../../components/textos';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
@@ -16,7 +17,7 @@ import type { OrdemServico } from '../../services/tipos';
 import { CartaoLavagem } from '../home/AvisoLavagem';
 import { AbasPeriodo } from './AbasPeriodo';
 import { lerMarcas } from './atendimento';
-import { LinhaOs } from './LinhaOs';
+import { ALTURA_LINHA_OS, LinhaOs } from './LinhaOs';
 import { comMarcas, dividirPorPeriodo, SEM_MARCAS, type Marcas, type Periodo } from './regrasOs';
 
 /** The list's `tipo` for the day's orders with their details. */
@@ -131,19 +132,25 @@ export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
         data={lista}
         keyExtractor={(os, index) => `${String(os.idos)}-${index}`}
         renderItem={({ item, index }) => <LinhaOs os={item} index={index} onAbrir={abrir} />}
+        getItemLayout={posicaoDaLinha}
+        CellRendererComponent={CelulaSemMedida}
         ListFooterComponent={rodape}
         ListEmptyComponent={
           <Text style={[estilos.vazio, t.home.textoFraco]}>Não existem O.S para exibir!</Text>
         }
         refreshControl={<RefreshControl refreshing={atualizando} onRefresh={atualizar} />}
-        // Small batches: at a slow phone's pace a batch of rows fits in a frame.
         initialNumToRender={12}
-        maxToRenderPerBatch={4}
         windowSize={7}
       />
     </View>
   );
 }
+
+const posicaoDaLinha = (_: unknown, index: number) => ({
+  length: ALTURA_LINHA_OS,
+  offset: ALTURA_LINHA_OS * index,
+  index,
+});
 
 const estilos = StyleSheet.create({
   rodape: {
