@@ -3,10 +3,12 @@ import { AppRegistry } from 'react-native';
 
 import { expo } from '../app.json';
 import { protegerConsole } from '../services/consoleSeguro';
+import { iniciarLeiturasIniciais } from '../services/leiturasIniciais';
 import { App } from './App';
 import { carregarFontes } from './fontes';
 
 protegerConsole();
+iniciarLeiturasIniciais();
 carregarFontes();
 
 registerRootComponent(App);

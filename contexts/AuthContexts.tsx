@@ -11,6 +11,7 @@ import {
 
 import { definirTokenApi } from '../services/api';
 import { gravarJson, listarChaves, removerChaves } from '../services/armazenamento';
+import { tomarUsuarioInicial } from '../services/leiturasIniciais';
 import { entrar } from '../services/sessao';
 import type { Usuario } from '../services/tipos';
 import { CHAVE_USUARIO, lerUsuarioGuardado } from '../services/usuarioGuardado';
@@ -33,10 +34,12 @@ type ValorAuth = {
 const AuthContext = createContext<ValorAuth | null>(null);
 
 export function AuthContexts({ children }: { children: ReactNode }) {
-  const [user, setUser] = useState<Usuario | null>(null);
-  const [loading, setLoading] = useState(true);
+  // The record read at launch, when that read was done in time; else it is read below.
+  const [inicial] = useState(tomarUsuarioInicial);
+  const [user, setUser] = useState<Usuario | null>(inicial?.valor ?? null);
+  const [loading, setLoading] = useState(inicial === null);
   // What the last change made the record, before React re-renders with it.
-  const atual = useRef<Usuario | null>(null);
+  const atual = useRef<Usuario | null>(user);
   // Every write of "@user" waits for the one before, so a late profile refresh can never
   // write the record back after a logout, nor an older copy over a newer one.
   const fila = useRef<Promise<unknown>>(Promise.resolve());
@@ -53,7 +56,9 @@ export function AuthContexts({ children }: { children: ReactNode }) {
     setUser(usuario);
   }, []);
 
+  const lerAoMontar = useRef(inicial === null);
   useEffect(() => {
+    if (!lerAoMontar.current) return;
     let ativo = true;
     emFila(() => lerUsuarioGuardado().catch(() => null)).then((guardado) => {
       if (!ativo) return;

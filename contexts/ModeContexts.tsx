@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -14,8 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Carregando } from '../components/Carregando';
 import { tema, type SecaoTema } from '../components/tema';
 import { gravarJson, lerJson } from '../services/armazenamento';
-
-export const CHAVE_MODO = '@modo';
+import { CHAVE_MODO, tomarModoInicial } from '../services/leiturasIniciais';
 
 // Neither mode's colour: shown for the moment before the mode is known.
 const FUNDO_NEUTRO = '#808080';
@@ -37,7 +37,10 @@ export function modoDeGuardado(valor: unknown): boolean {
 export function ModeContexts({ children }: { children: ReactNode }) {
   // null until "@modo" is read. Meanwhile the app below starts its own work unseen, and
   // nothing is drawn in a mode that may be the wrong one.
-  const [modoLido, setStatusBarStyle] = useState<boolean | null>(null);
+  const [modoLido, setStatusBarStyle] = useState<boolean | null>(() => {
+    const lido = tomarModoInicial();
+    return lido ? modoDeGuardado(lido.valor) : null;
+  });
   const statusBarStyle = modoLido ?? true;
   const conhecido = modoLido !== null;
 
@@ -51,7 +54,9 @@ export function ModeContexts({ children }: { children: ReactNode }) {
     setStatusBarStyle(novo);
   }, [statusBarStyle]);
 
+  const conhecidoAoMontar = useRef(conhecido);
   useEffect(() => {
+    if (conhecidoAoMontar.current) return;
     lerJson(CHAVE_MODO)
       .catch(() => null)
       .then((guardado) => setStatusBarStyle(modoDeGuardado(guardado)));

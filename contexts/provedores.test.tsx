@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { api } from '../services/api';
 import { gravarJson, lerJson, listarChaves } from '../services/armazenamento';
+import { iniciarLeiturasIniciais } from '../services/leiturasIniciais';
 import { guardarUsuario, limparArmazenamento, Provedores } from '../testes/renderizar';
 import { servidorFalso } from '../testes/servidorFalso';
 import { useAuth } from './AuthContexts';
@@ -98,6 +99,45 @@ describe('AuthContexts', () => {
     jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('falhou'));
     await act(() => valores.auth.logout());
     expect(valores.auth.signed).toBe(false);
+  });
+});
+
+describe('reads started at launch', () => {
+  const espera = (ms: number) => new Promise((pronto) => setTimeout(pronto, ms));
+
+  it('once done, the first render is signed in, in the stored mode, with the bearer set', async () => {
+    await guardarUsuario(USUARIO);
+    await gravarJson('@modo', false);
+    api.defaults.headers.common.Authorization = undefined;
+    iniciarLeiturasIniciais();
+    await espera(50);
+    const vistos: Valores[] = [];
+    await render(
+      <Provedores>
+        <Espiao ver={(atuais) => vistos.push(atuais)} />
+      </Provedores>,
+    );
+    expect(vistos[0]!.auth).toMatchObject({ loading: false, signed: true, user: USUARIO });
+    expect(vistos[0]!.modo.statusBarStyle).toBe(false);
+    expect(api.defaults.headers.common.Authorization).toBe('Bearer tok-7');
+  });
+
+  it('are taken once: a read done after the providers mounted is never used later', async () => {
+    await guardarUsuario(USUARIO);
+    iniciarLeiturasIniciais();
+    const primeira = await render(
+      <Provedores>
+        <Espiao ver={(atuais) => (valores = atuais)} />
+      </Provedores>,
+    );
+    await screen.findByText('pronto');
+    expect(valores.auth.user).toEqual(USUARIO);
+    await primeira.unmount();
+
+    const outro = { ...USUARIO, id: 8, token: 'tok-8', nome: 'Ana Souza' };
+    await guardarUsuario(outro);
+    await iniciar();
+    expect(valores.auth.user).toEqual(outro);
   });
 });
 
