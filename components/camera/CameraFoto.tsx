@@ -7,6 +7,7 @@ import { Botao } from '../Botao';
 import { Carregando } from '../Carregando';
 import { AZUL_MARCA, BRANCO } from '../cores';
 import { Moldura } from './Moldura';
+import { estilosCamera } from './estilosCamera';
 import { Obturador } from './Obturador';
 import {
   BOTAO_PERMITIR,
@@ -125,7 +126,7 @@ export function CameraFoto({
   const permitida = permissao?.granted === true;
 
   return (
-    <View style={estilos.tela}>
+    <View style={estilosCamera.tela}>
       {permitida && (
         <CameraView
           ref={camera}
@@ -158,27 +159,27 @@ export function CameraFoto({
         />
       )}
 
-      <View style={estilos.barra}>
+      <View style={estilosCamera.barra}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="VOLTAR"
           onPress={onVoltar}
-          style={estilos.voltar}
+          style={estilosCamera.voltar}
         >
           <FontAwesome name="long-arrow-left" size={22} color={BRANCO} />
-          <Text style={estilos.textoVoltar}>VOLTAR</Text>
+          <Text style={estilosCamera.textoVoltar}>VOLTAR</Text>
         </TouchableOpacity>
       </View>
 
       {permitida && (
-        <View style={estilos.rodape}>
+        <View style={estilosCamera.rodape}>
           {foto ? (
-            <View style={estilos.botoes}>
+            <View style={estilosCamera.botoes}>
               <Botao
                 title="NAO FICOU BOA"
                 status="danger"
                 onPress={rejeitar}
-                style={estilos.botao}
+                style={estilosCamera.botao}
               />
               <Botao
                 title={tituloAceitar}
@@ -186,7 +187,7 @@ export function CameraFoto({
                 onPress={() => {
                   void aceitar();
                 }}
-                style={estilos.botao}
+                style={estilosCamera.botao}
               />
             </View>
           ) : (
@@ -230,20 +231,6 @@ export function PedidoPermissao({ textos, onPermitir, onRecusar }: PropsPedido) 
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#000000' },
-  barra: { position: 'absolute', top: 0, left: 0, right: 0, padding: 14 },
-  voltar: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
-  textoVoltar: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
-  rodape: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 30,
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  botoes: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
-  botao: { flex: 1 },
   aguarde: {
     ...StyleSheet.absoluteFill,
     backgroundColor: BRANCO,

@@ -16,6 +16,7 @@ import { Botao } from '../../components/Botao';
 import { Carregando } from '../../components/Carregando';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { Moldura } from '../../components/camera/Moldura';
+import { estilosCamera } from '../../components/camera/estilosCamera';
 import { BOTAO_PERMITIR, BOTAO_RECUSAR } from '../../components/camera/textos';
 import { alerta } from '../../services/alerta';
 import { enviarMidiaChecklist } from '../../services/frota';
@@ -108,7 +109,7 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
   }
 
   return (
-    <View style={estilos.tela}>
+    <View style={estilosCamera.tela}>
       {clipe ? (
         <Clipe uri={clipe.uri} />
       ) : permissao.concedida ? (
@@ -153,7 +154,7 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
         )
       )}
 
-      <View style={estilos.barra}>
+      <View style={estilosCamera.barra}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="VOLTAR"
@@ -161,27 +162,27 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
             camera.current?.parar();
             navigation.goBack();
           }}
-          style={estilos.voltar}
+          style={estilosCamera.voltar}
         >
           <FontAwesome name="long-arrow-left" size={22} color={BRANCO} />
-          <Text style={estilos.textoVoltar}>VOLTAR</Text>
+          <Text style={estilosCamera.textoVoltar}>VOLTAR</Text>
         </TouchableOpacity>
       </View>
 
-      <View style={estilos.rodape}>
+      <View style={estilosCamera.rodape}>
         {clipe ? (
-          <View style={estilos.botoes}>
+          <View style={estilosCamera.botoes}>
             <Botao
               title="NAO FICOU BOA"
               status="danger"
               onPress={descartar}
-              style={estilos.botao}
+              style={estilosCamera.botao}
             />
             <Botao
               title="FICOU BOA, SALVAR!"
               status="success"
               onPress={() => void salvar()}
-              style={estilos.botao}
+              style={estilosCamera.botao}
             />
           </View>
         ) : (
@@ -218,20 +219,6 @@ function Clipe({ uri }: { uri: string }) {
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#000000' },
-  barra: { position: 'absolute', top: 0, left: 0, right: 0, padding: 14 },
-  voltar: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
-  textoVoltar: { color: BRANCO, fontWeight: 'bold', fontSize: 16 },
-  rodape: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 30,
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  botoes: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
-  botao: { flex: 1 },
   anel: {
     width: 70,
     height: 70,
