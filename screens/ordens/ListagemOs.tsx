@@ -121,7 +121,7 @@ export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
 
   return (
     <View style={t.listagemOs.container}>
-      <CabecalhoOs navigation={navigation} />
+      <CabecalhoOs navigation={navigation} user={user} />
       <AbasPeriodo
         periodo={periodo}
         quantidades={{ manha: dia.manha.length, tarde: dia.tarde.length }}
