@@ -1,11 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useAuth } from '../contexts/AuthContexts';
-import { useTema } from '../contexts/ModeContexts';
-import { textoDe } from '../services/tipos';
+import { textoDe, type Usuario } from '../services/tipos';
 import { versaoInstalada } from '../services/versaoApp';
 import { BRANCO } from './cores';
+import { useTema } from './useTema';
 
 /** The team line: the team number and the version, or the version alone without a number. */
 export function linhaEquipe(equipeNumero: unknown, versao: string): string {
@@ -13,10 +12,15 @@ export function linhaEquipe(equipeNumero: unknown, versao: string): string {
   return numero !== '' ? `Equipe: ${numero} - ${versao}` : `Versão: ${versao}`;
 }
 
+type Props = {
+  navigation: { goBack: () => void };
+  /** The signed-in user, from the screen's `useAuth()`. */
+  user: Usuario | null;
+};
+
 /** The work-order screens' header: back on the left, the technician and team on the right. */
-export function CabecalhoOs({ navigation }: { navigation: { goBack: () => void } }) {
+export function CabecalhoOs({ navigation, user }: Props) {
   const t = useTema();
-  const { user } = useAuth();
 
   return (
     <View style={t.header.container}>

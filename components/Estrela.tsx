@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import { useTema } from '../contexts/ModeContexts';
+import { useTema } from './useTema';
 
 export function Estrela() {
   const { fontSize, color } = useTema().pesquisaLogistica.icon.star;

@@ -9,10 +9,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { definirTokenApi } from '../services/api';
 import { gravarJson, listarChaves, removerChaves } from '../services/armazenamento';
 import { tomarUsuarioInicial } from '../services/leiturasIniciais';
-import { entrar } from '../services/sessao';
+import { definirTokenApi, entrar } from '../services/sessao';
 import type { Usuario } from '../services/tipos';
 import { CHAVE_USUARIO, lerUsuarioGuardado } from '../services/usuarioGuardado';
 

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Carregando } from '../components/Carregando';
 import { tema, type SecaoTema } from '../components/tema';
+import { TemaContext } from '../components/useTema';
 import { gravarJson, lerJson } from '../services/armazenamento';
 import { CHAVE_MODO, tomarModoInicial } from '../services/leiturasIniciais';
 
@@ -70,15 +71,17 @@ export function ModeContexts({ children }: { children: ReactNode }) {
 
   return (
     <ModoContext.Provider value={valor}>
-      {conhecido ? (
-        <FaixaStatus secao={secao} />
-      ) : (
-        <View style={estilos.neutro}>
-          <Carregando />
-        </View>
-      )}
-      <View style={conhecido ? estilos.conteudo : estilos.oculto}>{children}</View>
-      {conhecido && Platform.OS === 'ios' && <FaixaInferior secao={secao} />}
+      <TemaContext.Provider value={secao}>
+        {conhecido ? (
+          <FaixaStatus secao={secao} />
+        ) : (
+          <View style={estilos.neutro}>
+            <Carregando />
+          </View>
+        )}
+        <View style={conhecido ? estilos.conteudo : estilos.oculto}>{children}</View>
+        {conhecido && Platform.OS === 'ios' && <FaixaInferior secao={secao} />}
+      </TemaContext.Provider>
     </ModoContext.Provider>
   );
 }
@@ -109,10 +112,8 @@ export function useModo(): ValorModo {
   return valor;
 }
 
-/** The theme section of the current mode. */
-export function useTema(): SecaoTema {
-  return useModo().statusBarStyle ? tema.light : tema.dark;
-}
+// Screens keep reading the theme from here.
+export { useTema } from '../components/useTema';
 
 const estilos = StyleSheet.create({
   conteudo: { flex: 1 },

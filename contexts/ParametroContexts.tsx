@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { buscarParametros } from '../services/parametros';
-import { ehRegistro, type Parametros } from '../services/tipos';
+import { ehRegistro, textoDe, type Parametros } from '../services/tipos';
 
 type ValorParametro = { parametros: Parametros };
 
@@ -34,4 +34,13 @@ export function parametroJson(valor: unknown): Record<string, unknown> | null {
   } catch {
     return null;
   }
+}
+
+/** The car-wash notice's title and text, from "quorin_aviso_lavagem_carro". */
+export function useAvisoLavagem(): { titulo: string; texto: string } {
+  const valor = useParametro().parametros.quorin_aviso_lavagem_carro;
+  return useMemo(() => {
+    const aviso = parametroJson(valor);
+    return { titulo: textoDe(aviso?.titulo), texto: textoDe(aviso?.texto) };
+  }, [valor]);
 }

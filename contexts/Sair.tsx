@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { ToastError } from '../components/ToastError';
-import { ouvirSessaoRecusada } from '../services/api';
+import { ouvirSessaoRecusada } from '../services/sessao';
 import { useAuth } from './AuthContexts';
 import { useChat } from './ChatContexts';
 import { useOneSignal } from './OneSignalContexts';

@@ -1,10 +1,9 @@
 import { Linking } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { abrirEnderecoWeb, ehEnderecoWeb } from './links';
 
-jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 const abrir = jest.spyOn(Linking, 'openURL');
+const onFalha = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -37,24 +36,24 @@ it.each([
 });
 
 it('opens a web address with the device', async () => {
-  abrirEnderecoWeb('https://exemplo.com/a.pdf');
+  abrirEnderecoWeb('https://exemplo.com/a.pdf', onFalha);
   expect(abrir).toHaveBeenCalledWith('https://exemplo.com/a.pdf');
-  await Promise.resolve();
-  expect(Toast.show).not.toHaveBeenCalled();
+  await new Promise((pronto) => setTimeout(pronto, 0));
+  expect(onFalha).not.toHaveBeenCalled();
 });
 
 it.each([['javascript:alert(1)'], ['intent://x'], [undefined]])(
-  'refuses %p with the error toast and opens nothing',
+  'refuses %p: tells the caller and opens nothing',
   (endereco) => {
-    abrirEnderecoWeb(endereco);
+    abrirEnderecoWeb(endereco, onFalha);
     expect(abrir).not.toHaveBeenCalled();
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
+    expect(onFalha).toHaveBeenCalledTimes(1);
   },
 );
 
-it('shows the error toast when no app opens the address', async () => {
+it('tells the caller when no app opens the address', async () => {
   abrir.mockRejectedValue(new Error('nenhum app'));
-  abrirEnderecoWeb('https://exemplo.com/a.xyz');
+  abrirEnderecoWeb('https://exemplo.com/a.xyz', onFalha);
   await new Promise((pronto) => setTimeout(pronto, 0));
-  expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ type: 'error' }));
+  expect(onFalha).toHaveBeenCalledTimes(1);
 });

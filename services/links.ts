@@ -1,7 +1,5 @@
 import { Linking } from 'react-native';
 
-import { ToastError } from '../components/ToastError';
-
 /** Opens an address outside the app (store page, dialler, maps, files). Failures are ignored. */
 export function abrirEndereco(endereco: string): void {
   Linking.openURL(endereco).catch(() => undefined);
@@ -22,15 +20,13 @@ export function ehEnderecoWeb(endereco: unknown): endereco is string {
   }
 }
 
-const mostrarErro = () => ToastError('error', 'Não foi possível abrir este endereço.');
-
-/** Opens a web address from server data; anything else, or a failure, shows the error toast. */
-export function abrirEnderecoWeb(endereco: unknown): void {
+/** Opens a web address from server data; anything else, or a failure, calls `onFalha`. */
+export function abrirEnderecoWeb(endereco: unknown, onFalha: () => void): void {
   if (!ehEnderecoWeb(endereco)) {
-    mostrarErro();
+    onFalha();
     return;
   }
-  Linking.openURL(endereco).catch(mostrarErro);
+  Linking.openURL(endereco).catch(onFalha);
 }
 
 /** Opens an address outside the app and tells whether it opened. */

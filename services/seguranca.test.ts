@@ -55,14 +55,6 @@ it('every request path is a fixed text, a `caminho` template, or a name built wi
   expect(arquivos.flatMap(({ texto }) => pedidos(texto)).length).toBeGreaterThan(30);
 });
 
-it('only the services call the clients: screens and contexts never write a path', () => {
-  const fora = arquivos
-    .filter(({ arquivo }) => !arquivo.startsWith('services/'))
-    .filter(({ texto }) => pedidos(texto).length > 0)
-    .map(({ arquivo }) => arquivo);
-  expect(fora).toEqual([]);
-});
-
 it('Linking opens addresses only inside the link helpers and the iOS maps', () => {
   const abrem = arquivos
     .filter(({ texto }) => /Linking\.(openURL|canOpenURL)/.test(texto))

@@ -8,3 +8,7 @@ export async function entrar(username: string, password: string): Promise<Usuari
   if (!ehUsuario(data)) throw new Error('resposta de login sem usuário');
   return data;
 }
+
+// The providers set the token and hear refused sessions through here, so the client
+// itself is imported only inside services/.
+export { definirTokenApi, ouvirSessaoRecusada } from './api';

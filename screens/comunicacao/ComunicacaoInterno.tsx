@@ -15,6 +15,7 @@ import {
 } from '../../services/publicacoes';
 import { ehRegistro, textoDe, type Publicacao } from '../../services/tipos';
 import { ArquivosPublicacao } from './ArquivosPublicacao';
+import { avisarEnderecoNaoAberto } from './avisoEndereco';
 import { TextoHtml } from './TextoHtml';
 
 const TITULO = '#004363';
@@ -48,7 +49,7 @@ export default function ComunicacaoInterno() {
 
   const verImagem = (arquivo: ArquivoPublicacao) => {
     const indice = imagens.indexOf(arquivo);
-    if (indice < 0) abrirEnderecoWeb(arquivo.link);
+    if (indice < 0) abrirEnderecoWeb(arquivo.link, avisarEnderecoNaoAberto);
     else setVisualizacao({ imagens: imagens.map((a) => a.link), indice });
   };
 
@@ -77,7 +78,7 @@ export default function ComunicacaoInterno() {
             <ArquivosPublicacao
               arquivos={arquivos}
               onVerImagem={verImagem}
-              onAbrir={(arquivo) => abrirEnderecoWeb(arquivo.link)}
+              onAbrir={(arquivo) => abrirEnderecoWeb(arquivo.link, avisarEnderecoNaoAberto)}
             />
           ) : (
             <View style={estilos.vazio} />

@@ -4,6 +4,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
 import { abrirEnderecoWeb } from '../../services/links';
+import { avisarEnderecoNaoAberto } from './avisoEndereco';
 import { ignorarNo, TAGS_IGNORADAS, visitantesHtml } from './htmlSeguro';
 
 const COR_TEXTO = '#555';
@@ -16,7 +17,7 @@ const estilosTags: MixedStyleRecord = {
 
 // Links are checked again when tapped: only web addresses open.
 const propsRenderizadores: Partial<RenderersProps> = {
-  a: { onPress: (_evento, href) => abrirEnderecoWeb(href) },
+  a: { onPress: (_evento, href) => abrirEnderecoWeb(href, avisarEnderecoNaoAberto) },
 };
 
 /** A publication's text as HTML, drawn with native views (see htmlSeguro). */

@@ -10,6 +10,7 @@ import {
   removeDadosAsync,
   salvarDadosAsync,
 } from '../../services/checklistGuardado';
+import { cpfMask } from '../../services/cpfMask';
 import {
   buscarHistorico,
   buscarResponsavel,
@@ -22,7 +23,6 @@ import {
   type TipoChecklist,
 } from '../../services/frota';
 import { textoDe, type Id } from '../../services/tipos';
-import { cpfMask } from '../login/cpfMask';
 import { ESTADO_INICIAL, estadoInspecao, filtrarVeiculos } from './estadoInspecao';
 import { FalhaFinalizacao, finalizarInspecao } from './finalizacao';
 import {

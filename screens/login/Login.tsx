@@ -7,7 +7,7 @@ import { Carregando } from '../../components/Carregando';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
-import { formatarDocumento } from './cpfMask';
+import { formatarDocumento } from '../../services/cpfMask';
 
 export function Login() {
   const t = useTema();

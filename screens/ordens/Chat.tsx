@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
+import { useAuth } from '../../contexts/AuthContexts';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { salaSuporteEncerrada } from './problemas';
@@ -15,6 +16,7 @@ import { reiniciarDoInicio } from './reinicio';
 export default function Chat({ navigation }: AppTela<'Chat'>) {
   useIrChatAtivo();
   const t = useTema();
+  const { user } = useAuth();
 
   useEffect(() => {
     let ativo = true;
@@ -32,7 +34,7 @@ export default function Chat({ navigation }: AppTela<'Chat'>) {
 
   return (
     <View style={t.home.container}>
-      <CabecalhoOs navigation={navigation} />
+      <CabecalhoOs navigation={navigation} user={user} />
     </View>
   );
 }

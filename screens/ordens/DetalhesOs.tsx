@@ -378,7 +378,7 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
 
   return (
     <View style={t.listagemOs.container}>
-      <CabecalhoOs navigation={navigation} />
+      <CabecalhoOs navigation={navigation} user={user} />
       <ScrollView contentContainerStyle={estilos.conteudo} testID="rolagem-detalhes">
         <CardOs os={os} />
         <CardAcoes

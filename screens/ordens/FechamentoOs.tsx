@@ -5,6 +5,7 @@ import { BackHandler, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { OsTela } from '../../app/rotas';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { Carregando } from '../../components/Carregando';
+import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import type { ItemSecao } from '../../services/ordens';
 import { ehRegistro, type Registro } from '../../services/tipos';
@@ -32,6 +33,7 @@ function entradasDe(dados: DadosPreenchidos | null, chave: ChavePreenchida): Reg
 /** One closing section: every value entered is stored at once in the filled-data record. */
 export default function FechamentoOs({ navigation, route }: OsTela<'FechamentoOs'>) {
   const t = useTema();
+  const { user } = useAuth();
   const { tipo, dados, listagemFechamento, index } = route.params;
   const secaoValida = ehTipoSecao(tipo);
   const itens: ItemSecao[] = secaoValida && Array.isArray(dados) ? dados.filter(ehRegistro) : [];
@@ -127,7 +129,7 @@ export default function FechamentoOs({ navigation, route }: OsTela<'FechamentoOs
 
   return (
     <View style={t.listagemOs.container}>
-      <CabecalhoOs navigation={navigation} />
+      <CabecalhoOs navigation={navigation} user={user} />
       {desenhado === null ? (
         <Carregando />
       ) : (

@@ -6,6 +6,7 @@ import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-nativ
 import type { OsTela } from '../../app/rotas';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { useAuth } from '../../contexts/AuthContexts';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { DicasFotos } from './DicasFotos';
@@ -27,6 +28,7 @@ function celulas(fotos: FotoOs[]): Celula[] {
 export default function FotosOs({ navigation, route }: OsTela<'FotosOs'>) {
   useIrChatAtivo();
   const t = useTema();
+  const { user } = useAuth();
   const { tipo, idos } = route.params;
   const [fotos, setFotos] = useState<FotoOs[]>([]);
   const [visor, setVisor] = useState<number | null>(null);
@@ -49,7 +51,7 @@ export default function FotosOs({ navigation, route }: OsTela<'FotosOs'>) {
 
   return (
     <View style={t.listagemOs.container}>
-      <CabecalhoOs navigation={navigation} />
+      <CabecalhoOs navigation={navigation} user={user} />
       <FlatList
         data={grade}
         numColumns={COLUNAS}

@@ -6,15 +6,16 @@ import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } fr
 
 import type { OsTela } from '../../app/rotas';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
+import { CartaoLavagem } from '../../components/CartaoLavagem';
 import { CelulaSemMedida } from '../../components/CelulaSemMedida';
 import { delay } from '../../components/textos';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
+import { useAvisoLavagem } from '../../contexts/ParametroContexts';
 import { buscarOrdens } from '../../services/ordens';
 import { precisaLavarVeiculo } from '../../services/tecnico';
 import type { OrdemServico } from '../../services/tipos';
-import { CartaoLavagem } from '../home/AvisoLavagem';
 import { AbasPeriodo } from './AbasPeriodo';
 import { lerMarcas } from './atendimento';
 import { ALTURA_LINHA_OS, LinhaOs } from './LinhaOs';
@@ -35,6 +36,7 @@ export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
   const [marcas, setMarcas] = useState<Marcas>(SEM_MARCAS);
   const [horaCarga, setHoraCarga] = useState('');
   const [lavar, setLavar] = useState(false);
+  const avisoLavagem = useAvisoLavagem();
   const [atualizando, setAtualizando] = useState(false);
 
   const idequipe = user?.retorno_appos?.equipe_id ?? '';
@@ -113,7 +115,7 @@ export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
         </TouchableOpacity>
         {lavar && (
           <View style={estilos.aviso}>
-            <CartaoLavagem />
+            <CartaoLavagem titulo={avisoLavagem.titulo} texto={avisoLavagem.texto} />
           </View>
         )}
       </View>
@@ -121,7 +123,7 @@ export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
 
   return (
     <View style={t.listagemOs.container}>
-      <CabecalhoOs navigation={navigation} />
+      <CabecalhoOs navigation={navigation} user={user} />
       <AbasPeriodo
         periodo={periodo}
         quantidades={{ manha: dia.manha.length, tarde: dia.tarde.length }}

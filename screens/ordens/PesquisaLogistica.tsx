@@ -117,7 +117,7 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
   if (!atendimento) {
     return (
       <View style={t.listagemOs.container}>
-        <CabecalhoOs navigation={navigation} />
+        <CabecalhoOs navigation={navigation} user={user} />
         <Carregando />
       </View>
     );
@@ -125,7 +125,7 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
 
   return (
     <View style={t.listagemOs.container}>
-      <CabecalhoOs navigation={navigation} />
+      <CabecalhoOs navigation={navigation} user={user} />
       <ScrollView contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
         <View style={[estilos.card, t.pesquisaLogistica.card]}>
           <Text style={[estilos.pergunta, t.home.texto]}>Número da O.S: {atendimento.idos}</Text>

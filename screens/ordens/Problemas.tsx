@@ -148,7 +148,7 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
 
   return (
     <View style={t.listagemOs.container}>
-      <CabecalhoOs navigation={navigation} />
+      <CabecalhoOs navigation={navigation} user={user} />
       <ScrollView contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
         <View style={[estilos.card, t.detalhesOs.card]}>
           <Text style={[estilos.linha, t.home.texto]}>ZMT: {codZMT}</Text>

@@ -68,7 +68,7 @@ export default function ResumoOs({ navigation, route }: OsTela<'ResumoOs'>) {
 
   return (
     <View style={t.listagemOs.container}>
-      <CabecalhoOs navigation={navigation} />
+      <CabecalhoOs navigation={navigation} user={user} />
       <ScrollView contentContainerStyle={estilos.conteudo}>
         <Text style={[estilos.aviso, t.home.texto]}>
           Confira se todas as informações estão corretas!

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OsTela } from '../../app/rotas';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
+import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { ehRegistro, textoDe, type Registro } from '../../services/tipos';
 import { dataAbertura } from './regrasOs';
@@ -15,6 +16,7 @@ function lerUltimaOs(valor: unknown): Registro {
 /** The customer's previous order: when it was opened, the service, how it closed and its notes. */
 export default function UltimaOS({ navigation, route }: OsTela<'UltimaOS'>) {
   const t = useTema();
+  const { user } = useAuth();
   const ultima = lerUltimaOs(route.params?.ultima_os);
   const linhas: [string, string][] = [
     ['Data:', dataAbertura(ultima.data_abertura)],
@@ -25,7 +27,7 @@ export default function UltimaOS({ navigation, route }: OsTela<'UltimaOS'>) {
 
   return (
     <View style={t.listagemOs.container}>
-      <CabecalhoOs navigation={navigation} />
+      <CabecalhoOs navigation={navigation} user={user} />
       <ScrollView contentContainerStyle={estilos.conteudo}>
         <View style={[estilos.card, t.detalhesOs.card]}>
           {linhas.map(([rotulo, valor]) => (
