@@ -10,11 +10,12 @@ import {
 } from 'react';
 
 import { definirTokenApi } from '../services/api';
-import { gravarJson, listarChaves, removerChaves } from '../services/armazenamento';
+import { gravar, removerChavesDoLogout } from '../services/armazenamento';
+import { chaves } from '../services/chaves';
 import { tomarUsuarioInicial } from '../services/leiturasIniciais';
 import { entrar } from '../services/sessao';
 import type { Usuario } from '../services/tipos';
-import { CHAVE_USUARIO, lerUsuarioGuardado } from '../services/usuarioGuardado';
+import { lerUsuarioGuardado } from '../services/usuarioGuardado';
 
 type ValorAuth = {
   signed: boolean;
@@ -74,7 +75,7 @@ export function AuthContexts({ children }: { children: ReactNode }) {
     async (documento: string, password: string) => {
       const usuario = await entrar(documento, password);
       await emFila(async () => {
-        await gravarJson(CHAVE_USUARIO, usuario);
+        await gravar(chaves.usuario, usuario);
         segurar(usuario);
       });
       return usuario;
@@ -85,9 +86,7 @@ export function AuthContexts({ children }: { children: ReactNode }) {
   const logout = useCallback(
     () =>
       emFila(async () => {
-        const chaves = await listarChaves();
-        // A failed removal still signs out.
-        if (chaves.length > 0) await removerChaves(chaves).catch(() => undefined);
+        await removerChavesDoLogout();
         segurar(null);
       }),
     [emFila, segurar],
@@ -98,7 +97,7 @@ export function AuthContexts({ children }: { children: ReactNode }) {
       emFila(async () => {
         if (!atual.current) return null;
         const novo = alterar(atual.current);
-        await gravarJson(CHAVE_USUARIO, novo);
+        await gravar(chaves.usuario, novo);
         segurar(novo);
         return novo;
       }),
