@@ -273,8 +273,14 @@ export const familiasDeChaves = {
 };
 
 /** The declaration of a stored name, or undefined for a key the app does not know. */
-export function declaracaoDe(nome: string): Readonly<Propriedades> | undefined {
-  return fixas.get(nome) ?? familias.find((f) => f.argumentoDe(nome) !== null);
+export function declaracaoDe(nome: string): Declarada | undefined {
+  const fixa = fixas.get(nome);
+  if (fixa) return fixa;
+  for (const daFamilia of familias) {
+    const argumento = daFamilia.argumentoDe(nome);
+    if (argumento !== null) return daFamilia(argumento as never);
+  }
+  return undefined;
 }
 
 /** The fixed key of that name, when one is declared. */
