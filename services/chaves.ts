@@ -67,6 +67,7 @@ function chave<L, G = Exclude<L, null>>(
   propriedades: Propriedades,
   ler: (valor: unknown) => L,
 ): Chave<L, G> {
+  if (fixas.has(nome)) throw new Error(`chave declarada duas vezes: ${nome}`);
   const declarada = { ...propriedades, nome, ler };
   fixas.set(nome, declarada);
   return declarada;
