@@ -9,11 +9,12 @@ import {
   type ReactNode,
 } from 'react';
 
-import { gravarJson, listarChaves, removerChaves } from '../services/armazenamento';
+import { gravar, removerChavesDoLogout } from '../services/armazenamento';
+import { chaves } from '../services/chaves';
 import { tomarUsuarioInicial } from '../services/leiturasIniciais';
 import { definirTokenApi, entrar } from '../services/sessao';
 import type { Usuario } from '../services/tipos';
-import { CHAVE_USUARIO, lerUsuarioGuardado } from '../services/usuarioGuardado';
+import { lerUsuarioGuardado } from '../services/usuarioGuardado';
 
 type ValorAuth = {
   signed: boolean;
@@ -73,7 +74,7 @@ export function AuthContexts({ children }: { children: ReactNode }) {
     async (documento: string, password: string) => {
       const usuario = await entrar(documento, password);
       await emFila(async () => {
-        await gravarJson(CHAVE_USUARIO, usuario);
+        await gravar(chaves.usuario, usuario);
         segurar(usuario);
       });
       return usuario;
@@ -84,9 +85,7 @@ export function AuthContexts({ children }: { children: ReactNode }) {
   const logout = useCallback(
     () =>
       emFila(async () => {
-        const chaves = await listarChaves();
-        // A failed removal still signs out.
-        if (chaves.length > 0) await removerChaves(chaves).catch(() => undefined);
+        await removerChavesDoLogout();
         segurar(null);
       }),
     [emFila, segurar],
@@ -97,7 +96,7 @@ export function AuthContexts({ children }: { children: ReactNode }) {
       emFila(async () => {
         if (!atual.current) return null;
         const novo = alterar(atual.current);
-        await gravarJson(CHAVE_USUARIO, novo);
+        await gravar(chaves.usuario, novo);
         segurar(novo);
         return novo;
       }),

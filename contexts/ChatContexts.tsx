@@ -15,13 +15,12 @@ import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AZUL_MARCA } from '../components/cores';
 import { delay } from '../components/textos';
-import { lerJson, observarChave, removerChave } from '../services/armazenamento';
+import { ler, observar, remover } from '../services/armazenamento';
 import { buscarQtdNaoLidas } from '../services/chat';
+import { chaves } from '../services/chaves';
 import { SocketChat } from '../services/SocketChat';
 import { ehRegistro, type Id, type Sala } from '../services/tipos';
 import { useAuth } from './AuthContexts';
-
-export const CHAVE_CHAT_TECNICO = '@chat_tecnico_ativo';
 
 /** Payload of "os_liberada", kept whole. */
 export type LiberacaoOs = { sala_id: Id; [campo: string]: unknown };
@@ -46,10 +45,7 @@ export function mesmaSala(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
-export async function lerSalaTecnico(): Promise<Sala | null> {
-  const valor = await lerJson(CHAVE_CHAT_TECNICO).catch(() => null);
-  return ehRegistro(valor) && valor.sala_id !== undefined ? (valor as Sala) : null;
-}
+export const lerSalaTecnico = (): Promise<Sala | null> => ler(chaves.chatTecnico).catch(() => null);
 
 export function ChatContexts({ children }: { children: ReactNode }) {
   const { user } = useAuth();
@@ -79,7 +75,7 @@ export function ChatContexts({ children }: { children: ReactNode }) {
     if (!ehRegistro(dados)) return;
     const sala = await lerSalaTecnico();
     if (!sala || !mesmaSala(sala.sala_id, dados.sala_id)) return;
-    await removerChave(CHAVE_CHAT_TECNICO).catch(() => undefined);
+    await remover(chaves.chatTecnico).catch(() => undefined);
     setLiberarOs(dados as LiberacaoOs);
     setMostrarChat(false);
   }, []);
@@ -130,7 +126,7 @@ export function ChatContexts({ children }: { children: ReactNode }) {
       const esta = ++leitura;
       lerSalaTecnico().then((sala) => ativo && esta === leitura && setChatAtivo(sala));
     };
-    const pararDeObservar = observarChave(CHAVE_CHAT_TECNICO, lerSala);
+    const pararDeObservar = observar(chaves.chatTecnico, lerSala);
     conectarSocket();
     lerSala();
     verificaQtdMensagens();

@@ -15,8 +15,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Carregando } from '../components/Carregando';
 import { tema, type SecaoTema } from '../components/tema';
 import { TemaContext } from '../components/useTema';
-import { gravarJson, lerJson } from '../services/armazenamento';
-import { CHAVE_MODO, tomarModoInicial } from '../services/leiturasIniciais';
+import { gravar, ler } from '../services/armazenamento';
+import { chaves } from '../services/chaves';
+import { tomarModoInicial } from '../services/leiturasIniciais';
 
 // Neither mode's colour: shown for the moment before the mode is known.
 const FUNDO_NEUTRO = '#808080';
@@ -46,19 +47,19 @@ export function ModeContexts({ children }: { children: ReactNode }) {
   const conhecido = modoLido !== null;
 
   const buscarModo = useCallback(async () => {
-    setStatusBarStyle(modoDeGuardado(await lerJson(CHAVE_MODO).catch(() => null)));
+    setStatusBarStyle(modoDeGuardado(await ler(chaves.modo).catch(() => null)));
   }, []);
 
   const changeStatusBarStyle = useCallback(async () => {
     const novo = !statusBarStyle;
-    await gravarJson(CHAVE_MODO, novo).catch(() => undefined);
+    await gravar(chaves.modo, novo).catch(() => undefined);
     setStatusBarStyle(novo);
   }, [statusBarStyle]);
 
   const conhecidoAoMontar = useRef(conhecido);
   useEffect(() => {
     if (conhecidoAoMontar.current) return;
-    lerJson(CHAVE_MODO)
+    ler(chaves.modo)
       .catch(() => null)
       .then((guardado) => setStatusBarStyle(modoDeGuardado(guardado)));
   }, []);

@@ -1,16 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import {
+  chavesDoAtendimento,
+  chavesDoLogout,
+  chavesDoRemoveAsync,
+  ehCifrada,
+  type Chave,
+} from './chaves';
 import { cifra } from './secureKv';
-
-/** Keys holding tokens: encrypted at rest, plain JSON to every caller. */
-const CHAVES_CIFRADAS = new Set(['@user']);
-
-/** Keys a check-in keeps when it clears the rest. */
-const CHAVES_PRESERVADAS = ['@dados_login', '@user'];
 
 export async function lerTexto(chave: string): Promise<string | null> {
   const guardado = await AsyncStorage.getItem(chave);
-  if (guardado === null || !CHAVES_CIFRADAS.has(chave)) return guardado;
+  if (guardado === null || !ehCifrada(chave)) return guardado;
   return cifra.decifrar(guardado);
 }
 
@@ -43,7 +44,7 @@ function avisar(chaves: readonly string[]): void {
 }
 
 export async function gravarTexto(chave: string, texto: string): Promise<void> {
-  const valor = CHAVES_CIFRADAS.has(chave) ? await cifra.cifrar(texto) : texto;
+  const valor = ehCifrada(chave) ? await cifra.cifrar(texto) : texto;
   await AsyncStorage.setItem(chave, valor);
   avisar([chave]);
 }
@@ -77,14 +78,47 @@ export async function removerChaves(chaves: string[]): Promise<void> {
   avisar(chaves);
 }
 
-/** Clears everything but the signed-in user; true when every step worked. */
+/**
+ * The key's value through its parser: its empty default when absent, not JSON or of
+ * another shape. A failing store still rejects, so a read-change-write never writes a
+ * default over a value it could not read.
+ */
+export async function ler<L>(chave: Chave<L, unknown>): Promise<L> {
+  return chave.ler(await lerJson(chave.nome));
+}
+
+export function gravar<G>(chave: Chave<unknown, G>, valor: NoInfer<G>): Promise<void> {
+  return gravarJson(chave.nome, valor);
+}
+
+export function remover(chave: Chave<unknown, unknown>): Promise<void> {
+  return removerChave(chave.nome);
+}
+
+/** Calls `ouvinte` after every write or removal of the key; gives the function that stops it. */
+export const observar = (chave: Chave<unknown, unknown>, ouvinte: () => void) =>
+  observarChave(chave.nome, ouvinte);
+
+async function removerDentre(escolher: (nomes: string[]) => string[]): Promise<void> {
+  const remover = escolher(await listarChaves());
+  if (remover.length > 0) await removerChaves(remover);
+}
+
+/** Clears everything but the sign-in's keys; true when every step worked. */
 export async function removeAsync(): Promise<boolean> {
   try {
-    const chaves = await listarChaves();
-    const remover = chaves.filter((chave) => !CHAVES_PRESERVADAS.includes(chave));
-    if (remover.length > 0) await removerChaves(remover);
+    await removerDentre(chavesDoRemoveAsync);
     return true;
   } catch {
     return false;
   }
+}
+
+/** The previous attendance's keys, as a check-in clears them. */
+export const removerChavesDoAtendimento = () => removerDentre(chavesDoAtendimento);
+
+/** What a sign-out clears. Throws when the key list cannot be read; a failed removal does not. */
+export async function removerChavesDoLogout(): Promise<void> {
+  const remover = chavesDoLogout(await listarChaves());
+  if (remover.length > 0) await removerChaves(remover).catch(() => undefined);
 }

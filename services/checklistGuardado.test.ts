@@ -15,13 +15,22 @@ it('salvarDadosAsync stores JSON under "@" + group + "_" + name', async () => {
   expect(await AsyncStorage.getItem('@checklist_em_aberto')).toBe('{"checklist":{"id":1}}');
 });
 
+it('salvarDadosAsync refuses a key no declaration knows, and writes nothing', async () => {
+  await expect(salvarDadosAsync('checklist', 'rascunho', {})).rejects.toThrow();
+  await expect(salvarDadosAsync('fotos', 'manutencao_carro', [])).rejects.toThrow();
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
+
 it('removeDadosAsync("checklist") removes the two checklist keys and nothing else', async () => {
   await gravarJson('@user', { token: 't', id: 1 });
   await gravarJson('@checklist_em_aberto', {});
   await gravarJson('@checklist_veiculo_escolhido', {});
   await gravarJson('@fotos_manutencao_carro', []);
+  // Another feature's draft whose name holds the word is not the group's.
+  await gravarJson('@comentario_tarefa_checklist', 'revisar o checklist');
   await removeDadosAsync('checklist');
   expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
+    '@comentario_tarefa_checklist',
     '@fotos_manutencao_carro',
     '@user',
   ]);

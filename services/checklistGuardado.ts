@@ -1,29 +1,30 @@
-import { gravarJson, lerJson, listarChaves, removerChaves } from './armazenamento';
+import { gravar, gravarJson, ler, removerChaves } from './armazenamento';
+import { chaveDeNome, chaves, chavesDoGrupo } from './chaves';
 import { lerChecklistAberto, type ChecklistAberto, type Veiculo } from './frota';
-import { ehRegistro } from './tipos';
 
-/** The open inspection and the vehicle last confirmed in the chooser. */
-export const CHAVE_CHECKLIST = '@checklist_em_aberto';
-export const CHAVE_VEICULO = '@checklist_veiculo_escolhido';
-
-/** Stores `valor` as JSON under "@" + grupo + "_" + nome. */
-export function salvarDadosAsync(grupo: string, nome: string, valor: unknown): Promise<void> {
-  return gravarJson(`@${grupo}_${nome}`, valor);
+/**
+ * Stores `valor` as JSON under the declared key "@" + grupo + "_" + nome; a name no
+ * declaration knows is refused.
+ */
+export async function salvarDadosAsync(grupo: string, nome: string, valor: unknown): Promise<void> {
+  const chave = chaveDeNome(`@${grupo}_${nome}`);
+  if (chave?.grupo !== grupo) throw new Error(`chave não declarada: ${grupo}_${nome}`);
+  await gravarJson(chave.nome, valor);
 }
 
-/** Removes every key whose name holds `fragmento` ("checklist": both keys above). */
-export async function removeDadosAsync(fragmento: string): Promise<void> {
-  const chaves = (await listarChaves()).filter((chave) => chave.includes(fragmento));
-  if (chaves.length > 0) await removerChaves(chaves);
+/** Removes the keys of the group ("checklist": the open inspection and its vehicle). */
+export async function removeDadosAsync(grupo: string): Promise<void> {
+  const doGrupo = chavesDoGrupo(grupo);
+  if (doGrupo.length > 0) await removerChaves(doGrupo);
 }
 
 /** The stored open inspection; null when none is stored or it is unreadable. */
 export async function lerChecklistGuardado(): Promise<ChecklistAberto | null> {
-  return lerChecklistAberto(await lerJson(CHAVE_CHECKLIST));
+  return lerChecklistAberto(await ler(chaves.checklist));
 }
 
 export function gravarChecklistGuardado(registro: ChecklistAberto): Promise<void> {
-  return gravarJson(CHAVE_CHECKLIST, registro);
+  return gravar(chaves.checklist, registro);
 }
 
 /**
@@ -41,13 +42,8 @@ export async function alterarChecklistGuardado(
   return novo;
 }
 
-export async function lerVeiculoGuardado(): Promise<Veiculo | null> {
-  const valor = await lerJson(CHAVE_VEICULO);
-  return ehRegistro(valor) && valor.veiculo_id !== undefined && valor.veiculo_id !== null
-    ? (valor as Veiculo)
-    : null;
-}
+export const lerVeiculoGuardado = (): Promise<Veiculo | null> => ler(chaves.veiculoEscolhido);
 
 export function gravarVeiculoGuardado(veiculo: Veiculo): Promise<void> {
-  return gravarJson(CHAVE_VEICULO, veiculo);
+  return gravar(chaves.veiculoEscolhido, veiculo);
 }

@@ -1,8 +1,8 @@
-import { gravarJson, lerJson, removerChave } from './armazenamento';
+import { gravar, ler, remover } from './armazenamento';
+import { chaves } from './chaves';
 import { ehRegistro } from './tipos';
 
-/** Photos of the maintenance request, kept on the phone until they are sent. */
-export const CHAVE_FOTOS_MANUTENCAO = '@fotos_manutencao_carro';
+// Photos of the maintenance request, kept on the phone until they are sent.
 
 export type FotoManutencao = {
   /** Capture time in milliseconds, as text; also names the uploaded file. */
@@ -29,22 +29,19 @@ function lerFoto(valor: unknown): FotoManutencao | null {
 
 /** The stored photos in capture order; none when nothing (or nothing readable) is stored. */
 export async function lerFotosManutencao(): Promise<FotoManutencao[]> {
-  const valor = await lerJson(CHAVE_FOTOS_MANUTENCAO);
-  return Array.isArray(valor) ? valor.map(lerFoto).filter((f) => f !== null) : [];
+  return (await ler(chaves.fotosManutencao)).map(lerFoto).filter((f) => f !== null);
 }
 
 export async function adicionarFotoManutencao(foto: FotoManutencao): Promise<void> {
-  const valor = await lerJson(CHAVE_FOTOS_MANUTENCAO);
-  const lista = Array.isArray(valor) ? valor : [];
-  await gravarJson(CHAVE_FOTOS_MANUTENCAO, [...lista, foto]);
+  const lista = await ler(chaves.fotosManutencao);
+  await gravar(chaves.fotosManutencao, [...lista, foto]);
 }
 
 /** Takes the given photos out of the stored list; the key goes once the list is empty. */
 export async function removerFotosManutencao(ids: string[]): Promise<void> {
   const fora = new Set(ids);
-  const valor = await lerJson(CHAVE_FOTOS_MANUTENCAO);
-  const lista = Array.isArray(valor) ? valor : [];
+  const lista = await ler(chaves.fotosManutencao);
   const ficam = lista.filter((foto) => !(ehRegistro(foto) && fora.has(String(foto.id))));
-  if (ficam.length === 0) await removerChave(CHAVE_FOTOS_MANUTENCAO);
-  else await gravarJson(CHAVE_FOTOS_MANUTENCAO, ficam);
+  if (ficam.length === 0) await remover(chaves.fotosManutencao);
+  else await gravar(chaves.fotosManutencao, ficam);
 }

@@ -1,9 +1,8 @@
 import { definirTokenApi } from './api';
-import { lerJson } from './armazenamento';
+import { ler } from './armazenamento';
+import { chaves } from './chaves';
 import type { Usuario } from './tipos';
 import { lerUsuarioGuardado } from './usuarioGuardado';
-
-export const CHAVE_MODO = '@modo';
 
 type Lida<T> = { valor: T };
 
@@ -33,7 +32,7 @@ class LeituraInicial<T> {
 }
 
 let usuario: LeituraInicial<Usuario | null> | null = null;
-let modo: LeituraInicial<unknown> | null = null;
+let modo: LeituraInicial<boolean | null> | null = null;
 
 /**
  * Starts the reads the first screen depends on (the user record and the display mode)
@@ -50,7 +49,7 @@ export function iniciarLeiturasIniciais(): void {
       if (lido) definirTokenApi(lido.token);
     },
   );
-  modo = new LeituraInicial(lerJson(CHAVE_MODO).catch(() => null));
+  modo = new LeituraInicial(ler(chaves.modo).catch(() => null));
 }
 
 export const tomarUsuarioInicial = () => usuario?.tomar() ?? null;

@@ -1,10 +1,8 @@
-import { lerJson } from './armazenamento';
-import { ehUsuario, type Usuario } from './tipos';
-
-export const CHAVE_USUARIO = '@user';
+import { ler } from './armazenamento';
+import { chaves } from './chaves';
+import type { Usuario } from './tipos';
 
 /** The stored user record, or null when none (or when what is stored is not one). */
-export async function lerUsuarioGuardado(): Promise<Usuario | null> {
-  const valor = await lerJson(CHAVE_USUARIO);
-  return ehUsuario(valor) ? valor : null;
+export function lerUsuarioGuardado(): Promise<Usuario | null> {
+  return ler(chaves.usuario);
 }

@@ -5,11 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import type { AppTela } from '../../app/rotas';
 import { FolhaAnexos } from '../../components/FolhaAnexos';
 import { corDoAvatar } from '../../components/paletaAvatar';
+import { useRascunho } from '../../components/useRascunho';
 import { useAuth } from '../../contexts/AuthContexts';
 import { mesmaSala, useChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import { criarSalaIndividual } from '../../services/chat';
+import { familiasDeChaves } from '../../services/chaves';
 import { escolherFotos } from '../../services/galeria';
 import { reiniciarApp } from '../../services/reiniciar';
 import { SocketChat } from '../../services/SocketChat';
@@ -26,7 +28,6 @@ import {
 } from './fotosPrevia';
 import { PreviaFotos } from './PreviaFotos';
 import { useConversa } from './useConversa';
-import { useRascunho } from './useRascunho';
 import { VisaoConversa, type Remetente } from './VisaoConversa';
 
 /** Where only users allowed to create groups may write. */
@@ -43,7 +44,7 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
   const salaId = itemChat.sala_id;
   const conversa = useConversa(salaId, user?.id ?? '');
   const { carregarPrimeiraPagina, registrarEnvio } = conversa;
-  const rascunho = useRascunho(salaId);
+  const rascunho = useRascunho(familiasDeChaves.rascunhoChat(salaId));
   const [folhaAberta, setFolhaAberta] = useState(false);
   const [previa, setPrevia] = useState<FotoPrevia[]>([]);
   const [previaAberta, setPreviaAberta] = useState(false);
@@ -195,7 +196,7 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
         onVoltar={() => navigation.goBack()}
         onInformacoes={() => navigation.navigate('InformacoesChat', { item: itemChat })}
       />
-      {rascunho.inicial === null ? (
+      {rascunho.inicial === undefined ? (
         <View style={estilos.tela} />
       ) : (
         <VisaoConversa
@@ -205,7 +206,7 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
           haMais={conversa.haMais}
           onCarregarAnteriores={conversa.carregarAnteriores}
           textoInicial={rascunho.inicial}
-          onMudarTexto={rascunho.mudar}
+          onMudarTexto={rascunho.guardar}
           onEnviar={enviarTexto}
           onAnexar={() => setFolhaAberta(true)}
           onAbrirRemetente={abrirRemetente}

@@ -9,6 +9,7 @@ import { Carregando } from '../../components/Carregando';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { Separador } from '../../components/Separador';
 import { ToastError } from '../../components/ToastError';
+import { useRascunho } from '../../components/useRascunho';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
@@ -21,6 +22,7 @@ import {
   criarGrupo,
   type DadosGrupo,
 } from '../../services/chat';
+import { familiasDeChaves } from '../../services/chaves';
 import { config } from '../../services/config';
 import { escolherFotoQuadrada, type FotoEscolhida } from '../../services/galeria';
 import { SocketChat } from '../../services/SocketChat';
@@ -29,7 +31,7 @@ import { BarraBranca } from './BarraBranca';
 import { CampoBusca } from './CampoBusca';
 import { LinhaUsuario } from './LinhaUsuario';
 import { salaComCor } from './salas';
-import { useRascunhoGrupo, type RascunhoGrupo } from './useRascunhoGrupo';
+import { lerRascunhoGrupo, rascunhoAGuardar, type RascunhoGrupo } from './rascunhoGrupo';
 import {
   candidatosDoGrupo,
   comCor,
@@ -59,7 +61,13 @@ export default function CriarGrupo(props: ChatsTela<'CriarGrupo'>) {
       }),
     [users],
   );
-  const rascunho = useRascunhoGrupo(atual?.item ? atual.item.sala_id : null, idsDosUsuarios);
+  const salaId = atual?.item ? atual.item.sala_id : null;
+  const rascunho = useRascunho(familiasDeChaves.rascunhoGrupo(salaId));
+  const { guardar } = rascunho;
+  const guardarRascunho = useCallback(
+    (valor: RascunhoGrupo) => guardar(rascunhoAGuardar(valor, salaId === null, idsDosUsuarios)),
+    [guardar, salaId, idsDosUsuarios],
+  );
   // What was being filled in before a reload comes back: the form waits for the store.
   if (rascunho.inicial === undefined) {
     return (
@@ -75,9 +83,9 @@ export default function CriarGrupo(props: ChatsTela<'CriarGrupo'>) {
   return (
     <FormularioGrupo
       {...props}
-      guardado={rascunho.inicial}
+      guardado={lerRascunhoGrupo(rascunho.inicial, idsDosUsuarios)}
       idsDosUsuarios={idsDosUsuarios}
-      guardarRascunho={rascunho.guardar}
+      guardarRascunho={guardarRascunho}
       limparRascunho={rascunho.limpar}
     />
   );

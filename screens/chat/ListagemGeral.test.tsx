@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
@@ -128,6 +129,22 @@ describe('conversation list', () => {
       { ...GRUPO, color: '#184e77' },
       { ...INDIVIDUAL, color: '#184e77' },
     ]);
+  });
+
+  it('shows the rooms without waiting for the write of their stored copy', async () => {
+    iniciarServidor();
+    await guardarUsuario(CARLOS);
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const gravar = setItem.getMockImplementation()!;
+    setItem.mockImplementation((nome: string, valor: string) =>
+      nome === '@listagemSalas' ? new Promise(() => undefined) : gravar(nome, valor),
+    );
+    try {
+      await renderizarTela('ListagemGeral');
+      expect(await screen.findByLabelText('Conversa Equipe 07 - Campo')).toBeTruthy();
+    } finally {
+      setItem.mockImplementation(gravar);
+    }
   });
 
   it.each([

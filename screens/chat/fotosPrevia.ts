@@ -1,15 +1,13 @@
 import { mesmaSala } from '../../contexts/ChatContexts';
-import { gravarJson, lerJson, removerChave } from '../../services/armazenamento';
+import { gravar, ler, remover } from '../../services/armazenamento';
 import { enviarAnexo } from '../../services/chat';
+import { chaves } from '../../services/chaves';
 import type { FotoEscolhida } from '../../services/galeria';
 import { paraBase64 } from '../../services/textoBase64';
 import { ehRegistro, type Id } from '../../services/tipos';
 
-/**
- * Pictures the camera left for a conversation, and those a failed send kept for a retry.
- * Each carries its room's `sala_id`: a room offers only its own.
- */
-export const CHAVE_FOTOS_CHAT = '@temp_fotos_chat';
+// Pictures the camera left for a conversation, and those a failed send kept for a retry,
+// are stored together. Each carries its room's `sala_id`: a room offers only its own.
 
 /** A picture waiting in the preview, with its caption; gallery picks also carry type and name. */
 export type FotoPrevia = {
@@ -54,7 +52,7 @@ export function lerFotosGuardadas(valor: unknown): FotoPrevia[] {
 }
 
 async function lerTodas(): Promise<FotoPrevia[]> {
-  return lerFotosGuardadas(await lerJson(CHAVE_FOTOS_CHAT));
+  return lerFotosGuardadas(await ler(chaves.fotosChat));
 }
 
 /** The pictures waiting for this room; pictures of no room are offered nowhere. */
@@ -66,8 +64,8 @@ export async function lerFotosDaSala(salaId: Id): Promise<FotoPrevia[]> {
 export async function guardarFotosDaSala(salaId: Id, fotos: FotoPrevia[]): Promise<void> {
   const outras = (await lerTodas()).filter((foto) => !mesmaSala(foto.sala_id, salaId));
   const todas = [...outras, ...fotos.map((foto) => ({ ...foto, sala_id: salaId }))];
-  if (todas.length === 0) await removerChave(CHAVE_FOTOS_CHAT);
-  else await gravarJson(CHAVE_FOTOS_CHAT, todas);
+  if (todas.length === 0) await remover(chaves.fotosChat);
+  else await gravar(chaves.fotosChat, todas);
 }
 
 /** A picture the camera took for a room, last in line; gives how many the room now has. */
@@ -78,7 +76,7 @@ export async function guardarFotoDaCamera(
 ): Promise<number> {
   const todas = await lerTodas();
   const nova: FotoPrevia = { id: agora, uri, url: uri, text: '', sala_id: salaId };
-  await gravarJson(CHAVE_FOTOS_CHAT, [...todas, nova]);
+  await gravar(chaves.fotosChat, [...todas, nova]);
   return todas.filter((foto) => mesmaSala(foto.sala_id, salaId)).length + 1;
 }
 

@@ -5,14 +5,14 @@ import { ToastError } from '../../components/ToastError';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useChat } from '../../contexts/ChatContexts';
 import { useOneSignal } from '../../contexts/OneSignalContexts';
-import { gravarJson } from '../../services/armazenamento';
+import { gravar } from '../../services/armazenamento';
 import { buscarSalas, ehSala, silenciarSala, type SalaChat } from '../../services/chat';
+import { chaves } from '../../services/chaves';
 import { SocketChat } from '../../services/SocketChat';
 import { aplicarAtualizacao, mutedInvertido, salaComCor, trocarMuted } from './salas';
 
-export const CHAVE_LISTAGEM_SALAS = '@listagemSalas';
-
-const guardar = (lista: SalaChat[]) => gravarJson(CHAVE_LISTAGEM_SALAS, lista);
+// The list as shown is stored at every change; nothing waits for that write.
+const guardar = (lista: SalaChat[]) => gravar(chaves.listagemSalas, lista);
 
 /**
  * The user's rooms: reloaded at every focus, kept live by the socket while the screen
@@ -75,14 +75,9 @@ export function useSalas() {
         try {
           const lidas = await buscarSalas();
           if (!vigente() || lidas === null) return;
-          const base = lidas.map(salaComCor);
-          const comEventos = () => eventos.reduce(aplicarAtualizacao, base);
-          const jaAplicados = eventos.length;
-          await guardar(comEventos());
-          if (!vigente()) return;
-          const lista = comEventos();
-          if (eventos.length > jaAplicados) guardar(lista).catch(() => undefined);
+          const lista = eventos.reduce(aplicarAtualizacao, lidas.map(salaComCor));
           mostrar(lista);
+          guardar(lista).catch(() => undefined);
         } catch {
           // The list keeps what it showed.
         } finally {

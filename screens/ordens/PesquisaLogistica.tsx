@@ -6,18 +6,18 @@ import { Botao } from '../../components/Botao';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { Carregando } from '../../components/Carregando';
 import { Estrela, EstrelaVazia } from '../../components/Estrela';
+import { useRascunho } from '../../components/useRascunho';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
+import { chaves } from '../../services/chaves';
 import { enviarPesquisa } from '../../services/ordens';
 import { lerAtendimento, type Atendimento } from './atendimento';
 import {
-  guardarRascunhoPesquisa,
-  lerRascunhoPesquisa,
   montarRespostas,
   NOTAS,
   PERGUNTAS,
-  removerRascunhoPesquisa,
+  rascunhoDaOs,
   ROTULOS_NOTA,
   SEM_NOTAS,
   type CodigoPergunta,
@@ -31,8 +31,15 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
   const t = useTema();
   const { user } = useAuth();
   const [atendimento, setAtendimento] = useState<Atendimento | null>(null);
-  const [notas, setNotas] = useState<Notas>(SEM_NOTAS);
-  const [observacoes, setObservacoes] = useState('');
+  const rascunho = useRascunho(chaves.rascunhoPesquisa);
+  // What was answered here; until then, what was kept for this order.
+  const [respondido, setRespondido] = useState<{ notas: Notas; observacoes: string } | null>(null);
+  const guardado =
+    atendimento && rascunho.inicial !== undefined
+      ? rascunhoDaOs(rascunho.inicial, atendimento.idos)
+      : null;
+  const notas = respondido?.notas ?? guardado?.notas ?? SEM_NOTAS;
+  const observacoes = respondido?.observacoes ?? guardado?.observacoes ?? '';
   const [teclado, setTeclado] = useState(false);
   const [enviando, setEnviando] = useState(false);
   const emEnvio = useRef(false);
@@ -46,12 +53,6 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
       if (!lido) {
         navigation.goBack();
         return;
-      }
-      const rascunho = await lerRascunhoPesquisa(lido.idos);
-      if (!ativo) return;
-      if (rascunho) {
-        setNotas(rascunho.notas);
-        setObservacoes(rascunho.observacoes);
       }
       setAtendimento(lido);
     })();
@@ -71,14 +72,13 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
   }, []);
 
   function mudar(novasNotas: Notas, novasObservacoes: string) {
-    setNotas(novasNotas);
-    setObservacoes(novasObservacoes);
+    setRespondido({ notas: novasNotas, observacoes: novasObservacoes });
     if (atendimento) {
-      guardarRascunhoPesquisa({
+      rascunho.guardar({
         idos: atendimento.idos,
         notas: novasNotas,
         observacoes: novasObservacoes,
-      }).catch(() => undefined);
+      });
     }
   }
 
@@ -104,7 +104,7 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
       alerta('Oops...', 'Não foi possível enviar a pesquisa. Tente novamente!');
       return;
     }
-    await removerRascunhoPesquisa().catch(() => undefined);
+    rascunho.limpar();
     alerta('Pesquisa enviada com sucesso!', '', [
       {
         text: 'OK',
@@ -114,7 +114,7 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
     ]);
   }
 
-  if (!atendimento) {
+  if (!atendimento || rascunho.inicial === undefined) {
     return (
       <View style={t.listagemOs.container}>
         <CabecalhoOs navigation={navigation} user={user} />

@@ -18,19 +18,16 @@ import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { AZUL_MARCA } from '../../components/cores';
 import { Selecao } from '../../components/Selecao';
 import { ToastError } from '../../components/ToastError';
+import { useRascunho } from '../../components/useRascunho';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
+import { chaves } from '../../services/chaves';
 import { buscarMotivos, type Motivo } from '../../services/ordens';
 import type { Id } from '../../services/tipos';
 import { lerFotos, type FotoOs } from './fotosOs';
-import {
-  guardarRascunhoProblema,
-  lerDadosProblema,
-  lerRascunhoProblema,
-  relatarProblema,
-  SEM_SALA_SUPORTE,
-} from './problemas';
+import { lerDadosProblema, relatarProblema, SEM_SALA_SUPORTE } from './problemas';
+import { mesmaOs } from './regrasOs';
 
 /** The camera saves before it opens afresh; the strip reads the list a moment later. */
 const ESPERA_FOTOS_MS = 1000;
@@ -49,8 +46,14 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
   const [enviando, setEnviando] = useState(false);
   const emEnvio = useRef(false);
   const montada = useRef(true);
-  // A draft read late never overwrites what was typed meanwhile.
-  const mexido = useRef(false);
+  // A draft read late never overwrites what was typed meanwhile; another order's is not this one's.
+  const rascunho = useRascunho(idos === null ? null : chaves.rascunhoProblema, {
+    aoLer: (guardado) => {
+      if (!guardado || !mesmaOs(guardado.idos, idos)) return;
+      setIdmotivo(guardado.idmotivo);
+      setDescricao(guardado.observacao);
+    },
+  });
 
   const token = user?.token ?? '';
   useEffect(() => {
@@ -71,15 +74,6 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
     };
   }, [token]);
 
-  useEffect(() => {
-    if (idos === null) return;
-    lerRascunhoProblema(idos).then((rascunho) => {
-      if (!rascunho || mexido.current || !montada.current) return;
-      setIdmotivo(rascunho.idmotivo);
-      setDescricao(rascunho.observacao);
-    });
-  }, [idos]);
-
   useFocusEffect(
     useCallback(() => {
       if (idos === null) return;
@@ -94,9 +88,7 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
   );
 
   function guardarRascunho(motivo: Id | null, observacao: string) {
-    mexido.current = true;
-    if (idos === null) return;
-    guardarRascunhoProblema({ idos, idmotivo: motivo, observacao }).catch(() => undefined);
+    if (idos !== null) rascunho.guardar({ idos, idmotivo: motivo, observacao });
   }
 
   // A reason kept from an earlier visit counts only while the server still offers it.

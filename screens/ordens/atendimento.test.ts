@@ -65,6 +65,10 @@ const ANTES: Record<string, unknown> = {
   '@temp_fotos_chat': [{ id: 1, uri: 'file:///c.jpg' }],
   '@fotos_manutencao_carro': [{ id: '1', uri: 'file:///m.jpg' }],
   '@listagemSalas': [],
+  '@fechamento_aceito': 884201,
+  '@rascunho_chat_12': 'até amanhã',
+  '@rascunho_grupo_novo': { nome: 'Equipe 07', fora: [], escolhidos: [] },
+  '@comentario_tarefa_9': 'trocar o conector',
 };
 
 async function guardar(valores: Record<string, unknown>) {
@@ -149,6 +153,9 @@ describe('an accepted check-in', () => {
       '@temp_fotos_chat': [{ id: 1, uri: 'file:///c.jpg' }],
       '@fotos_manutencao_carro': [{ id: '1', uri: 'file:///m.jpg' }],
       '@listagemSalas': [],
+      '@rascunho_chat_12': 'até amanhã',
+      '@rascunho_grupo_novo': { nome: 'Equipe 07', fora: [], escolhidos: [] },
+      '@comentario_tarefa_9': 'trocar o conector',
       '@os_atendimento_checkin': {
         idos: 884215,
         resposta: 1,

@@ -1,9 +1,9 @@
 import { lerSalaTecnico } from '../../contexts/ChatContexts';
-import { gravarJson, lerJson, listarChaves, removerChaves } from '../../services/armazenamento';
+import { gravar, ler, removerChavesDoAtendimento } from '../../services/armazenamento';
+import { chaves } from '../../services/chaves';
 import { lerPosicao } from '../../services/localizacao';
 import { enviarCheckin, type ItemSecao, type RespostaCheckin } from '../../services/ordens';
 import {
-  ehRegistro,
   ehUm,
   textoDe,
   type Id,
@@ -11,13 +11,6 @@ import {
   type Sala,
   type Usuario,
 } from '../../services/tipos';
-import {
-  CHAVE_A_CAMINHO,
-  CHAVE_CHECKIN,
-  CHAVE_DADOS_PREENCHIDOS,
-  ehChaveDoAtendimento,
-  PADRAO_FOTOS,
-} from './chavesOs';
 import { enviarFotosDeixadas } from './fotosOs';
 import { osDoProblema } from './problemas';
 import { mesmaOs, type Marcas } from './regrasOs';
@@ -39,13 +32,11 @@ const ehId = (valor: unknown): valor is Id =>
   typeof valor === 'number' || (typeof valor === 'string' && valor !== '');
 
 export async function lerAtendimento(): Promise<Atendimento | null> {
-  const valor = await lerJson(CHAVE_CHECKIN).catch(() => null);
-  return ehRegistro(valor) && ehId(valor.idos) ? (valor as Atendimento) : null;
+  return (await ler(chaves.checkin).catch(() => null)) as Atendimento | null;
 }
 
 async function lerACaminho(): Promise<Id | null> {
-  const valor = await lerJson(CHAVE_A_CAMINHO).catch(() => null);
-  return ehRegistro(valor) && ehId(valor.idos) ? valor.idos : null;
+  return (await ler(chaves.aCaminho).catch(() => null))?.idos ?? null;
 }
 
 /** The marks of the list, from the store. */
@@ -88,7 +79,7 @@ export async function lerGuardado(): Promise<Guardado> {
 
 /** "SIM" in the on-the-way dialog: this order's mark replaces any other's. */
 export function marcarACaminho(idos: Id): Promise<void> {
-  return gravarJson(CHAVE_A_CAMINHO, { idos });
+  return gravar(chaves.aCaminho, { idos });
 }
 
 /** Each stock item's id becomes its id, "_" and its lot (0 without one), so two lots differ. */
@@ -112,17 +103,6 @@ export function montarAtendimento(idos: Id, resposta: RespostaCheckin): Atendime
 /** 1 starts the attendance, 0 means the server had it started already; both are accepted. */
 export function checkinAceito(resposta: unknown): boolean {
   return ehUm(resposta) || resposta === 0 || resposta === '0';
-}
-
-/**
- * Removes the previous attendance's keys. The photo lists are not among them: the upload
- * before the clearing removes those that are all sent, inside their own queue.
- */
-async function limparAtendimento(): Promise<void> {
-  const chaves = (await listarChaves()).filter(
-    (chave) => ehChaveDoAtendimento(chave) && !PADRAO_FOTOS.test(chave),
-  );
-  if (chaves.length > 0) await removerChaves(chaves);
 }
 
 export type ResultadoCheckin =
@@ -159,17 +139,18 @@ export async function efetuarCheckin(
   }
   if (!checkinAceito(resposta.resposta)) return { tipo: 'recusado' };
 
-  // What the previous orders left unsent goes up before their keys are cleared.
+  // What the previous orders left unsent goes up before their keys are cleared. The photo
+  // lists are not the attendance's keys: the upload removes those that are all sent.
   const fotosRetidas = await enviarFotosDeixadas().catch(() => []);
-  await limparAtendimento().catch(() => undefined);
+  await removerChavesDoAtendimento().catch(() => undefined);
 
   // Chained, so an interruption leaves the earlier keys written.
   const atendimento = montarAtendimento(os.idos, resposta);
-  await gravarJson(CHAVE_CHECKIN, atendimento);
-  await gravarJson(CHAVE_A_CAMINHO, 0);
-  const preenchidos = await lerJson(CHAVE_DADOS_PREENCHIDOS).catch(() => null);
-  if (!ehRegistro(preenchidos) || Object.keys(preenchidos).length === 0) {
-    await gravarJson(CHAVE_DADOS_PREENCHIDOS, {
+  await gravar(chaves.checkin, atendimento);
+  await gravar(chaves.aCaminho, 0);
+  const preenchidos = await ler(chaves.dadosPreenchidos).catch(() => null);
+  if (!preenchidos || Object.keys(preenchidos).length === 0) {
+    await gravar(chaves.dadosPreenchidos, {
       dados_cto: atendimento.dados_cto,
       itens_usados: [],
       itens_retirados: [],

@@ -1,11 +1,10 @@
 import { corDoAvatar } from '../../components/paletaAvatar';
-import { CHAVE_CHAT_TECNICO } from '../../contexts/ChatContexts';
-import { gravarJson, lerJson } from '../../services/armazenamento';
+import { gravar, ler } from '../../services/armazenamento';
+import { chaves } from '../../services/chaves';
 import { criarSalaSuporte, enviarFechamento, type RegistroFechamento } from '../../services/ordens';
 import { SocketChat } from '../../services/SocketChat';
 import { paraBase64 } from '../../services/textoBase64';
 import type { Id, Sala } from '../../services/tipos';
-import { CHAVE_FECHAMENTO_ACEITO } from './chavesOs';
 import { mesmaOs } from './regrasOs';
 
 export const MENSAGEM_INICIAL = 'Aguardando atendimento';
@@ -18,7 +17,7 @@ export type ResultadoEnvio =
   | { tipo: 'salaFalhou' };
 
 async function fechamentoJaAceito(idos: Id): Promise<boolean> {
-  return mesmaOs(await lerJson(CHAVE_FECHAMENTO_ACEITO).catch(() => null), idos);
+  return mesmaOs(await ler(chaves.fechamentoAceito).catch(() => null), idos);
 }
 
 /**
@@ -38,7 +37,7 @@ export async function enviarResumo(
     } catch {
       return { tipo: 'fechamentoFalhou' };
     }
-    await gravarJson(CHAVE_FECHAMENTO_ACEITO, resumo.idos).catch(() => undefined);
+    await gravar(chaves.fechamentoAceito, resumo.idos).catch(() => undefined);
   }
 
   let sala: Sala;
@@ -68,6 +67,6 @@ export async function enviarResumo(
     idos: sala.idos ?? resumo.idos,
   };
   // The room is the server's now; a failed store only loses the "CHAT" shortcut.
-  await gravarJson(CHAVE_CHAT_TECNICO, comCor).catch(() => undefined);
+  await gravar(chaves.chatTecnico, comCor).catch(() => undefined);
   return { tipo: 'salaAberta', sala: comCor };
 }

@@ -1,7 +1,9 @@
-import { gravarJson, lerJson, listarChaves, removerChave } from '../../services/armazenamento';
+import { gravar, ler, listarChaves, remover } from '../../services/armazenamento';
+import { familiasDeChaves } from '../../services/chaves';
 import { enviarFotoOs } from '../../services/ordens';
 import { ehRegistro, type Id } from '../../services/tipos';
-import { chaveFotos, PADRAO_FOTOS } from './chavesOs';
+
+const chaveFotos = familiasDeChaves.fotosOs;
 
 export const TIPOS_FOTO = ['cto', 'equipamentos', 'externo', 'outros'] as const;
 export type TipoFoto = (typeof TIPOS_FOTO)[number];
@@ -27,7 +29,9 @@ export function ehFotoOs(valor: unknown): valor is FotoOs {
 // so none of them writes over another's change.
 const filas = new Map<string, Promise<unknown>>();
 
-function naFila<T>(chave: string, tarefa: () => Promise<T>): Promise<T> {
+type ChaveFotos = ReturnType<typeof chaveFotos>;
+
+function naFila<T>({ nome: chave }: ChaveFotos, tarefa: () => Promise<T>): Promise<T> {
   const vez = (filas.get(chave) ?? Promise.resolve()).then(tarefa);
   const fim = vez.catch(() => undefined);
   filas.set(chave, fim);
@@ -38,17 +42,14 @@ function naFila<T>(chave: string, tarefa: () => Promise<T>): Promise<T> {
 }
 
 /** The stored list as it is: entries the app cannot read are kept, not dropped. */
-async function lerLista(chave: string): Promise<unknown[]> {
-  const valor = await lerJson(chave);
-  return Array.isArray(valor) ? valor : [];
-}
+const lerLista = (chave: ChaveFotos): Promise<unknown[]> => ler(chave);
 
 /** Changes the order's list inside its queue: `alterar` gives the new list and a result. */
 function alterarFotos<T>(idos: Id, alterar: (lista: unknown[]) => [unknown[], T]): Promise<T> {
   const chave = chaveFotos(idos);
   return naFila(chave, async () => {
     const [nova, resultado] = alterar(await lerLista(chave));
-    await gravarJson(chave, nova);
+    await gravar(chave, nova);
     return resultado;
   });
 }
@@ -130,8 +131,8 @@ export async function enviarFotosPendentes(idos: Id): Promise<ResultadoEnvio> {
  */
 export async function enviarFotosDeixadas(): Promise<Id[]> {
   const ordens = (await listarChaves())
-    .map((chave) => PADRAO_FOTOS.exec(chave)?.[1])
-    .filter((idos): idos is string => idos !== undefined);
+    .map(chaveFotos.argumentoDe)
+    .filter((idos): idos is string => idos !== null);
   const retidas: Id[] = [];
   for (const idos of ordens) {
     await enviarFotosPendentes(idos);
@@ -139,7 +140,7 @@ export async function enviarFotosDeixadas(): Promise<Id[]> {
     const restam = await naFila(chave, async () => {
       const lista = (await lerLista(chave)).filter(ehFotoOs);
       if (lista.some((foto) => !foto.enviado)) return true;
-      await removerChave(chave);
+      await remover(chave);
       return false;
     });
     if (restam) retidas.push(idos);

@@ -1,7 +1,6 @@
-import { gravarJson, lerJson, removerChave } from '../../services/armazenamento';
+import type { RascunhoPesquisa as RascunhoGuardado } from '../../services/chaves';
 import type { RespostaPesquisa } from '../../services/ordens';
-import { ehRegistro, textoDe, type Id } from '../../services/tipos';
-import { CHAVE_RASCUNHO_PESQUISA } from './chavesOs';
+import type { Id } from '../../services/tipos';
 import { mesmaOs } from './regrasOs';
 
 export type Nota = 1 | 2 | 3 | 4;
@@ -44,19 +43,14 @@ export function montarRespostas(notas: Notas, observacoes: string): RespostaPesq
 /** The survey being answered for one order, kept until it is sent. */
 export type RascunhoPesquisa = { idos: Id; notas: Notas; observacoes: string };
 
-export async function lerRascunhoPesquisa(idos: Id): Promise<RascunhoPesquisa | null> {
-  const valor = await lerJson(CHAVE_RASCUNHO_PESQUISA).catch(() => null);
-  if (!ehRegistro(valor) || !mesmaOs(valor.idos, idos)) return null;
-  const notas = ehRegistro(valor.notas) ? valor.notas : {};
+/** The stored survey when it is this order's, with the ratings it can read. */
+export function rascunhoDaOs(guardado: RascunhoGuardado | null, idos: Id): RascunhoPesquisa | null {
+  if (!guardado || !mesmaOs(guardado.idos, idos)) return null;
+  const { notas } = guardado;
   const lida = (codigo: CodigoPergunta) => (ehNota(notas[codigo]) ? notas[codigo] : null);
   return {
     idos,
     notas: { '201': lida('201'), '202': lida('202'), '203': lida('203') },
-    observacoes: textoDe(valor.observacoes),
+    observacoes: guardado.observacoes,
   };
 }
-
-export const guardarRascunhoPesquisa = (rascunho: RascunhoPesquisa) =>
-  gravarJson(CHAVE_RASCUNHO_PESQUISA, rascunho);
-
-export const removerRascunhoPesquisa = () => removerChave(CHAVE_RASCUNHO_PESQUISA);

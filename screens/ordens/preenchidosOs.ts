@@ -1,8 +1,8 @@
-import { gravarJson, lerJson } from '../../services/armazenamento';
+import { gravar, ler } from '../../services/armazenamento';
+import { chaves } from '../../services/chaves';
 import type { ItemSecao, SecaoFechamento, TipoSecao } from '../../services/ordens';
 import { ehRegistro, ehUm, textoDe, type Id, type Registro } from '../../services/tipos';
 import type { Atendimento } from './atendimento';
-import { CHAVE_DADOS_PREENCHIDOS, CHAVE_LISTA_PREENCHIDOS } from './chavesOs';
 
 /** Where each section's entries go in the filled-data record. */
 export const CHAVE_PREENCHIDA = {
@@ -57,7 +57,7 @@ async function escrever(): Promise<void> {
     while (pendente) {
       const dados = pendente;
       pendente = null;
-      await gravarJson(CHAVE_DADOS_PREENCHIDOS, dados).catch(() => undefined);
+      await gravar(chaves.dadosPreenchidos, dados).catch(() => undefined);
     }
   } finally {
     escrevendo = false;
@@ -73,7 +73,7 @@ export function guardarPreenchidos(dados: DadosPreenchidos): Promise<void> {
 /** The stored record after the stores asked for; an empty one when none is stored. */
 export async function lerPreenchidos(): Promise<DadosPreenchidos> {
   await escrita;
-  return normalizar(await lerJson(CHAVE_DADOS_PREENCHIDOS).catch(() => null));
+  return normalizar(await ler(chaves.dadosPreenchidos).catch(() => null));
 }
 
 /** Ids come as numbers or as their text. */
@@ -234,8 +234,8 @@ const comoSecao = (secao: SecaoFechamento): SecaoFechamento => ({
 
 /** "@listaPreenchidos", or null when none is stored (or what is stored is no list). */
 export async function lerListaPreenchidos(): Promise<SecaoFechamento[] | null> {
-  const valor = await lerJson(CHAVE_LISTA_PREENCHIDOS).catch(() => null);
-  return Array.isArray(valor) ? valor.filter(ehSecao).map(comoSecao) : null;
+  const valor = await ler(chaves.listaPreenchidos).catch(() => null);
+  return valor ? valor.filter(ehSecao).map(comoSecao) : null;
 }
 
 export const secaoPreenchida = (secao: SecaoFechamento) =>
@@ -252,6 +252,6 @@ export async function marcarSecaoAberta(
   const guardada = await lerListaPreenchidos();
   const base = guardada && guardada.length === aberta.length ? guardada : aberta;
   const nova = base.map((secao, i) => (i === index ? { ...secao, preenchido: true } : secao));
-  await gravarJson(CHAVE_LISTA_PREENCHIDOS, nova);
+  await gravar(chaves.listaPreenchidos, nova);
   return nova;
 }

@@ -1,28 +1,19 @@
 import { lerSalaTecnico } from '../../contexts/ChatContexts';
-import { gravarJson, lerJson, removerChave } from '../../services/armazenamento';
+import { gravar, ler, remover } from '../../services/armazenamento';
+import { chaves, type ChatNaoExecutada, type RascunhoProblema } from '../../services/chaves';
 import { buscarListaSuporte, enviarNaoExecutada } from '../../services/ordens';
 import { ehRegistro, textoDe, type Id, type Sala, type Usuario } from '../../services/tipos';
-import {
-  CHAVE_CHAT_NAO_EXECUTADA,
-  CHAVE_CHAT_PRIMEIRA_VEZ,
-  CHAVE_FECHAMENTO_ACEITO,
-  CHAVE_PROBLEMA,
-  CHAVE_RASCUNHO_PROBLEMA,
-} from './chavesOs';
 import { mesmaOs } from './regrasOs';
 
 export const SEM_SALA_SUPORTE = 'Não há conversa de suporte aberta para esta O.S.';
 
-/** "@chat": the support chat of the order reported as not executed. */
-export type ChatNaoExecutada = { nome: string; id_os: Id; id_equipe: Id; id_tecnico: Id };
+export type { ChatNaoExecutada, RascunhoProblema };
 
 const ehId = (valor: unknown): valor is Id =>
   typeof valor === 'number' || (typeof valor === 'string' && valor !== '');
 
-export async function lerChatNaoExecutada(): Promise<ChatNaoExecutada | null> {
-  const valor = await lerJson(CHAVE_CHAT_NAO_EXECUTADA).catch(() => null);
-  return ehRegistro(valor) && ehId(valor.id_os) ? (valor as ChatNaoExecutada) : null;
-}
+export const lerChatNaoExecutada = (): Promise<ChatNaoExecutada | null> =>
+  ler(chaves.chatNaoExecutada).catch(() => null);
 
 /**
  * The order "@problema" was set for: the one the support chat stored with it names. A flag
@@ -30,10 +21,10 @@ export async function lerChatNaoExecutada(): Promise<ChatNaoExecutada | null> {
  */
 export async function osDoProblema(): Promise<Id | null> {
   const [problema, chat] = await Promise.all([
-    lerJson(CHAVE_PROBLEMA).catch(() => null),
+    ler(chaves.problema).catch(() => false),
     lerChatNaoExecutada(),
   ]);
-  return problema === true && chat ? chat.id_os : null;
+  return problema && chat ? chat.id_os : null;
 }
 
 const salaVazia = (valor: unknown) =>
@@ -47,7 +38,7 @@ export async function salaSuporteDaOs(idos: Id): Promise<Sala | null> {
   const sala = await lerSalaTecnico();
   if (!sala || salaVazia(sala.sala_id)) return null;
   if (sala.idos !== undefined && sala.idos !== null) return mesmaOs(sala.idos, idos) ? sala : null;
-  const fechada = await lerJson(CHAVE_FECHAMENTO_ACEITO).catch(() => null);
+  const fechada = await ler(chaves.fechamentoAceito).catch(() => null);
   return mesmaOs(fechada, idos) ? sala : null;
 }
 
@@ -108,28 +99,11 @@ export async function relatarProblema(relato: Relato): Promise<ResultadoProblema
     id_equipe: equipe,
     id_tecnico: tecnico,
   };
-  await gravarJson(CHAVE_PROBLEMA, true).catch(() => undefined);
-  await gravarJson(CHAVE_CHAT_NAO_EXECUTADA, chat).catch(() => undefined);
-  await gravarJson(CHAVE_CHAT_PRIMEIRA_VEZ, true).catch(() => undefined);
-  await removerChave(CHAVE_RASCUNHO_PROBLEMA).catch(() => undefined);
+  await gravar(chaves.problema, true).catch(() => undefined);
+  await gravar(chaves.chatNaoExecutada, chat).catch(() => undefined);
+  await gravar(chaves.chatPrimeiraVez, true).catch(() => undefined);
+  await remover(chaves.rascunhoProblema).catch(() => undefined);
   return { tipo: resposta, sala: await salaSuporteDaOs(relato.idos) };
-}
-
-/** What was typed in the form of one order, kept until it is sent. */
-export type RascunhoProblema = { idos: Id; idmotivo: Id | null; observacao: string };
-
-export async function lerRascunhoProblema(idos: Id): Promise<RascunhoProblema | null> {
-  const valor = await lerJson(CHAVE_RASCUNHO_PROBLEMA).catch(() => null);
-  if (!ehRegistro(valor) || !mesmaOs(valor.idos, idos)) return null;
-  return {
-    idos,
-    idmotivo: ehId(valor.idmotivo) ? valor.idmotivo : null,
-    observacao: textoDe(valor.observacao),
-  };
-}
-
-export function guardarRascunhoProblema(rascunho: RascunhoProblema): Promise<void> {
-  return gravarJson(CHAVE_RASCUNHO_PROBLEMA, rascunho);
 }
 
 /**

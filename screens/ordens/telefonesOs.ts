@@ -1,8 +1,8 @@
-import { gravarJson, lerJson } from '../../services/armazenamento';
+import { gravar, ler } from '../../services/armazenamento';
+import { familiasDeChaves } from '../../services/chaves';
 import { tentarAbrirEndereco } from '../../services/links';
 import { buscarTelefones } from '../../services/ordens';
 import { ehRegistro, textoDe, type OrdemServico } from '../../services/tipos';
-import { chaveTelefones } from './chavesOs';
 import { dataLigacao, enderecoDiscagem, filtrarTelefones } from './regrasOs';
 
 /** A customer phone and whether the technician has called it ("@" + `idos` + "_telefones"). */
@@ -18,15 +18,15 @@ function ehTelefone(valor: unknown): valor is Telefone {
  * answer without phones stores nothing.
  */
 export async function carregarTelefones(os: OrdemServico): Promise<Telefone[]> {
-  const chave = chaveTelefones(os.idos);
-  const guardado = await lerJson(chave).catch(() => null);
-  if (Array.isArray(guardado)) return guardado.filter(ehTelefone);
+  const chave = familiasDeChaves.telefones(os.idos);
+  const guardado = await ler(chave).catch(() => null);
+  if (guardado) return guardado.filter(ehTelefone);
   const ccod = textoDe(os.ccod);
   if (ccod === '') return [];
   const textos = filtrarTelefones(await buscarTelefones(ccod));
   if (textos === null) return [];
   const lista = textos.map((telefone) => ({ telefone, ligacao_efetuada: false }));
-  await gravarJson(chave, lista).catch(() => undefined);
+  await gravar(chave, lista).catch(() => undefined);
   return lista;
 }
 
@@ -48,6 +48,6 @@ export async function ligar(
   const nova = lista.map((item, i) =>
     i === index ? { ...item, ligacao_efetuada: true, ligacao_data: dataLigacao(agora) } : item,
   );
-  await gravarJson(chaveTelefones(os.idos), nova).catch(() => undefined);
+  await gravar(familiasDeChaves.telefones(os.idos), nova).catch(() => undefined);
   return nova;
 }

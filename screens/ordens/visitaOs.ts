@@ -1,5 +1,5 @@
-import { gravarJson, lerJson } from '../../services/armazenamento';
-import { CHAVES_FORMULARIO } from './chavesOs';
+import { gravar, ler } from '../../services/armazenamento';
+import { formularioVisita, type Chave } from '../../services/chaves';
 
 /** The visit form, one value per key; a value never entered is null. */
 export type FormularioVisita = {
@@ -15,20 +15,9 @@ export type FormularioVisita = {
 
 export type CampoVisita = keyof FormularioVisita;
 
-/** Each value's key, in the form's order. */
-export const CHAVE_DO_CAMPO: Record<CampoVisita, (typeof CHAVES_FORMULARIO)[number]> = {
-  qtdEquipamentos: '@qtdEquipamentos',
-  quemAcompanhou: '@quemAcompanhou',
-  pontoInstalacao: '@pontoInstalacao',
-  haviafibra: '@haviafibra',
-  subiuTelhado: '@subiuTelhado',
-  observacoes: '@observacoes',
-  download: '@download',
-  upload: '@upload',
-};
-
-const CAMPOS = Object.keys(CHAVE_DO_CAMPO) as CampoVisita[];
-const CAMPOS_NUMERICOS = new Set<CampoVisita>(['qtdEquipamentos', 'haviafibra', 'subiuTelhado']);
+// Each value's key, in the form's order.
+const CAMPOS = Object.keys(formularioVisita) as CampoVisita[];
+const chaveDo = (campo: CampoVisita): Chave<unknown, unknown> => formularioVisita[campo];
 
 export const FORMULARIO_VAZIO: FormularioVisita = {
   qtdEquipamentos: null,
@@ -41,22 +30,14 @@ export const FORMULARIO_VAZIO: FormularioVisita = {
   upload: null,
 };
 
-// A value of the wrong kind (hand-edited, an older version) reads as never entered.
-function lerValor(campo: CampoVisita, valor: unknown): number | string | null {
-  if (CAMPOS_NUMERICOS.has(campo)) {
-    const numero = typeof valor === 'string' && valor.trim() !== '' ? Number(valor) : valor;
-    return typeof numero === 'number' && Number.isInteger(numero) ? numero : null;
-  }
-  if (typeof valor === 'number') return String(valor);
-  return typeof valor === 'string' ? valor : null;
-}
-
-/** Reads the eight keys one after the other, in the form's order. */
+/**
+ * Reads the eight keys one after the other, in the form's order. A value of the wrong
+ * kind (hand-edited, an older version) reads as never entered.
+ */
 export async function lerFormulario(): Promise<FormularioVisita> {
   const formulario: Record<string, unknown> = { ...FORMULARIO_VAZIO };
   for (const campo of CAMPOS) {
-    const valor = await lerJson(CHAVE_DO_CAMPO[campo]).catch(() => null);
-    formulario[campo] = lerValor(campo, valor);
+    formulario[campo] = await ler(chaveDo(campo)).catch(() => null);
   }
   return formulario as FormularioVisita;
 }
@@ -73,7 +54,7 @@ export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS) {
   const esperando = new Map<CampoVisita, unknown>();
   const relogios = new Map<CampoVisita, ReturnType<typeof setTimeout>>();
 
-  function gravar(campo: CampoVisita): Promise<void> {
+  function gravarCampo(campo: CampoVisita): Promise<void> {
     const relogio = relogios.get(campo);
     if (relogio !== undefined) clearTimeout(relogio);
     relogios.delete(campo);
@@ -81,7 +62,7 @@ export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS) {
     const valor = esperando.get(campo);
     esperando.delete(campo);
     // A failed store leaves the value stored before; nothing to tell.
-    return gravarJson(CHAVE_DO_CAMPO[campo], valor).catch(() => undefined);
+    return gravar(chaveDo(campo), valor).catch(() => undefined);
   }
 
   return {
@@ -90,12 +71,12 @@ export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS) {
       if (!relogios.has(campo)) {
         relogios.set(
           campo,
-          setTimeout(() => gravar(campo), espera),
+          setTimeout(() => gravarCampo(campo), espera),
         );
       }
     },
     descarregar(): Promise<void> {
-      return Promise.all([...esperando.keys()].map(gravar)).then(() => undefined);
+      return Promise.all([...esperando.keys()].map(gravarCampo)).then(() => undefined);
     },
   };
 }

@@ -8,10 +8,11 @@ import { Carregando } from '../../components/Carregando';
 import { AZUL_MARCA } from '../../components/cores';
 import { FolhaAnexos } from '../../components/FolhaAnexos';
 import { ToastError } from '../../components/ToastError';
+import { useRascunho } from '../../components/useRascunho';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
-import { gravarJson, lerJson, removerChave } from '../../services/armazenamento';
+import { familiasDeChaves } from '../../services/chaves';
 import { escolherFotos } from '../../services/galeria';
 import { ehEnderecoWeb } from '../../services/links';
 import {
@@ -27,13 +28,7 @@ import { ehRegistro, textoDe, type Tarefa } from '../../services/tipos';
 import { CaixaComentario } from './CaixaComentario';
 import { GradeFotos } from './GradeFotos';
 import { ListaComentarios } from './ListaComentarios';
-import {
-  chaveRascunho,
-  formatarDataHora,
-  ordenarComentarios,
-  tarefaFinalizada,
-  vazio,
-} from './regrasTarefas';
+import { formatarDataHora, ordenarComentarios, tarefaFinalizada, vazio } from './regrasTarefas';
 import { comAnexo, comComentario, useTarefa } from './tarefasCompartilhadas';
 
 const ESPERA_MS = 500;
@@ -56,25 +51,14 @@ export default function TarefasInterna() {
   const t = useTema();
 
   const [texto, setTexto] = useState('');
-  const rascunho = chaveRascunho(tarefa.id);
-
   // A comment being written survives the app being closed.
-  useEffect(() => {
-    let ativo = true;
-    lerJson(rascunho).then(
-      (guardado) => {
-        if (ativo && typeof guardado === 'string') setTexto((atual) => atual || guardado);
-      },
-      () => undefined,
-    );
-    return () => {
-      ativo = false;
-    };
-  }, [rascunho]);
+  const rascunho = useRascunho(familiasDeChaves.comentarioTarefa(tarefa.id), {
+    aoLer: (guardado) => setTexto((atual) => atual || guardado),
+  });
 
   const escrever = (novo: string) => {
     setTexto(novo);
-    (novo === '' ? removerChave(rascunho) : gravarJson(rascunho, novo)).catch(() => undefined);
+    rascunho.guardar(novo);
   };
   const [finalizar, setFinalizar] = useState(false);
   const [visualizar, setVisualizar] = useState<number | null>(null);

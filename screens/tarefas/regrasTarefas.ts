@@ -63,6 +63,3 @@ export function ordenarComentarios(comentarios: Comentario[]): Comentario[] {
 export function tarefaFinalizada(status: unknown): boolean {
   return status === 3 || status === '3';
 }
-
-/** Where the comment being written for a task waits: "@comentario_tarefa_" + its id. */
-export const chaveRascunho = (id: unknown) => `@comentario_tarefa_${String(id)}`;
