@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { gravarJson, lerJson, removerChaves } from '../services/armazenamento';
+import { desconectar } from '../services/eventosChat';
 import { SocketChat } from '../services/SocketChat';
 import { guardarUsuario, limparArmazenamento, Provedores } from '../testes/renderizar';
 import { servidorFalso } from '../testes/servidorFalso';
@@ -41,7 +42,7 @@ async function iniciar() {
 
 beforeEach(async () => {
   await limparArmazenamento();
-  SocketChat.fechar();
+  desconectar();
   socketsCriados.length = 0;
   servidor = servidorFalso({
     'api GET app/parametros': {},
