@@ -87,20 +87,6 @@ module.exports = defineConfig([
     ignores: testes,
     rules: { 'no-restricted-imports': ['error', clientesHttpESocket] },
   },
-  // TEMPORARY: these still use the raw socket until the chat events module takes it over;
-  // remove this block then. They are held to the HTTP rule meanwhile.
-  {
-    files: [
-      'contexts/ChatContexts.tsx',
-      'screens/chat/ChatInterno.tsx',
-      'screens/chat/CriarGrupo.tsx',
-      'screens/chat/useAbrirConversa.ts',
-      'screens/chat/useConversa.ts',
-      'screens/chat/useSalas.ts',
-      'screens/ordens/envioFechamento.ts',
-    ],
-    rules: { 'no-restricted-imports': ['error', clientesHttp] },
-  },
   {
     rules: {
       // axios.create / axios.isAxiosError are the library's documented calls.

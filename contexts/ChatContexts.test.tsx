@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { gravarJson, lerJson, removerChaves } from '../services/armazenamento';
+import { desconectar } from '../services/eventosChat';
 import { SocketChat } from '../services/SocketChat';
 import { guardarUsuario, limparArmazenamento, Provedores } from '../testes/renderizar';
 import { servidorFalso } from '../testes/servidorFalso';
@@ -41,7 +42,7 @@ async function iniciar() {
 
 beforeEach(async () => {
   await limparArmazenamento();
-  SocketChat.fechar();
+  desconectar();
   socketsCriados.length = 0;
   servidor = servidorFalso({
     'api GET app/parametros': {},
@@ -196,8 +197,23 @@ describe('sign-out and a new sign-in', () => {
     servidor.definir('api POST /login', { token: 'tok-9', id: 9, nome: 'Ana Paula' });
     await act(() => auth.efetuaLogin('ana.paula', 'escritorio123'));
     await waitFor(() => expect(socketsCriados).toHaveLength(2));
-    socketsCriados[1]!.receber('connect');
-    expect(socketsCriados[1]!.emitidos).toEqual([['join', { user_id: 9 }]]);
+    const segundo = socketsCriados[1]!;
+    segundo.receber('connect');
+    segundo.receber('refresh_join');
+    expect(segundo.emitidos).toEqual([
+      ['join', { user_id: 9 }],
+      ['join', { user_id: 9 }],
+    ]);
+
+    // The provider's listeners reach the new connection: the count is asked with the new token.
+    const contagens = () => servidor.feitas.filter((r) => r.url === '/chat/mensagens-nao-lidas');
+    const comNovoToken = () =>
+      contagens().filter((r) => r.headers.Authorization === 'Bearer tok-9').length;
+    await waitFor(() => expect(comNovoToken()).toBe(1));
+    const antes = contagens().length;
+    await act(async () => segundo.receber('atualiza_sala', { sala_id: 1 }));
+    await waitFor(() => expect(contagens().length).toBe(antes + 1));
+    expect(comNovoToken()).toBe(2);
   });
 });
 

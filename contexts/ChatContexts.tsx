@@ -18,12 +18,15 @@ import { delay } from '../components/textos';
 import { ler, observar, remover } from '../services/armazenamento';
 import { buscarQtdNaoLidas } from '../services/chat';
 import { chaves } from '../services/chaves';
-import { SocketChat } from '../services/SocketChat';
-import { ehRegistro, type Id, type Sala } from '../services/tipos';
+import {
+  conectar,
+  desconectar,
+  ouvirAtualizacaoSala,
+  ouvirLiberacaoOs,
+  type LiberacaoOs,
+} from '../services/eventosChat';
+import { type Sala } from '../services/tipos';
 import { useAuth } from './AuthContexts';
-
-/** Payload of "os_liberada", kept whole. */
-export type LiberacaoOs = { sala_id: Id; [campo: string]: unknown };
 
 type ValorChat = {
   irChat: boolean;
@@ -71,27 +74,29 @@ export function ChatContexts({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const liberarSala = useCallback(async (dados: unknown) => {
-    if (!ehRegistro(dados)) return;
+  const liberarSala = useCallback(async (liberacao: LiberacaoOs) => {
     const sala = await lerSalaTecnico();
-    if (!sala || !mesmaSala(sala.sala_id, dados.sala_id)) return;
+    if (!sala || !mesmaSala(sala.sala_id, liberacao.sala_id)) return;
     await remover(chaves.chatTecnico).catch(() => undefined);
-    setLiberarOs(dados as LiberacaoOs);
+    setLiberarOs(liberacao);
     setMostrarChat(false);
   }, []);
 
+  // The listeners outlive the connection: a new one after a login reaches them too.
+  useEffect(() => {
+    const pararAtualizacoes = ouvirAtualizacaoSala(() => void verificaQtdMensagens());
+    const pararLiberacoes = ouvirLiberacaoOs((liberacao) => void liberarSala(liberacao));
+    return () => {
+      pararAtualizacoes();
+      pararLiberacoes();
+    };
+  }, [verificaQtdMensagens, liberarSala]);
+
+  // Every screen counts on the connection while a user is signed in; it is made here.
   const conectarSocket = useCallback(async () => {
     const atual = usuario.current;
-    if (!atual || SocketChat.atual()) return;
-    // The id is fixed with the connection: every (re)connection joins as this user.
-    const join = { user_id: atual.id };
-    SocketChat.criar((socket) => {
-      socket.on('connect', () => socket.emit('join', join));
-      socket.on('refresh_join', () => socket.emit('join', join));
-      socket.on('atualiza_sala', () => verificaQtdMensagens());
-      socket.on('os_liberada', liberarSala);
-    });
-  }, [verificaQtdMensagens, liberarSala]);
+    if (atual) conectar(atual.id);
+  }, []);
 
   const alterarChat = useCallback(async () => {
     setIrChat(true);
@@ -133,7 +138,7 @@ export function ChatContexts({ children }: { children: ReactNode }) {
     return () => {
       ativo = false;
       pararDeObservar();
-      SocketChat.fechar();
+      desconectar();
     };
   }, [usuarioId, conectarSocket, verificaQtdMensagens]);
 

@@ -5,6 +5,16 @@ export class SocketFalso {
   ouvintes = new Map<string, Ouvinte[]>();
   emitidos: [string, unknown][] = [];
   conectado = false;
+  /** How many times `connect` was called: the first connection and every forced one. */
+  conexoes = 0;
+
+  get connected() {
+    return this.conectado;
+  }
+  /** The library's own flag: false once the server refused or closed the connection. */
+  get active() {
+    return this.conectado;
+  }
 
   on(evento: string, ouvinte: Ouvinte) {
     this.ouvintes.set(evento, [...(this.ouvintes.get(evento) ?? []), ouvinte]);
@@ -20,6 +30,7 @@ export class SocketFalso {
     return this;
   }
   connect() {
+    this.conexoes++;
     this.conectado = true;
     return this;
   }

@@ -5,7 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import type { SalaChat } from '../../services/chat';
 import { reiniciarApp } from '../../services/reiniciar';
-import { SocketChat } from '../../services/SocketChat';
+import { desconectar } from '../../services/eventosChat';
 import { paraBase64 } from '../../services/textoBase64';
 import type { Usuario } from '../../services/tipos';
 import {
@@ -113,7 +113,7 @@ async function pedirAnteriores() {
 
 beforeEach(async () => {
   await limparArmazenamento();
-  SocketChat.fechar();
+  desconectar();
   socketsCriados.length = 0;
   jest.mocked(reiniciarApp).mockClear();
   alertaSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -290,13 +290,26 @@ describe('sending a text', () => {
     expect(await screen.findByText('Estou a caminho, João 👍')).toBeTruthy();
   });
 
-  it('warns when a text goes out before the previous one came back, and restarts on "Ok"', async () => {
+  it('reconnects when a text goes out before the previous one came back, and warns', async () => {
     iniciarServidor({ [primeira(SALA)]: [] });
     await abrirConversa(SALA);
+    const conexoesAoEnviar: number[] = [];
+    const emitir = socket().emit.bind(socket());
+    socket().emit = (evento, dados) => {
+      if (evento === 'enviar_mensagem') conexoesAoEnviar.push(socket().conexoes);
+      return emitir(evento, dados);
+    };
     await digitarEEnviar('primeira');
     await waitFor(() => expect(emitidos('enviar_mensagem')).toHaveLength(1));
     await digitarEEnviar('segunda');
     await waitFor(() => expect(emitidos('enviar_mensagem')).toHaveLength(2));
+
+    // The second text goes out on the new connection, which joins again.
+    expect(conexoesAoEnviar).toEqual([1, 2]);
+    expect(socket().conectado).toBe(true);
+    socket().emitidos.length = 0;
+    socket().receber('connect');
+    expect(socket().emitidos).toEqual([['join', { user_id: 7 }]]);
 
     expect(alertaSpy).toHaveBeenCalledTimes(1);
     const [titulo, texto, botoes] = alertaSpy.mock.calls[0]!;
@@ -304,13 +317,16 @@ describe('sending a text', () => {
       'Oops...',
       'Parece que tem algo de errado com o seu chat, vamos finalizar o aplicativo e abrir novamente!',
     ]);
-    const [cancelar, ok] = botoes as AlertButton[];
-    expect(cancelar?.text).toBe('Cancelar');
-    cancelar?.onPress?.();
+    expect((botoes as AlertButton[]).map((b) => b.text)).toEqual(['Cancelar', 'Ok']);
+    (botoes as AlertButton[]).forEach((botao) => botao.onPress?.());
     expect(reiniciarApp).not.toHaveBeenCalled();
-    expect(ok?.text).toBe('Ok');
-    ok?.onPress?.();
-    expect(reiniciarApp).toHaveBeenCalledTimes(1);
+    expect(socket().conexoes).toBe(2);
+
+    // The echo of the second text clears the warning for the next one.
+    await nova({ id: 501, sala_id: 2, remetente_id: 7, mensagem: paraBase64('segunda') });
+    await digitarEEnviar('terceira');
+    await waitFor(() => expect(emitidos('enviar_mensagem')).toHaveLength(1));
+    expect(alertaSpy).toHaveBeenCalledTimes(1);
   });
 
   it('does not warn when the echo came between two texts', async () => {

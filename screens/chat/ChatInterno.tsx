@@ -12,10 +12,8 @@ import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import { criarSalaIndividual } from '../../services/chat';
 import { familiasDeChaves } from '../../services/chaves';
+import { anunciarSala, enviarMensagem, reconectar } from '../../services/eventosChat';
 import { escolherFotos } from '../../services/galeria';
-import { reiniciarApp } from '../../services/reiniciar';
-import { SocketChat } from '../../services/SocketChat';
-import { paraBase64 } from '../../services/textoBase64';
 import { ehUm } from '../../services/tipos';
 import { BarraOsFinalizada, BarraSomenteAdmins } from './BarraSemEscrita';
 import { ALTURA_CABECALHO_CONVERSA, CabecalhoConversa } from './CabecalhoConversa';
@@ -39,7 +37,7 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
   const { itemChat, tipo, enviarFotos: comFotosGuardadas } = route.params;
   const t = useTema();
   const { user } = useAuth();
-  const { mostrarOcultarChat, conectarSocket, liberarOs } = useChat();
+  const { mostrarOcultarChat, liberarOs } = useChat();
   const meuId = Number(user?.id);
   const salaId = itemChat.sala_id;
   const conversa = useConversa(salaId, user?.id ?? '');
@@ -63,7 +61,6 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
   useFocusEffect(
     useCallback(() => {
       (async () => {
-        if (!SocketChat.atual()) await conectarSocket();
         if (comFotosGuardadas && !previaNaTela.current) {
           // They stay stored until sent or dismissed, so a closed app does not lose them;
           // pictures taken for another room wait for that room.
@@ -72,42 +69,29 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
         }
         await carregarPrimeiraPagina();
       })();
-    }, [conectarSocket, comFotosGuardadas, salaId, abrirPrevia, carregarPrimeiraPagina]),
+    }, [comFotosGuardadas, salaId, abrirPrevia, carregarPrimeiraPagina]),
   );
 
   // The floating button may show again once the conversation is gone.
   useEffect(() => () => void mostrarOcultarChat(true), [mostrarOcultarChat]);
 
-  const socketPronto = useCallback(async () => {
-    if (!SocketChat.atual()) await conectarSocket();
-    return SocketChat.atual();
-  }, [conectarSocket]);
-
   const enviarTexto = useCallback(
-    async (texto: string) => {
-      const socket = await socketPronto();
-      socket?.emit('enviar_mensagem', {
-        user_id: user?.id,
-        sala_id: salaId,
-        mensagem_referenciada_id: null,
-        anexo_id: null,
-        tipo: itemChat.tipo,
-        msg: paraBase64(texto),
-      });
+    (texto: string) => {
+      if (user === null) return;
       // The message shows only when the server echoes it; none since the last send means
-      // the connection is stuck, which a restart mends.
-      if (registrarEnvio()) {
+      // the connection stopped delivering: a fresh one carries this text.
+      const semEco = registrarEnvio();
+      if (semEco) reconectar();
+      enviarMensagem({ userId: user.id, salaId, tipo: itemChat.tipo, texto });
+      if (semEco) {
         alerta(
           'Oops...',
           'Parece que tem algo de errado com o seu chat, vamos finalizar o aplicativo e abrir novamente!',
-          [
-            { text: 'Cancelar', style: 'cancel' },
-            { text: 'Ok', onPress: () => void reiniciarApp() },
-          ],
+          [{ text: 'Cancelar', style: 'cancel' }, { text: 'Ok' }],
         );
       }
     },
-    [socketPronto, user?.id, salaId, itemChat.tipo, registrarEnvio],
+    [user, salaId, itemChat.tipo, registrarEnvio],
   );
 
   const abrirRemetente = useCallback(
@@ -116,15 +100,14 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
       const usuarios = [user.id, remetente._id];
       try {
         const nova = await criarSalaIndividual(user.id, remetente._id);
-        const socket = await socketPronto();
-        socket?.emit('nova_sala_criada', { sala_id: nova.sala_id, usuarios, tipo: 1 });
+        anunciarSala({ salaId: nova.sala_id, usuarios, tipo: 1 });
         const sala = { ...nova, nome: remetente.name, color: corDoAvatar(remetente._id) };
         navigation.replace('ChatInterno', { itemChat: sala });
       } catch {
         // Nothing happens; the conversation stays as it is.
       }
     },
-    [user, socketPronto, navigation],
+    [user, navigation],
   );
 
   const escolherDaGaleria = useCallback(async () => {
@@ -147,12 +130,10 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
     if (previa.length === 0 || enviandoFotos) return;
     setEnviandoFotos(true);
     setErroFotos(null);
-    const socket = await socketPronto();
     const falhas = await enviarFotos(previa, {
       salaId,
       userId: user?.id ?? '',
       tipo: itemChat.tipo,
-      emitir: (dados) => socket?.emit('enviar_mensagem', dados),
     });
     setEnviandoFotos(false);
     if (falhas.length === 0) {
@@ -169,17 +150,7 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
     );
     guardarFotosDaSala(salaId, falhas).catch(() => undefined);
     navigation.setParams({ enviarFotos: true });
-  }, [
-    previa,
-    enviandoFotos,
-    socketPronto,
-    salaId,
-    user?.id,
-    itemChat,
-    tipo,
-    fecharPrevia,
-    navigation,
-  ]);
+  }, [previa, enviandoFotos, salaId, user?.id, itemChat, tipo, fecharPrevia, navigation]);
 
   const somenteAdmins = mesmaSala(salaId, SALA_SOMENTE_ADMINS) && !ehUm(user?.permite_criar_grupos);
   const finalizada = Number(itemChat.tipo) === TIPO_SUPORTE && mesmaSala(salaId, liberarOs.sala_id);

@@ -11,7 +11,6 @@ import { Separador } from '../../components/Separador';
 import { ToastError } from '../../components/ToastError';
 import { useRascunho } from '../../components/useRascunho';
 import { useAuth } from '../../contexts/AuthContexts';
-import { useChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import {
@@ -24,8 +23,8 @@ import {
 } from '../../services/chat';
 import { familiasDeChaves } from '../../services/chaves';
 import { config } from '../../services/config';
+import { anunciarSala } from '../../services/eventosChat';
 import { escolherFotoQuadrada, type FotoEscolhida } from '../../services/galeria';
-import { SocketChat } from '../../services/SocketChat';
 import type { UsuarioChat } from '../../services/tipos';
 import { BarraBranca } from './BarraBranca';
 import { CampoBusca } from './CampoBusca';
@@ -111,7 +110,6 @@ function FormularioGrupo({
   const editando = grupo !== undefined;
   const t = useTema();
   const { user } = useAuth();
-  const { conectarSocket } = useChat();
   const meuId = user?.id ?? '';
   const [foto, setFoto] = useState<FotoEscolhida | null>(null);
   const [nome, setNome] = useState(
@@ -262,13 +260,7 @@ function FormularioGrupo({
         return;
       }
     }
-    if (!SocketChat.atual()) await conectarSocket();
-    SocketChat.atual()?.emit('nova_sala_criada', {
-      sala_id: sala.sala_id,
-      usuarios,
-      tipo: 4,
-      user_id: user.id,
-    });
+    anunciarSala({ salaId: sala.sala_id, usuarios, tipo: 4, criadorId: user.id });
     // Creating leaves the picker too; editing leaves the room's information.
     navigation.pop(2);
     navigation.navigate('ChatInterno', { itemChat: salaComCor(sala) });

@@ -3,7 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import type { SalaChat } from '../../services/chat';
-import { SocketChat } from '../../services/SocketChat';
+import { desconectar } from '../../services/eventosChat';
 import type { Usuario, UsuarioChat } from '../../services/tipos';
 import {
   esperarRota,
@@ -116,7 +116,7 @@ async function abrirPelaConversa(sala: SalaChat = GRUPO, quem = ANA) {
 
 beforeEach(async () => {
   await limparArmazenamento();
-  SocketChat.fechar();
+  desconectar();
   socketsCriados.length = 0;
   alertaSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });

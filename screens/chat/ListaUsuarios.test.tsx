@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, type AlertButton } from 'react-native';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
-import { SocketChat } from '../../services/SocketChat';
+import { desconectar } from '../../services/eventosChat';
 import type { Usuario, UsuarioChat } from '../../services/tipos';
 import {
   esperarRota,
@@ -89,7 +89,7 @@ async function abrirSeletor(quem = ANA) {
 
 beforeEach(async () => {
   await limparArmazenamento();
-  SocketChat.fechar();
+  desconectar();
   socketsCriados.length = 0;
   alertaSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { lerJson } from '../../services/armazenamento';
+import { lerJson, removerChave } from '../../services/armazenamento';
 import type { SalaChat } from '../../services/chat';
-import { SocketChat } from '../../services/SocketChat';
+import { desconectar } from '../../services/eventosChat';
 import type { Usuario } from '../../services/tipos';
 import {
   esperarRota,
@@ -94,7 +94,7 @@ function adiado() {
 
 beforeEach(async () => {
   await limparArmazenamento();
-  SocketChat.fechar();
+  desconectar();
   socketsCriados.length = 0;
 });
 afterEach(() => servidor.restaurar());
@@ -163,7 +163,7 @@ describe('conversation list', () => {
   it('moves a room that changed to the top, and adds one it did not list', async () => {
     iniciarServidor();
     await abrirLista();
-    await waitFor(() => expect(ouvintes('atualiza_sala')).toBe(2));
+    await waitFor(() => expect(ouvintes('atualiza_sala')).toBe(1));
 
     await act(async () =>
       socket().receber('atualiza_sala', { ...INDIVIDUAL, ultima_msg: 'Chegando!', user_id: 5 }),
@@ -183,7 +183,7 @@ describe('conversation list', () => {
   it('applies a room update that arrived during a reload on top of its older answer', async () => {
     iniciarServidor();
     await abrirLista();
-    await waitFor(() => expect(ouvintes('atualiza_sala')).toBe(2));
+    await waitFor(() => expect(ouvintes('atualiza_sala')).toBe(1));
 
     const recarga = adiado();
     servidor.definir(SALAS, recarga.rota);
@@ -205,31 +205,36 @@ describe('conversation list', () => {
     expect(guardada[0]?.ultima_msg).toBe('Mensagem nova');
   });
 
-  it('answers "refresh_join" with a join as the signed-in user', async () => {
+  it('leaves "refresh_join" to the provider: one join as the signed-in user', async () => {
     iniciarServidor();
     await abrirLista();
-    await waitFor(() => expect(ouvintes('refresh_join')).toBe(2));
     socket().emitidos.length = 0;
     socket().receber('refresh_join');
-    expect(socket().emitidos).toEqual([
-      ['join', { user_id: 7 }],
-      ['join', { user_id: 7 }],
-    ]);
+    expect(socket().emitidos).toEqual([['join', { user_id: 7 }]]);
   });
 
-  it('removes its own handlers when the copy opened from Home is closed, however often', async () => {
+  it('stops following room updates when the copy opened from Home is closed, however often', async () => {
     iniciarServidor();
     await abrirLista();
+    const contagens = () => pedidos('api GET /chat/mensagens-nao-lidas').length;
     for (let visita = 0; visita < 3; visita++) {
-      await waitFor(() => expect(ouvintes('atualiza_sala')).toBe(2));
       await act(async () => navegacao.goBack());
       await esperarRota('Home');
-      // Only the provider's handlers stay.
-      expect(ouvintes('atualiza_sala')).toBe(1);
-      expect(ouvintes('refresh_join')).toBe(1);
+      await removerChave('@listagemSalas');
+      const antes = contagens();
+      await act(async () =>
+        socket().receber('atualiza_sala', { ...INDIVIDUAL, ultima_msg: `fora ${visita}` }),
+      );
+      // Only the provider still hears it: the count is asked for, the list is gone.
+      await waitFor(() => expect(contagens()).toBe(antes + 1));
+      expect(await lerJson('@listagemSalas')).toBeNull();
       await act(async () => navegacao.navigate('ListagemGeral'));
+      await screen.findByLabelText('Conversa Equipe 07 - Campo');
     }
-    await waitFor(() => expect(ouvintes('atualiza_sala')).toBe(2));
+    await act(async () =>
+      socket().receber('atualiza_sala', { ...INDIVIDUAL, ultima_msg: 'De volta à lista' }),
+    );
+    expect(within(linha('Ana Paula Ferreira')).getByText('De volta à lista')).toBeTruthy();
   });
 
   it('opens a room with its record and type', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import type { SalaChat } from '../../services/chat';
-import { SocketChat } from '../../services/SocketChat';
+import { desconectar } from '../../services/eventosChat';
 import type { Usuario } from '../../services/tipos';
 import { camera, reiniciarCamera } from '../../testes/cameraFalsa';
 import {
@@ -62,7 +62,7 @@ const pilha = () => navegacao.getRootState()?.routes.map((r) => r.name);
 
 beforeEach(async () => {
   await limparArmazenamento();
-  SocketChat.fechar();
+  desconectar();
   socketsCriados.length = 0;
   reiniciarCamera();
 });

@@ -1,12 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { gravarJson, lerJson } from '../../services/armazenamento';
+import { conectar, desconectar } from '../../services/eventosChat';
 import { paraBase64 } from '../../services/textoBase64';
 import {
   camposDoFormulario,
   servidorFalso,
   type RequisicaoFeita,
 } from '../../testes/servidorFalso';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { gravarJson, lerJson } from '../../services/armazenamento';
+import { socketsCriados } from '../../testes/socketFalso';
 import {
   enviarFotos,
   guardarFotoDaCamera,
@@ -119,7 +121,18 @@ describe('waiting pictures of each room', () => {
 
 describe('sending the preview', () => {
   let servidor: ReturnType<typeof servidorFalso>;
-  afterEach(() => servidor.restaurar());
+  beforeEach(() => {
+    socketsCriados.length = 0;
+    conectar(7);
+  });
+  afterEach(() => {
+    servidor.restaurar();
+    desconectar();
+  });
+  const emitidos = () =>
+    socketsCriados[0]!.emitidos
+      .filter(([evento]) => evento === 'enviar_mensagem')
+      .map(([, d]) => d);
 
   it('uploads each picture, then sends it with its caption, and keeps the ones that failed', async () => {
     let enviados = 0;
@@ -131,22 +144,16 @@ describe('sending the preview', () => {
         return { id: 900 + ++enviados };
       },
     });
-    const emitidos: Record<string, unknown>[] = [];
     const fotos = [
       foto('file:///a/Camera/1.jpg', { text: 'Caixa CTO 14, ação ✓' }),
       foto('file:///x/falha.jpg', { text: 'tentar de novo', type: 'image/png' }),
       foto('file:///x/vazio.jpg'),
       foto('file:///x/ok.jpg', { type: 'image/png', fileName: 'ok.png' }),
     ];
-    const falhas = await enviarFotos(fotos, {
-      salaId: 3,
-      userId: 7,
-      tipo: 4,
-      emitir: (dados) => emitidos.push(dados),
-    });
+    const falhas = await enviarFotos(fotos, { salaId: 3, userId: 7, tipo: 4 });
 
     expect(falhas).toEqual([fotos[1], fotos[2]]);
-    expect(emitidos).toEqual([
+    expect(emitidos()).toEqual([
       {
         user_id: 7,
         sala_id: 3,
@@ -177,7 +184,6 @@ describe('sending the preview', () => {
       salaId: 3,
       userId: 7,
       tipo: 4,
-      emitir: () => undefined,
     });
     await new Promise((fim) => setTimeout(fim, 0));
     expect(servidor.feitas).toHaveLength(2);

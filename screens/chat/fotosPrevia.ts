@@ -2,9 +2,9 @@ import { mesmaSala } from '../../contexts/ChatContexts';
 import { gravar, ler, remover } from '../../services/armazenamento';
 import { enviarAnexo } from '../../services/chat';
 import { chaves } from '../../services/chaves';
+import { enviarMensagem } from '../../services/eventosChat';
 import type { FotoEscolhida } from '../../services/galeria';
-import { paraBase64 } from '../../services/textoBase64';
-import { ehRegistro, type Id } from '../../services/tipos';
+import { ehRegistro, type Id, type Sala } from '../../services/tipos';
 
 // Pictures the camera left for a conversation, and those a failed send kept for a retry,
 // are stored together. Each carries its room's `sala_id`: a room offers only its own.
@@ -100,8 +100,7 @@ type Envio = {
   salaId: Id;
   userId: Id;
   /** The room's type, as every message of it carries. */
-  tipo: unknown;
-  emitir: (dados: Record<string, unknown>) => void;
+  tipo: Sala['tipo'];
 };
 
 /**
@@ -119,13 +118,12 @@ export async function enviarFotos(fotos: FotoPrevia[], envio: Envio): Promise<Fo
         });
         // An empty answer stores nothing: the picture is not sent.
         if (anexoId === null) return foto;
-        envio.emitir({
-          user_id: envio.userId,
-          sala_id: envio.salaId,
-          mensagem_referenciada_id: null,
-          anexo_id: anexoId,
+        enviarMensagem({
+          userId: envio.userId,
+          salaId: envio.salaId,
           tipo: envio.tipo,
-          msg: paraBase64(foto.text),
+          texto: foto.text,
+          anexoId,
         });
         return null;
       } catch {

@@ -1,11 +1,11 @@
-import { paraBase64 } from '../../services/textoBase64';
+import type { NovaMensagem } from '../../services/eventosChat';
 import {
+  deEvento,
   deRegistro,
   haMaisPaginas,
   juntarPaginaAnterior,
   juntarPrimeiraPagina,
   juntarViva,
-  lerEventoMensagem,
   mostraNomeDoRemetente,
   type MensagemMostrada,
 } from './mensagens';
@@ -46,40 +46,28 @@ describe('shown messages', () => {
     });
   });
 
-  it('decodes a live message, timed by the device clock', () => {
-    const evento = lerEventoMensagem(
-      {
-        id: '501',
-        sala_id: '2',
-        mensagem: paraBase64('Chegando em 10 minutos 🚗'),
-        anexo: null,
-        remetente_id: '9',
-        apelido: 'Ana',
-        foto: 'https://exemplo/ana.png',
-      },
-      AGORA,
-    );
-    expect(evento).toEqual({
-      salaId: '2',
-      id: '501',
-      mensagem: {
-        _id: 501,
-        text: 'Chegando em 10 minutos 🚗',
-        createdAt: AGORA,
-        user: { _id: 9, name: 'Ana', avatar: 'https://exemplo/ana.png' },
-      },
+  it('turns a live message into a shown one, timed by the device clock', () => {
+    const evento: NovaMensagem = {
+      sala_id: '2',
+      id: 501,
+      texto: 'Chegando em 10 minutos 🚗',
+      anexo: null,
+      remetente_id: 9,
+      apelido: 'Ana',
+      foto: 'https://exemplo/ana.png',
+    };
+    expect(deEvento(evento, AGORA)).toEqual({
+      _id: 501,
+      text: 'Chegando em 10 minutos 🚗',
+      createdAt: AGORA,
+      user: { _id: 9, name: 'Ana', avatar: 'https://exemplo/ana.png' },
     });
-  });
-
-  it('acknowledges but does not show a message whose text is not Base64', () => {
-    const evento = lerEventoMensagem({ id: 7, sala_id: 2, mensagem: 'texto puro!' });
-    expect(evento?.id).toBe(7);
-    expect(evento?.mensagem).toBeNull();
-  });
-
-  it('shows a picture without caption (the empty text)', () => {
-    const evento = lerEventoMensagem({ id: 8, sala_id: 2, mensagem: '', anexo: 'https://x/a.jpg' });
-    expect(evento?.mensagem).toMatchObject({ text: '', image: 'https://x/a.jpg' });
+    expect(deEvento({ ...evento, texto: '', anexo: 'https://x/a.jpg' }, AGORA)).toMatchObject({
+      text: '',
+      image: 'https://x/a.jpg',
+    });
+    // Text that did not decode: acknowledged elsewhere, never shown.
+    expect(deEvento({ ...evento, texto: null }, AGORA)).toBeNull();
   });
 });
 

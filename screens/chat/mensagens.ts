@@ -1,10 +1,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import { mesmaSala } from '../../contexts/ChatContexts';
 import { POR_PAGINA_MENSAGENS, type MensagemChat } from '../../services/chat';
-import { deBase64 } from '../../services/textoBase64';
-import { ehRegistro, type Id } from '../../services/tipos';
+import type { NovaMensagem } from '../../services/eventosChat';
 import { FORMATO_SERVIDOR } from './tempoAtividade';
 
 dayjs.extend(customParseFormat);
@@ -31,49 +29,16 @@ export function deRegistro(registro: MensagemChat, agora: Date = new Date()): Me
   };
 }
 
-function inteiro(valor: unknown): number | null {
-  const numero = typeof valor === 'string' && valor.trim() !== '' ? Number(valor) : valor;
-  return typeof numero === 'number' && Number.isInteger(numero) ? numero : null;
-}
-
-/** A "nova_mensagem" as the screen reads it. */
-export type EventoMensagem = {
-  salaId: unknown;
-  /** The id to acknowledge, as it came. */
-  id: Id | null;
-  /** Null when the text is not Base64 of UTF-8 or the id is no integer: not shown. */
-  mensagem: MensagemMostrada | null;
-};
-
-export function lerEventoMensagem(dados: unknown, agora: Date = new Date()): EventoMensagem | null {
-  if (!ehRegistro(dados)) return null;
-  const idBruto = typeof dados.id === 'number' || typeof dados.id === 'string' ? dados.id : null;
-  const id = inteiro(dados.id);
-  const texto = typeof dados.mensagem === 'string' ? deBase64(dados.mensagem) : null;
-  const anexo = typeof dados.anexo === 'string' && dados.anexo !== '' ? dados.anexo : null;
-  const foto = typeof dados.foto === 'string' ? dados.foto : '';
+/** A live message as shown, timed by the device clock; null when its text did not decode. */
+export function deEvento(evento: NovaMensagem, agora: Date = new Date()): MensagemMostrada | null {
+  if (evento.texto === null) return null;
   return {
-    salaId: dados.sala_id,
-    id: idBruto,
-    mensagem:
-      id === null || texto === null
-        ? null
-        : {
-            _id: id,
-            text: texto,
-            createdAt: agora,
-            ...(anexo ? { image: anexo } : {}),
-            user: {
-              _id: inteiro(dados.remetente_id) ?? 0,
-              name: typeof dados.apelido === 'string' ? dados.apelido : '',
-              avatar: foto,
-            },
-          },
+    _id: evento.id,
+    text: evento.texto,
+    createdAt: agora,
+    ...(evento.anexo ? { image: evento.anexo } : {}),
+    user: { _id: evento.remetente_id, name: evento.apelido, avatar: evento.foto },
   };
-}
-
-export function ehDaSala(evento: EventoMensagem, salaId: Id): boolean {
-  return mesmaSala(evento.salaId, salaId);
 }
 
 /** A page as long as the server's limit may be followed by an older one. */

@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { useAuth } from '../../contexts/AuthContexts';
-import { useChat } from '../../contexts/ChatContexts';
 import { criarSalaIndividual } from '../../services/chat';
-import { SocketChat } from '../../services/SocketChat';
+import { anunciarSala } from '../../services/eventosChat';
 import type { UsuarioChat } from '../../services/tipos';
 import { salaComCor } from './salas';
 
@@ -14,21 +13,15 @@ import { salaComCor } from './salas';
  */
 export function useAbrirConversa() {
   const { user } = useAuth();
-  const { conectarSocket } = useChat();
   const navigation = useNavigation();
 
   return useCallback(
     async (usuario: UsuarioChat) => {
       if (!user) throw new Error('sem usuário');
       const sala = await criarSalaIndividual(user.id, usuario.user_id);
-      if (!SocketChat.atual()) await conectarSocket();
-      SocketChat.atual()?.emit('nova_sala_criada', {
-        sala_id: sala.sala_id,
-        usuarios: [user.id, usuario.user_id],
-        tipo: 1,
-      });
+      anunciarSala({ salaId: sala.sala_id, usuarios: [user.id, usuario.user_id], tipo: 1 });
       navigation.navigate('ChatInterno', { itemChat: salaComCor(sala) });
     },
-    [user, conectarSocket, navigation],
+    [user, navigation],
   );
 }

@@ -1,26 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useChat } from '../../contexts/ChatContexts';
+import { mesmaSala, useChat } from '../../contexts/ChatContexts';
 import { buscarMensagens } from '../../services/chat';
-import { SocketChat } from '../../services/SocketChat';
+import { marcarLida, ouvirNovaMensagem } from '../../services/eventosChat';
 import type { Id } from '../../services/tipos';
 import {
+  deEvento,
   deRegistro,
-  ehDaSala,
   haMaisPaginas,
   juntarPaginaAnterior,
   juntarPrimeiraPagina,
   juntarViva,
-  lerEventoMensagem,
   type MensagemMostrada,
 } from './mensagens';
 
 /**
- * A room's messages: pages from the server, live ones from the socket. The screen holds
- * one "nova_mensagem" handler from its first render until it is removed.
+ * A room's messages: pages from the server, live ones from the socket. The screen listens
+ * for new messages from its first render until it is removed.
  */
 export function useConversa(salaId: Id, userId: Id) {
-  const { mostrarOcultarChat, verificaQtdMensagens, conectarSocket } = useChat();
+  const { mostrarOcultarChat, verificaQtdMensagens } = useChat();
   const [mensagens, setMensagens] = useState<MensagemMostrada[]>([]);
   const [haMais, setHaMais] = useState(false);
 
@@ -45,35 +44,20 @@ export function useConversa(salaId: Id, userId: Id) {
     setHaMais(valor);
   }, []);
 
-  useEffect(() => {
-    let ativo = true;
-    const socket = { atual: SocketChat.atual() };
-    const aoReceber = (dados: unknown) => {
-      const evento = lerEventoMensagem(dados);
-      if (!evento || !ehDaSala(evento, salaId)) return;
-      if (evento.id !== null) {
-        socket.atual?.emit('mensagem_lida', {
-          user_id: userId,
-          sala_id: salaId,
-          mensagem_id: evento.id,
-        });
-      }
-      if (evento.mensagem) {
-        vivasDuranteCarga.current?.push(evento.mensagem);
-        mostrar(juntarViva(mostradas.current, evento.mensagem));
-      }
-      enviosSemEco.current = 0;
-    };
-    (async () => {
-      if (!socket.atual) await conectarSocket();
-      socket.atual = SocketChat.atual();
-      if (ativo) socket.atual?.on('nova_mensagem', aoReceber);
-    })();
-    return () => {
-      ativo = false;
-      socket.atual?.off('nova_mensagem', aoReceber);
-    };
-  }, [salaId, userId, conectarSocket, mostrar]);
+  useEffect(
+    () =>
+      ouvirNovaMensagem((evento) => {
+        if (!mesmaSala(evento.sala_id, salaId)) return;
+        marcarLida({ userId, salaId, mensagemId: evento.id });
+        const mensagem = deEvento(evento);
+        if (mensagem) {
+          vivasDuranteCarga.current?.push(mensagem);
+          mostrar(juntarViva(mostradas.current, mensagem));
+        }
+        enviosSemEco.current = 0;
+      }),
+    [salaId, userId, mostrar],
+  );
 
   const carregarPrimeiraPagina = useCallback(async () => {
     mostrarOcultarChat(false);

@@ -2,13 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ToastError } from '../../components/ToastError';
-import { useAuth } from '../../contexts/AuthContexts';
 import { useChat } from '../../contexts/ChatContexts';
 import { useOneSignal } from '../../contexts/OneSignalContexts';
 import { gravar } from '../../services/armazenamento';
-import { buscarSalas, ehSala, silenciarSala, type SalaChat } from '../../services/chat';
+import { buscarSalas, silenciarSala, type SalaChat } from '../../services/chat';
 import { chaves } from '../../services/chaves';
-import { SocketChat } from '../../services/SocketChat';
+import { ouvirAtualizacaoSala } from '../../services/eventosChat';
 import { aplicarAtualizacao, mutedInvertido, salaComCor, trocarMuted } from './salas';
 
 // The list as shown is stored at every change; nothing waits for that write.
@@ -19,8 +18,7 @@ const guardar = (lista: SalaChat[]) => gravar(chaves.listagemSalas, lista);
  * exists. Null until the first answer arrives.
  */
 export function useSalas() {
-  const { user } = useAuth();
-  const { mostrarOcultarChat, verificaQtdMensagens, conectarSocket } = useChat();
+  const { mostrarOcultarChat, verificaQtdMensagens } = useChat();
   const { buscaDadosPerfil } = useOneSignal();
   const [salas, setSalas] = useState<SalaChat[] | null>(null);
   // What is shown, for handlers that run between renders.
@@ -28,39 +26,23 @@ export function useSalas() {
   // Room updates that arrived while the newest reload was on its way, to apply on its answer.
   const duranteRecarga = useRef<SalaChat[] | null>(null);
   const recarga = useRef(0);
-  const userId = user?.id;
 
   const mostrar = useCallback((lista: SalaChat[]) => {
     mostradas.current = lista;
     setSalas(lista);
   }, []);
 
-  useEffect(() => {
-    let ativo = true;
-    const socket = { atual: SocketChat.atual() };
-    const aoAtualizar = (dados: unknown) => {
-      if (!ehSala(dados)) return;
-      const sala = salaComCor(dados);
-      duranteRecarga.current?.push(sala);
-      const lista = aplicarAtualizacao(mostradas.current, sala);
-      mostrar(lista);
-      guardar(lista).catch(() => undefined);
-    };
-    const aoPedirJoin = () => socket.atual?.emit('join', { user_id: userId });
-    (async () => {
-      if (!socket.atual) await conectarSocket();
-      socket.atual = SocketChat.atual();
-      if (!ativo) return;
-      socket.atual?.on('atualiza_sala', aoAtualizar);
-      socket.atual?.on('refresh_join', aoPedirJoin);
-    })();
-    // Only this screen's own handlers leave; the provider's stay.
-    return () => {
-      ativo = false;
-      socket.atual?.off('atualiza_sala', aoAtualizar);
-      socket.atual?.off('refresh_join', aoPedirJoin);
-    };
-  }, [conectarSocket, mostrar, userId]);
+  useEffect(
+    () =>
+      ouvirAtualizacaoSala((atualizada) => {
+        const sala = salaComCor(atualizada);
+        duranteRecarga.current?.push(sala);
+        const lista = aplicarAtualizacao(mostradas.current, sala);
+        mostrar(lista);
+        guardar(lista).catch(() => undefined);
+      }),
+    [mostrar],
+  );
 
   useFocusEffect(
     useCallback(() => {

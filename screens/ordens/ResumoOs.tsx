@@ -6,7 +6,6 @@ import { Botao } from '../../components/Botao';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { Carregando } from '../../components/Carregando';
 import { useAuth } from '../../contexts/AuthContexts';
-import { useChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import type { Informacao } from '../../services/ordens';
@@ -30,7 +29,6 @@ export default function ResumoOs({ navigation, route }: OsTela<'ResumoOs'>) {
   const t = useTema();
   const { resumo } = route.params;
   const { user } = useAuth();
-  const { conectarSocket } = useChat();
   const [carregando, setCarregando] = useState(false);
   const enviando = useRef(false);
 
@@ -43,7 +41,7 @@ export default function ResumoOs({ navigation, route }: OsTela<'ResumoOs'>) {
     if (!user || enviando.current) return;
     enviando.current = true;
     setCarregando(true);
-    const resultado = await enviarResumo(resumo, user.id, conectarSocket).catch(() => null);
+    const resultado = await enviarResumo(resumo, user.id).catch(() => null);
     enviando.current = false;
     setCarregando(false);
 

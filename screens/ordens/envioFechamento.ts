@@ -1,13 +1,13 @@
 import { corDoAvatar } from '../../components/paletaAvatar';
 import { gravar, ler } from '../../services/armazenamento';
 import { chaves } from '../../services/chaves';
+import { anunciarSala, enviarMensagem } from '../../services/eventosChat';
 import { criarSalaSuporte, enviarFechamento, type RegistroFechamento } from '../../services/ordens';
-import { SocketChat } from '../../services/SocketChat';
-import { paraBase64 } from '../../services/textoBase64';
 import type { Id, Sala } from '../../services/tipos';
 import { mesmaOs } from './regrasOs';
 
 export const MENSAGEM_INICIAL = 'Aguardando atendimento';
+const TIPO_SUPORTE = 5;
 
 export type ResultadoEnvio =
   | { tipo: 'salaAberta'; sala: Sala }
@@ -29,7 +29,6 @@ async function fechamentoJaAceito(idos: Id): Promise<boolean> {
 export async function enviarResumo(
   resumo: RegistroFechamento,
   usuarioId: Id,
-  conectarSocket: () => Promise<void>,
 ): Promise<ResultadoEnvio> {
   if (!(await fechamentoJaAceito(resumo.idos))) {
     try {
@@ -47,18 +46,9 @@ export async function enviarResumo(
     return { tipo: 'salaFalhou' };
   }
 
-  if (!SocketChat.atual()) await conectarSocket();
-  const socket = SocketChat.atual();
-  const usuarios = [usuarioId];
-  socket?.emit('nova_sala_criada', { sala_id: sala.sala_id, usuarios, tipo: 5 });
-  socket?.emit('enviar_mensagem', {
-    user_id: usuarioId,
-    sala_id: sala.sala_id,
-    mensagem_referenciada_id: null,
-    anexo_id: null,
-    tipo: 2,
-    msg: paraBase64(MENSAGEM_INICIAL),
-  });
+  anunciarSala({ salaId: sala.sala_id, usuarios: [usuarioId], tipo: TIPO_SUPORTE });
+  // Type 2: shown in the room as a system notice.
+  enviarMensagem({ userId: usuarioId, salaId: sala.sala_id, tipo: 2, texto: MENSAGEM_INICIAL });
 
   // The room keeps the order it was created for: only that order's screens open it.
   const comCor: Sala = {
