@@ -1,0 +1,147 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { criarVezes, useCarregar, type Carregamento, type OpcoesCarregar } from './useCarregar';
+
+type Rotas = { Lista: undefined; Outra: undefined };
+const Pilha = createNativeStackNavigator<Rotas>();
+const navegacao = createNavigationContainerRef<Rotas>();
+
+function adiada<T>() {
+  let resolver!: (valor: T) => void;
+  let rejeitar!: (erro: unknown) => void;
+  const promessa = new Promise<T>((res, rej) => {
+    resolver = res;
+    rejeitar = rej;
+  });
+  return { promessa, resolver, rejeitar };
+}
+
+let carga: Carregamento;
+
+async function montar(opcoes: Omit<OpcoesCarregar<string>, 'aplicar'>) {
+  function Lista() {
+    const [valor, setValor] = useState('vazio');
+    carga = useCarregar({ ...opcoes, aplicar: setValor });
+    return (
+      <Text>
+        {valor} {carga.carregando ? 'carregando' : 'pronto'}
+        {carga.atualizando ? ' atualizando' : ''}
+      </Text>
+    );
+  }
+  return render(
+    <NavigationContainer ref={navegacao}>
+      <Pilha.Navigator>
+        <Pilha.Screen name="Lista" component={Lista} />
+        <Pilha.Screen name="Outra">{() => <Text>outra</Text>}</Pilha.Screen>
+      </Pilha.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+describe('useCarregar', () => {
+  it('loads on focus, shows loading until the answer, and loads again on refocus', async () => {
+    const buscar = jest.fn().mockResolvedValueOnce('um').mockResolvedValueOnce('dois');
+    await montar({ buscar });
+    expect(await screen.findByText('um pronto')).toBeTruthy();
+    await act(async () => navegacao.navigate('Outra'));
+    await act(async () => navegacao.goBack());
+    expect(await screen.findByText('dois pronto')).toBeTruthy();
+    expect(buscar).toHaveBeenCalledTimes(2);
+  });
+
+  it('applies only the latest answer when an older one arrives last', async () => {
+    const antiga = adiada<string>();
+    const nova = adiada<string>();
+    const buscar = jest
+      .fn()
+      .mockReturnValueOnce(antiga.promessa)
+      .mockReturnValueOnce(nova.promessa);
+    await montar({ buscar });
+    let recarga!: Promise<void>;
+    await act(async () => {
+      recarga = carga.recarregar();
+    });
+    expect(screen.getByText('vazio carregando atualizando')).toBeTruthy();
+    await act(async () => nova.resolver('nova'));
+    await act(async () => recarga);
+    await act(async () => antiga.resolver('antiga'));
+    expect(screen.getByText('nova pronto')).toBeTruthy();
+  });
+
+  it('gives a failure of the latest turn to aoFalhar and drops an outdated one', async () => {
+    const antiga = adiada<string>();
+    const aoFalhar = jest.fn();
+    const buscar = jest
+      .fn()
+      .mockReturnValueOnce(antiga.promessa)
+      .mockRejectedValueOnce(new Error('rede'));
+    await montar({ buscar, aoFalhar });
+    await act(async () => carga.recarregar());
+    expect(aoFalhar).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('vazio pronto')).toBeTruthy();
+    await act(async () => antiga.rejeitar(new Error('velha')));
+    expect(aoFalhar).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores an answer that arrives after unmount', async () => {
+    const resposta = adiada<string>();
+    const erro = jest.spyOn(console, 'error');
+    const buscar = jest.fn().mockReturnValue(resposta.promessa);
+    const aoFalhar = jest.fn();
+    const { unmount } = await montar({ buscar, aoFalhar });
+    await unmount();
+    await act(async () => resposta.rejeitar(new Error('tarde')));
+    expect(aoFalhar).not.toHaveBeenCalled();
+    expect(erro).not.toHaveBeenCalled();
+    erro.mockRestore();
+  });
+
+  it('waits the fixed time before each read', async () => {
+    const buscar = jest.fn().mockResolvedValue('lido');
+    await montar({ buscar, esperaMs: 300 });
+    await new Promise((fim) => setTimeout(fim, 100));
+    expect(buscar).not.toHaveBeenCalled();
+    expect(await screen.findByText('lido pronto')).toBeTruthy();
+    await waitFor(() => expect(buscar).toHaveBeenCalledTimes(1));
+  });
+
+  it('with noFoco false loads once on mount, not again on refocus', async () => {
+    const buscar = jest.fn().mockResolvedValue('uma vez');
+    await montar({ buscar, noFoco: false });
+    expect(await screen.findByText('uma vez pronto')).toBeTruthy();
+    await act(async () => navegacao.navigate('Outra'));
+    await act(async () => navegacao.goBack());
+    await screen.findByText('uma vez pronto');
+    expect(buscar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('criarVezes', () => {
+  it('a new turn outdates the earlier one; ending outdates all', () => {
+    const vezes = criarVezes();
+    const primeira = vezes.nova();
+    const segunda = vezes.nova();
+    expect([primeira.atual(), segunda.atual()]).toEqual([false, true]);
+    vezes.encerrar();
+    expect(segunda.atual()).toBe(false);
+  });
+
+  it('per part, an older answer applies until a newer one of that part did', () => {
+    const vezes = criarVezes();
+    const aplicadas: string[] = [];
+    const velha = vezes.nova();
+    const nova = vezes.nova();
+    velha.aplicar('tarefa', () => aplicadas.push('velha tarefa'));
+    nova.aplicar('aviso', () => aplicadas.push('nova aviso'));
+    velha.aplicar('aviso', () => aplicadas.push('velha aviso'));
+    nova.aplicar('tarefa', () => aplicadas.push('nova tarefa'));
+    vezes.encerrar();
+    vezes.nova().aplicar('tarefa', () => aplicadas.push('depois do fim'));
+    expect(aplicadas).toEqual(['velha tarefa', 'nova aviso', 'nova tarefa']);
+  });
+});

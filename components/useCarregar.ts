@@ -1,0 +1,122 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { delay } from './textos';
+
+/** One turn of a load: answers of an outdated turn are dropped. */
+export type Vez = {
+  /** Whether this is still the latest turn and the screen is still mounted. */
+  atual(): boolean;
+  /**
+   * For a load whose parts answer one by one: runs `efeito` unless a later turn already
+   * applied its own answer to `parte`, so an older answer never replaces a newer one.
+   */
+  aplicar(parte: string, efeito: () => void): void;
+};
+
+export type Vezes = {
+  /** Starts a turn, outdating every earlier one. */
+  nova(): Vez;
+  /** Outdates every turn for good (the screen went away). */
+  encerrar(): void;
+};
+
+export function criarVezes(): Vezes {
+  let ultima = 0;
+  let encerrada = false;
+  const aplicadas = new Map<string, number>();
+  return {
+    nova() {
+      const minha = ++ultima;
+      return {
+        atual: () => !encerrada && minha === ultima,
+        aplicar(parte, efeito) {
+          if (encerrada || minha <= (aplicadas.get(parte) ?? 0)) return;
+          aplicadas.set(parte, minha);
+          efeito();
+        },
+      };
+    },
+    encerrar() {
+      encerrada = true;
+    },
+  };
+}
+
+/** "Latest answer wins" for requests that are not focus loads, such as a search as you type. */
+export function useUltimaResposta(): Vezes {
+  const [vezes] = useState(criarVezes);
+  useEffect(() => vezes.encerrar, [vezes]);
+  return vezes;
+}
+
+export type OpcoesCarregar<T> = {
+  /** The read; it gets its turn, for loads that apply their parts themselves. */
+  buscar: (vez: Vez) => Promise<T>;
+  /** Gets the answer of the latest turn only. */
+  aplicar?: (valor: T) => void;
+  /** Gets the failure of the latest turn only; without it a failure changes nothing. */
+  aoFalhar?: (erro: unknown) => void;
+  /** A fixed wait before each read. */
+  esperaMs?: number;
+  /** Whether to load each time the screen gains focus (the default) or only on the first. */
+  noFoco?: boolean;
+};
+
+export type Carregamento = {
+  /** True until the first load answers. */
+  carregando: boolean;
+  /** True while a `recarregar` runs. */
+  atualizando: boolean;
+  /** Loads again, for pull-to-refresh; settles when the answer was applied or dropped. */
+  recarregar: () => Promise<void>;
+};
+
+/**
+ * Loads when the screen gains focus (only the first time, with `noFoco: false`), applies only the latest
+ * answer and none after unmount. `buscar`, `aplicar` and `aoFalhar` may change between
+ * renders; a new `buscar` loads again only on the next focus or `recarregar`.
+ */
+export function useCarregar<T>(opcoes: OpcoesCarregar<T>): Carregamento {
+  const { esperaMs = 0, noFoco = true } = opcoes;
+  const vezes = useUltimaResposta();
+  const ultimas = useRef(opcoes);
+  // Before the focus effect, so a load always calls this render's functions.
+  useLayoutEffect(() => {
+    ultimas.current = opcoes;
+  });
+  const [carregando, setCarregando] = useState(true);
+  const [atualizando, setAtualizando] = useState(false);
+
+  const carregar = useCallback(async () => {
+    const vez = vezes.nova();
+    try {
+      if (esperaMs > 0) await delay(esperaMs);
+      if (!vez.atual()) return;
+      const valor = await ultimas.current.buscar(vez);
+      if (vez.atual()) ultimas.current.aplicar?.(valor);
+    } catch (erro) {
+      if (vez.atual()) ultimas.current.aoFalhar?.(erro);
+    }
+    // Only the latest turn clears the flags; after unmount nothing is set.
+    if (vez.atual()) {
+      setCarregando(false);
+      setAtualizando(false);
+    }
+  }, [vezes, esperaMs]);
+
+  const jaCarregou = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (noFoco || !jaCarregou.current) carregar();
+      jaCarregou.current = true;
+    }, [noFoco, carregar]),
+  );
+
+  const recarregar = useCallback(() => {
+    setAtualizando(true);
+    return carregar();
+  }, [carregar]);
+
+  return { carregando, atualizando, recarregar };
+}
