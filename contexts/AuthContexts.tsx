@@ -11,6 +11,7 @@ import {
 
 import { definirTokenApi } from '../services/api';
 import { gravarJson, listarChaves, removerChaves } from '../services/armazenamento';
+import { criarFilaSerial } from '../services/filaSerial';
 import { tomarUsuarioInicial } from '../services/leiturasIniciais';
 import { entrar } from '../services/sessao';
 import type { Usuario } from '../services/tipos';
@@ -42,13 +43,7 @@ export function AuthContexts({ children }: { children: ReactNode }) {
   const atual = useRef<Usuario | null>(user);
   // Every write of "@user" waits for the one before, so a late profile refresh can never
   // write the record back after a logout, nor an older copy over a newer one.
-  const fila = useRef<Promise<unknown>>(Promise.resolve());
-
-  const emFila = useCallback(<T,>(tarefa: () => Promise<T>): Promise<T> => {
-    const vez = fila.current.then(tarefa);
-    fila.current = vez.catch(() => undefined);
-    return vez;
-  }, []);
+  const [{ emFila }] = useState(criarFilaSerial);
 
   const segurar = useCallback((usuario: Usuario | null) => {
     atual.current = usuario;

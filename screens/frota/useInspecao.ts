@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { alerta } from '../../services/alerta';
+import { criarFilaSerial } from '../../services/filaSerial';
 import {
   gravarChecklistGuardado,
   gravarVeiculoGuardado,
@@ -56,15 +57,9 @@ export function useInspecao() {
   const copia = useRef<ChecklistAberto | null>(null);
   // Set once this focus has read the stored record; cleared on blur.
   const pronto = useRef(false);
-  const fila = useRef<Promise<unknown>>(Promise.resolve());
+  const [{ emFila, vazia }] = useState(criarFilaSerial);
   // Late answers (a document lookup) that came while the copy was not the stored one.
   const adiadas = useRef<Alteracao[]>([]);
-
-  const emFila = useCallback(<T>(tarefa: () => Promise<T>): Promise<T> => {
-    const vez = fila.current.then(tarefa);
-    fila.current = vez.catch(() => undefined);
-    return vez;
-  }, []);
 
   /** Makes `registro` the screen's copy and stores it; a failed write is not reported. */
   const guardar = useCallback(
@@ -362,7 +357,7 @@ export function useInspecao() {
     if (!pronto.current || copia.current === null) return;
     despachar({ tipo: 'finalizando' });
     try {
-      await fila.current;
+      await vazia();
       await finalizarInspecao(copia.current, entSaida, guardar);
     } catch (erro) {
       if (erro instanceof FalhaFinalizacao) {
@@ -378,7 +373,7 @@ export function useInspecao() {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Home');
     alerta('Sucesso!', 'O checklist foi salvo com sucesso!');
-  }, [entSaida, guardar, navigation]);
+  }, [entSaida, guardar, navigation, vazia]);
 
   return {
     estado,

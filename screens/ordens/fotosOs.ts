@@ -1,4 +1,5 @@
 import { gravarJson, lerJson, listarChaves, removerChave } from '../../services/armazenamento';
+import { criarFilaSerial, type FilaSerial } from '../../services/filaSerial';
 import { enviarFotoOs } from '../../services/ordens';
 import { ehRegistro, type Id } from '../../services/tipos';
 import { chaveFotos, PADRAO_FOTOS } from './chavesOs';
@@ -25,16 +26,15 @@ export function ehFotoOs(valor: unknown): valor is FotoOs {
 // Three writers change one list (the camera, the trash and the upload write-back): each
 // change reads, edits and writes the list inside its key's queue, after the one before,
 // so none of them writes over another's change.
-const filas = new Map<string, Promise<unknown>>();
+const filas = new Map<string, FilaSerial>();
 
 function naFila<T>(chave: string, tarefa: () => Promise<T>): Promise<T> {
-  const vez = (filas.get(chave) ?? Promise.resolve()).then(tarefa);
-  const fim = vez.catch(() => undefined);
-  filas.set(chave, fim);
-  fim.then(() => {
-    if (filas.get(chave) === fim) filas.delete(chave);
-  });
-  return vez;
+  let fila = filas.get(chave);
+  if (!fila) {
+    fila = criarFilaSerial();
+    filas.set(chave, fila);
+  }
+  return fila.emFila(tarefa);
 }
 
 /** The stored list as it is: entries the app cannot read are kept, not dropped. */
