@@ -51,7 +51,10 @@ export function useUltimaResposta(): Vezes {
 }
 
 export type OpcoesCarregar<T> = {
-  /** The read; it gets its turn, for loads that apply their parts themselves. */
+  /**
+   * The read; it gets its turn, for loads that apply their parts themselves. Keep it
+   * memoised: a new one loads again at once while the screen has focus.
+   */
   buscar: (vez: Vez) => Promise<T>;
   /** Gets the answer of the latest turn only. */
   aplicar?: (valor: T) => void;
@@ -73,12 +76,11 @@ export type Carregamento = {
 };
 
 /**
- * Loads when the screen gains focus (only the first time, with `noFoco: false`), applies only the latest
- * answer and none after unmount. `buscar`, `aplicar` and `aoFalhar` may change between
- * renders; a new `buscar` loads again only on the next focus or `recarregar`.
+ * Loads when the screen gains focus (with `noFoco: false`, only the first time), applies
+ * only the latest answer and none after unmount. `aplicar` and `aoFalhar` may change freely.
  */
 export function useCarregar<T>(opcoes: OpcoesCarregar<T>): Carregamento {
-  const { esperaMs = 0, noFoco = true } = opcoes;
+  const { buscar, esperaMs = 0, noFoco = true } = opcoes;
   const vezes = useUltimaResposta();
   const ultimas = useRef(opcoes);
   // Before the focus effect, so a load always calls this render's functions.
@@ -93,7 +95,7 @@ export function useCarregar<T>(opcoes: OpcoesCarregar<T>): Carregamento {
     try {
       if (esperaMs > 0) await delay(esperaMs);
       if (!vez.atual()) return;
-      const valor = await ultimas.current.buscar(vez);
+      const valor = await buscar(vez);
       if (vez.atual()) ultimas.current.aplicar?.(valor);
     } catch (erro) {
       if (vez.atual()) ultimas.current.aoFalhar?.(erro);
@@ -103,13 +105,14 @@ export function useCarregar<T>(opcoes: OpcoesCarregar<T>): Carregamento {
       setCarregando(false);
       setAtualizando(false);
     }
-  }, [vezes, esperaMs]);
+  }, [vezes, esperaMs, buscar]);
 
-  const jaCarregou = useRef(false);
+  // Without `noFoco`, a refocus loads again only when the read itself changed.
+  const feita = useRef<unknown>(null);
   useFocusEffect(
     useCallback(() => {
-      if (noFoco || !jaCarregou.current) carregar();
-      jaCarregou.current = true;
+      if (noFoco || feita.current !== carregar) carregar();
+      feita.current = carregar;
     }, [noFoco, carregar]),
   );
 
