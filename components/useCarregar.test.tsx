@@ -126,9 +126,9 @@ describe('criarVezes', () => {
     const vezes = criarVezes();
     const primeira = vezes.nova();
     const segunda = vezes.nova();
-    expect([primeira.atual(), segunda.atual()]).toEqual([false, true]);
+    expect([primeira.atual(), segunda.atual(), vezes.montada()]).toEqual([false, true, true]);
     vezes.encerrar();
-    expect(segunda.atual()).toBe(false);
+    expect([segunda.atual(), vezes.montada()]).toEqual([false, false]);
   });
 
   it('per part, an older answer applies until a newer one of that part did', () => {

@@ -19,6 +19,8 @@ export type Vezes = {
   nova(): Vez;
   /** Outdates every turn for good (the screen went away). */
   encerrar(): void;
+  /** False once ended: for work after an await that only a mounted screen may finish. */
+  montada(): boolean;
 };
 
 export function criarVezes(): Vezes {
@@ -40,6 +42,7 @@ export function criarVezes(): Vezes {
     encerrar() {
       encerrada = true;
     },
+    montada: () => !encerrada,
   };
 }
 
