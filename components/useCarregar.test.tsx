@@ -88,6 +88,17 @@ describe('useCarregar', () => {
     expect(aoFalhar).toHaveBeenCalledTimes(1);
   });
 
+  it('drops an answer that arrives after blur, and the refocus loads again', async () => {
+    const tarde = adiada<string>();
+    const buscar = jest.fn().mockReturnValueOnce(tarde.promessa).mockResolvedValueOnce('de novo');
+    await montar({ buscar });
+    await act(async () => navegacao.navigate('Outra'));
+    await act(async () => tarde.resolver('tarde'));
+    await act(async () => navegacao.goBack());
+    expect(await screen.findByText('de novo pronto')).toBeTruthy();
+    expect(screen.queryByText(/tarde/)).toBeNull();
+  });
+
   it('ignores an answer that arrives after unmount', async () => {
     const resposta = adiada<string>();
     const erro = jest.spyOn(console, 'error');

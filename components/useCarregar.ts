@@ -80,7 +80,8 @@ export type Carregamento = {
 
 /**
  * Loads when the screen gains focus (with `noFoco: false`, only the first time), applies
- * only the latest answer and none after unmount. `aplicar` and `aoFalhar` may change freely.
+ * only the latest answer, none after blur and none after unmount. `aplicar` and `aoFalhar`
+ * may change freely.
  */
 export function useCarregar<T>(opcoes: OpcoesCarregar<T>): Carregamento {
   const { buscar, esperaMs = 0, noFoco = true } = opcoes;
@@ -116,7 +117,10 @@ export function useCarregar<T>(opcoes: OpcoesCarregar<T>): Carregamento {
     useCallback(() => {
       if (noFoco || feita.current !== carregar) carregar();
       feita.current = carregar;
-    }, [noFoco, carregar]),
+      // Leaving outdates the load under way (the next focus loads again): a late answer
+      // must not land on what the screen handed over when it lost focus.
+      if (noFoco) return () => void vezes.nova();
+    }, [vezes, noFoco, carregar]),
   );
 
   const recarregar = useCallback(() => {

@@ -5,6 +5,7 @@ import type { OsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { Carregando } from '../../components/Carregando';
+import { useCarregar } from '../../components/useCarregar';
 import { Estrela, EstrelaVazia } from '../../components/Estrela';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
@@ -27,6 +28,12 @@ import {
 import { reiniciarDoInicio } from './reinicio';
 
 /** The technician rates, for the order in attendance, how long each step took. */
+async function lerPesquisa() {
+  const atendimento = await lerAtendimento();
+  if (!atendimento) return null;
+  return { atendimento, rascunho: await lerRascunhoPesquisa(atendimento.idos) };
+}
+
 export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogistica'>) {
   const t = useTema();
   const { user } = useAuth();
@@ -38,27 +45,21 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
   const emEnvio = useRef(false);
 
   // Without an order in attendance there is nothing to rate: the screen closes itself.
-  useEffect(() => {
-    let ativo = true;
-    (async () => {
-      const lido = await lerAtendimento();
-      if (!ativo) return;
-      if (!lido) {
+  useCarregar({
+    buscar: lerPesquisa,
+    aplicar: (lida) => {
+      if (!lida) {
         navigation.goBack();
         return;
       }
-      const rascunho = await lerRascunhoPesquisa(lido.idos);
-      if (!ativo) return;
-      if (rascunho) {
-        setNotas(rascunho.notas);
-        setObservacoes(rascunho.observacoes);
+      if (lida.rascunho) {
+        setNotas(lida.rascunho.notas);
+        setObservacoes(lida.rascunho.observacoes);
       }
-      setAtendimento(lido);
-    })();
-    return () => {
-      ativo = false;
-    };
-  }, [navigation]);
+      setAtendimento(lida.atendimento);
+    },
+    noFoco: false,
+  });
 
   // The questions give way to the observations while the keyboard is up.
   useEffect(() => {
