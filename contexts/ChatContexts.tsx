@@ -15,6 +15,7 @@ import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AZUL_MARCA } from '../components/cores';
 import { delay } from '../components/textos';
+import { criarVezes } from '../components/useCarregar';
 import { lerJson, observarChave, removerChave } from '../services/armazenamento';
 import { buscarQtdNaoLidas } from '../services/chat';
 import { SocketChat } from '../services/SocketChat';
@@ -122,20 +123,19 @@ export function ChatContexts({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (usuarioId === undefined) return;
-    let ativo = true;
     // Follows every write and removal of the stored room (a closing, a release, a
     // check-in), so the floating button never opens a room that is gone; the last read wins.
-    let leitura = 0;
+    const leituras = criarVezes();
     const lerSala = () => {
-      const esta = ++leitura;
-      lerSalaTecnico().then((sala) => ativo && esta === leitura && setChatAtivo(sala));
+      const vez = leituras.nova();
+      lerSalaTecnico().then((sala) => vez.atual() && setChatAtivo(sala));
     };
     const pararDeObservar = observarChave(CHAVE_CHAT_TECNICO, lerSala);
     conectarSocket();
     lerSala();
     verificaQtdMensagens();
     return () => {
-      ativo = false;
+      leituras.encerrar();
       pararDeObservar();
       SocketChat.fechar();
     };
