@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useUltimaResposta } from '../components/useCarregar';
 import { definirTokenApi } from '../services/api';
 import { gravarJson, listarChaves, removerChaves } from '../services/armazenamento';
 import { criarFilaSerial } from '../services/filaSerial';
@@ -52,18 +53,16 @@ export function AuthContexts({ children }: { children: ReactNode }) {
   }, []);
 
   const lerAoMontar = useRef(inicial === null);
+  const leitura = useUltimaResposta();
   useEffect(() => {
     if (!lerAoMontar.current) return;
-    let ativo = true;
+    const vez = leitura.nova();
     emFila(() => lerUsuarioGuardado().catch(() => null)).then((guardado) => {
-      if (!ativo) return;
+      if (!vez.atual()) return;
       if (guardado) segurar(guardado);
       setLoading(false);
     });
-    return () => {
-      ativo = false;
-    };
-  }, [emFila, segurar]);
+  }, [leitura, emFila, segurar]);
 
   const efetuaLogin = useCallback(
     async (documento: string, password: string) => {
