@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Text } from 'react-native';
 
 import { criarVezes, useCarregar, type Carregamento, type OpcoesCarregar } from './useCarregar';
@@ -94,6 +94,7 @@ describe('useCarregar', () => {
     await montar({ buscar });
     await act(async () => navegacao.navigate('Outra'));
     await act(async () => tarde.resolver('tarde'));
+    expect(screen.queryByText(/tarde/, { includeHiddenElements: true })).toBeNull();
     await act(async () => navegacao.goBack());
     expect(await screen.findByText('de novo pronto')).toBeTruthy();
     expect(screen.queryByText(/tarde/)).toBeNull();
@@ -129,6 +130,32 @@ describe('useCarregar', () => {
     await act(async () => navegacao.goBack());
     await screen.findByText('uma vez pronto');
     expect(buscar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useCarregar with a changing read', () => {
+  function Busca({ termo }: { termo: string }) {
+    const [valor, setValor] = useState('');
+    useCarregar({
+      buscar: useCallback(async () => `achou ${termo}`, [termo]),
+      aplicar: setValor,
+      noFoco: false,
+    });
+    return <Text>{valor}</Text>;
+  }
+  const arvore = (termo: string) => (
+    <NavigationContainer>
+      <Pilha.Navigator>
+        <Pilha.Screen name="Lista">{() => <Busca termo={termo} />}</Pilha.Screen>
+      </Pilha.Navigator>
+    </NavigationContainer>
+  );
+
+  it('loads again at once when the read changes, even without noFoco', async () => {
+    const { rerender } = await render(arvore('a'));
+    expect(await screen.findByText('achou a')).toBeTruthy();
+    await rerender(arvore('b'));
+    expect(await screen.findByText('achou b')).toBeTruthy();
   });
 });
 
