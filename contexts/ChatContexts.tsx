@@ -15,11 +15,11 @@ import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AZUL_MARCA } from '../components/cores';
 import { delay } from '../components/textos';
-import { criarVezes } from '../components/useCarregar';
 import { lerJson, observarChave, removerChave } from '../services/armazenamento';
 import { buscarQtdNaoLidas } from '../services/chat';
 import { SocketChat } from '../services/SocketChat';
 import { ehRegistro, type Id, type Sala } from '../services/tipos';
+import { criarVezes } from '../services/ultimaResposta';
 import { useAuth } from './AuthContexts';
 
 export const CHAVE_CHAT_TECNICO = '@chat_tecnico_ativo';

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useUltimaResposta, type Vez } from '../../components/useCarregar';
+import { useUltimaResposta } from '../../components/useCarregar';
 import { useChat } from '../../contexts/ChatContexts';
 import { buscarMensagens } from '../../services/chat';
 import { SocketChat } from '../../services/SocketChat';
 import type { Id } from '../../services/tipos';
+import type { Vez } from '../../services/ultimaResposta';
 import {
   deRegistro,
   ehDaSala,

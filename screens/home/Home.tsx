@@ -2,12 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
-import { useCarregar, type Vez } from '../../components/useCarregar';
+import { useCarregar } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { useParametro } from '../../contexts/ParametroContexts';
 import { ehRegistro, ehUm, type Publicacao, type Tarefa } from '../../services/tipos';
+import type { Vez } from '../../services/ultimaResposta';
 import { versaoInstalada } from '../../services/versaoApp';
 import { Atalho, LinhaAtalhos } from './Atalho';
 import { AvisoLavagem } from './AvisoLavagem';
