@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useUltimaResposta } from '../../components/useCarregar';
 import { gravarTexto, lerTexto, removerChave } from '../../services/armazenamento';
 import type { Id } from '../../services/tipos';
 
@@ -22,15 +23,13 @@ export function useRascunho(salaId: Id) {
   const [inicial, setInicial] = useState<string | null>(null);
   const chave = chaveRascunho(salaId);
 
+  const leituras = useUltimaResposta();
   useEffect(() => {
-    let ativo = true;
+    const vez = leituras.nova();
     lerTexto(chave)
       .catch(() => null)
-      .then((guardado) => ativo && setInicial(lerRascunho(guardado)));
-    return () => {
-      ativo = false;
-    };
-  }, [chave]);
+      .then((guardado) => vez.atual() && setInicial(lerRascunho(guardado)));
+  }, [leituras, chave]);
 
   const mudar = useCallback(
     (texto: string) => {

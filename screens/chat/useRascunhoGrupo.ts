@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useUltimaResposta } from '../../components/useCarregar';
 import { gravarJson, lerJson, removerChave } from '../../services/armazenamento';
 import { ehRegistro, type Id } from '../../services/tipos';
 
@@ -38,16 +39,14 @@ export function useRascunhoGrupo(salaId: Id | null, usuarios: number[]) {
   // By value: the users' list is a new array at every render.
   const usuariosTexto = usuarios.join();
 
+  const leituras = useUltimaResposta();
   useEffect(() => {
-    let ativo = true;
+    const vez = leituras.nova();
     const lista = ids(usuariosTexto === '' ? [] : usuariosTexto.split(',').map(Number));
     lerJson(chave)
       .catch(() => null)
-      .then((valor) => ativo && setInicial(lerRascunhoGrupo(valor, lista)));
-    return () => {
-      ativo = false;
-    };
-  }, [chave, usuariosTexto]);
+      .then((valor) => vez.atual() && setInicial(lerRascunhoGrupo(valor, lista)));
+  }, [leituras, chave, usuariosTexto]);
 
   const guardar = useCallback(
     (rascunho: RascunhoGrupo) => {

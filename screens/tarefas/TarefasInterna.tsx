@@ -8,6 +8,7 @@ import { Carregando } from '../../components/Carregando';
 import { AZUL_MARCA } from '../../components/cores';
 import { FolhaAnexos } from '../../components/FolhaAnexos';
 import { ToastError } from '../../components/ToastError';
+import { useUltimaResposta } from '../../components/useCarregar';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
@@ -59,18 +60,16 @@ export default function TarefasInterna() {
   const rascunho = chaveRascunho(tarefa.id);
 
   // A comment being written survives the app being closed.
+  const leituras = useUltimaResposta();
   useEffect(() => {
-    let ativo = true;
+    const vez = leituras.nova();
     lerJson(rascunho).then(
       (guardado) => {
-        if (ativo && typeof guardado === 'string') setTexto((atual) => atual || guardado);
+        if (vez.atual() && typeof guardado === 'string') setTexto((atual) => atual || guardado);
       },
       () => undefined,
     );
-    return () => {
-      ativo = false;
-    };
-  }, [rascunho]);
+  }, [leituras, rascunho]);
 
   const escrever = (novo: string) => {
     setTexto(novo);
