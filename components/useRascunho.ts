@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { gravar, ler, remover } from '../services/armazenamento';
 import type { Chave } from '../services/chaves';
+import { useUltimaResposta } from './useCarregar';
 
 type Opcoes<L> = {
   /** Called once the stored draft is read, unless the user changed the draft before. */
@@ -26,21 +27,19 @@ export function useRascunho<L, G>(chave: Chave<L, G> | null, opcoes: Opcoes<L> =
     aoLer.current = opcoes.aoLer;
   });
 
+  const leituras = useUltimaResposta();
   useEffect(() => {
     mexido.current = false;
     if (!fixada) return;
-    let ativo = true;
+    const vez = leituras.nova();
     ler(fixada)
       .catch(() => fixada.ler(null))
       .then((valor) => {
-        if (!ativo) return;
+        if (!vez.atual()) return;
         setInicial({ nome: fixada.nome, valor });
         if (!mexido.current) aoLer.current?.(valor);
       });
-    return () => {
-      ativo = false;
-    };
-  }, [fixada]);
+  }, [leituras, fixada]);
 
   const guardar = useCallback(
     (valor: G) => {

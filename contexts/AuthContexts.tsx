@@ -9,8 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useUltimaResposta } from '../components/useCarregar';
 import { gravar, removerChavesDoLogout } from '../services/armazenamento';
 import { chaves } from '../services/chaves';
+import { criarFilaSerial } from '../services/filaSerial';
 import { tomarUsuarioInicial } from '../services/leiturasIniciais';
 import { definirTokenApi, entrar } from '../services/sessao';
 import type { Usuario } from '../services/tipos';
@@ -42,13 +44,7 @@ export function AuthContexts({ children }: { children: ReactNode }) {
   const atual = useRef<Usuario | null>(user);
   // Every write of "@user" waits for the one before, so a late profile refresh can never
   // write the record back after a logout, nor an older copy over a newer one.
-  const fila = useRef<Promise<unknown>>(Promise.resolve());
-
-  const emFila = useCallback(<T,>(tarefa: () => Promise<T>): Promise<T> => {
-    const vez = fila.current.then(tarefa);
-    fila.current = vez.catch(() => undefined);
-    return vez;
-  }, []);
+  const [{ emFila }] = useState(criarFilaSerial);
 
   const segurar = useCallback((usuario: Usuario | null) => {
     atual.current = usuario;
@@ -57,18 +53,16 @@ export function AuthContexts({ children }: { children: ReactNode }) {
   }, []);
 
   const lerAoMontar = useRef(inicial === null);
+  const leitura = useUltimaResposta();
   useEffect(() => {
     if (!lerAoMontar.current) return;
-    let ativo = true;
+    const vez = leitura.nova();
     emFila(() => lerUsuarioGuardado().catch(() => null)).then((guardado) => {
-      if (!ativo) return;
+      if (!vez.atual()) return;
       if (guardado) segurar(guardado);
       setLoading(false);
     });
-    return () => {
-      ativo = false;
-    };
-  }, [emFila, segurar]);
+  }, [leitura, emFila, segurar]);
 
   const efetuaLogin = useCallback(
     async (documento: string, password: string) => {

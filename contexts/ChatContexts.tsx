@@ -26,6 +26,7 @@ import {
   type LiberacaoOs,
 } from '../services/eventosChat';
 import { type Sala } from '../services/tipos';
+import { criarVezes } from '../services/ultimaResposta';
 import { useAuth } from './AuthContexts';
 
 type ValorChat = {
@@ -123,20 +124,19 @@ export function ChatContexts({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (usuarioId === undefined) return;
-    let ativo = true;
     // Follows every write and removal of the stored room (a closing, a release, a
     // check-in), so the floating button never opens a room that is gone; the last read wins.
-    let leitura = 0;
+    const leituras = criarVezes();
     const lerSala = () => {
-      const esta = ++leitura;
-      lerSalaTecnico().then((sala) => ativo && esta === leitura && setChatAtivo(sala));
+      const vez = leituras.nova();
+      lerSalaTecnico().then((sala) => vez.atual() && setChatAtivo(sala));
     };
     const pararDeObservar = observar(chaves.chatTecnico, lerSala);
     conectarSocket();
     lerSala();
     verificaQtdMensagens();
     return () => {
-      ativo = false;
+      leituras.encerrar();
       pararDeObservar();
       desconectar();
     };

@@ -11,6 +11,7 @@ import type {
   PropsGravacao,
   VistaGravacaoTipo,
 } from './gravacaoVideoTipo';
+import { criarVezes } from './ultimaResposta';
 
 // Chromium records WebM; Safari only MP4.
 const TIPOS = ['video/webm;codecs=vp8,opus', 'video/webm', 'video/mp4'];
@@ -41,11 +42,11 @@ export const VistaGravacao: VistaGravacaoTipo = forwardRef<ControleGravacao, Pro
     }, [onPronta]);
 
     useEffect(() => {
-      let ativo = true;
+      const camera = criarVezes();
       navigator.mediaDevices
         ?.getUserMedia({ video: { facingMode: 'environment' }, audio: true })
         .then((aberto) => {
-          if (!ativo) {
+          if (!camera.montada()) {
             aberto.getTracks().forEach((trilha) => trilha.stop());
             return;
           }
@@ -55,7 +56,7 @@ export const VistaGravacao: VistaGravacaoTipo = forwardRef<ControleGravacao, Pro
         })
         .catch(() => undefined);
       return () => {
-        ativo = false;
+        camera.encerrar();
         if (gravador.current?.state === 'recording') gravador.current.stop();
         fluxo.current?.getTracks().forEach((trilha) => trilha.stop());
         fluxo.current = null;

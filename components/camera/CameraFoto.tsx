@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { CameraView, useCameraPermissions } from 'expo-camera';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Botao } from '../Botao';
 import { Carregando } from '../Carregando';
+import { useUltimaResposta } from '../useCarregar';
 import { AZUL_MARCA, BRANCO } from '../cores';
 import { Moldura } from './Moldura';
 import { estilosCamera } from './estilosCamera';
@@ -65,14 +66,7 @@ export function CameraFoto({
   const [capturando, setCapturando] = useState(false);
   const [foto, setFoto] = useState<FotoCapturada | null>(null);
   const [aguardando, setAguardando] = useState(false);
-  const montada = useRef(true);
-
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
+  const tela = useUltimaResposta();
 
   async function capturar() {
     if (!camera.current || capturando) return;
@@ -84,7 +78,7 @@ export function CameraFoto({
         base64: comBase64,
         imageType: 'jpg',
       });
-      if (!montada.current || !tirada?.uri) return;
+      if (!tela.montada() || !tirada?.uri) return;
       camera.current?.pausePreview().catch(() => undefined);
       setFoto({
         uri: tirada.uri,
@@ -95,7 +89,7 @@ export function CameraFoto({
     } catch {
       // A failed capture holds nothing; the shutter stays.
     } finally {
-      if (montada.current) setCapturando(false);
+      if (tela.montada()) setCapturando(false);
     }
   }
 
@@ -115,11 +109,11 @@ export function CameraFoto({
     setAguardando(true);
     try {
       await onAceitar(foto);
-      if (montada.current) soltar();
+      if (tela.montada()) soltar();
     } catch {
       // The screen tells what went wrong; the picture stays for another try.
     } finally {
-      if (montada.current) setAguardando(false);
+      if (tela.montada()) setAguardando(false);
     }
   }
 

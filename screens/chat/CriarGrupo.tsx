@@ -9,6 +9,7 @@ import { Carregando } from '../../components/Carregando';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { Separador } from '../../components/Separador';
 import { ToastError } from '../../components/ToastError';
+import { useUltimaResposta } from '../../components/useCarregar';
 import { useRascunho } from '../../components/useRascunho';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
@@ -125,7 +126,7 @@ function FormularioGrupo({
   // The ids of the colleagues picked to come in.
   const [escolhidos, setEscolhidos] = useState<number[]>(() => guardado?.escolhidos ?? []);
   const [salvando, setSalvando] = useState(false);
-  const pedido = useRef(0);
+  const vezes = useUltimaResposta();
 
   // Only what the user changed is kept.
   const mexido = useRef(false);
@@ -149,19 +150,19 @@ function FormularioGrupo({
 
   const carregarCandidatos = useCallback(
     async (dentro: UsuarioChat[]) => {
-      const meu = ++pedido.current;
+      const vez = vezes.nova();
       try {
         const todos = await buscarUsuariosChat();
-        if (meu === pedido.current && todos !== null) {
+        if (vez.atual() && todos !== null) {
           setCandidatos(candidatosDoGrupo(todos, dentro, meuId));
         }
       } catch {
-        if (meu === pedido.current) {
+        if (vez.atual()) {
           ToastError('error', 'Não foi possível carregar os usuários.', 'Tente novamente.');
         }
       }
     },
-    [meuId],
+    [vezes, meuId],
   );
 
   useFocusEffect(

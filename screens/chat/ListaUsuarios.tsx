@@ -1,11 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { Carregando } from '../../components/Carregando';
 import { Separador } from '../../components/Separador';
 import { ToastError } from '../../components/ToastError';
+import { useUltimaResposta } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
@@ -33,21 +34,21 @@ export default function ListaUsuarios() {
   const [selecionados, setSelecionados] = useState<UsuarioChat[]>([]);
   const podeCriarGrupos = ehUm(user?.permite_criar_grupos);
   const meuId = user?.id ?? '';
-  const pedido = useRef(0);
+  const vezes = useUltimaResposta();
 
   useFocusEffect(
     useCallback(() => {
-      const meu = ++pedido.current;
+      const vez = vezes.nova();
       setCarregando(true);
       buscarUsuariosChat().then(
         (lista) => {
-          if (meu !== pedido.current) return;
+          if (!vez.atual()) return;
           setUsuarios(usuariosDoSeletor(lista ?? [], meuId));
           setCarregando(false);
         },
         () => {
           // The indicator stays until the next visit; the back arrow still leaves.
-          if (meu === pedido.current) {
+          if (vez.atual()) {
             ToastError(
               'error',
               'Não foi possível carregar os usuários.',
@@ -56,7 +57,7 @@ export default function ListaUsuarios() {
           }
         },
       );
-    }, [meuId]),
+    }, [vezes, meuId]),
   );
 
   const mostrados = useMemo(() => filtrarUsuarios(usuarios, busca), [usuarios, busca]);

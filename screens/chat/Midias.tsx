@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { BRANCO } from '../../components/cores';
+import { useCarregar } from '../../components/useCarregar';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
@@ -34,22 +35,16 @@ export default function Midias({ navigation, route }: AppTela<'Midias'>) {
   const lado = (width - 10) / COLUNAS;
 
   // Once per opening.
-  useEffect(() => {
-    let ativo = true;
-    buscarMidias(salaId).then(
-      (lista) => {
-        if (!ativo) return;
-        const preparadas = prepararMidias(lista);
-        setMidias(preparadas);
-        const enderecos = preparadas.flatMap((m) => (m.visivel && m.url ? [m.url] : []));
-        if (enderecos.length > 0) Image.prefetch(enderecos, 'memory-disk').catch(() => undefined);
-      },
-      () => undefined,
-    );
-    return () => {
-      ativo = false;
-    };
-  }, [salaId]);
+  useCarregar({
+    buscar: useCallback(() => buscarMidias(salaId), [salaId]),
+    aplicar: (lista) => {
+      const preparadas = prepararMidias(lista);
+      setMidias(preparadas);
+      const enderecos = preparadas.flatMap((m) => (m.visivel && m.url ? [m.url] : []));
+      if (enderecos.length > 0) Image.prefetch(enderecos, 'memory-disk').catch(() => undefined);
+    },
+    noFoco: false,
+  });
 
   // The viewer pages through the pictures that can show, in the order received.
   const visiveis = useMemo(() => midias.filter((m) => m.visivel), [midias]);

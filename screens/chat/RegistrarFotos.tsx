@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { AppTela } from '../../app/rotas';
 import { CameraFoto, type FotoCapturada } from '../../components/camera/CameraFoto';
+import { useCarregar } from '../../components/useCarregar';
 import { useChat } from '../../contexts/ChatContexts';
 import { guardarFoto } from '../../services/arquivoFoto';
 import { guardarFotoDaCamera, lerFotosDaSala } from './fotosPrevia';
@@ -19,17 +20,13 @@ export default function RegistrarFotos({ navigation, route }: AppTela<'Registrar
 
   useFocusEffect(
     useCallback(() => {
-      let ativo = true;
       void mostrarOcultarChat(false);
-      lerFotosDaSala(salaId).then(
-        (fotos) => ativo && setAguardando(fotos.length),
-        () => undefined,
-      );
-      return () => {
-        ativo = false;
-      };
-    }, [mostrarOcultarChat, salaId]),
+    }, [mostrarOcultarChat]),
   );
+  useCarregar({
+    buscar: useCallback(() => lerFotosDaSala(salaId), [salaId]),
+    aplicar: (fotos) => setAguardando(fotos.length),
+  });
 
   // Back to the conversation under the camera, which then offers what was taken.
   const voltar = useCallback(

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useUltimaResposta } from '../../components/useCarregar';
 import { mesmaSala, useChat } from '../../contexts/ChatContexts';
 import { buscarMensagens } from '../../services/chat';
 import { marcarLida, ouvirNovaMensagem } from '../../services/eventosChat';
 import type { Id } from '../../services/tipos';
+import type { Vez } from '../../services/ultimaResposta';
 import {
   deEvento,
   deRegistro,
@@ -28,7 +30,8 @@ export function useConversa(salaId: Id, userId: Id) {
   const podeHaverMais = useRef(false);
   const buscandoAnteriores = useRef(false);
   // Each newest-page load replaces the list; older answers of an earlier one are dropped.
-  const carga = useRef(0);
+  const vezes = useUltimaResposta();
+  const carga = useRef<Vez | null>(null);
   // Live messages that came while the newest page was on its way.
   const vivasDuranteCarga = useRef<MensagemMostrada[] | null>(null);
   // 1 from a text sent until any message of the room arrives.
@@ -62,12 +65,13 @@ export function useConversa(salaId: Id, userId: Id) {
   const carregarPrimeiraPagina = useCallback(async () => {
     mostrarOcultarChat(false);
     verificaQtdMensagens();
-    const minha = ++carga.current;
+    const vez = vezes.nova();
+    carga.current = vez;
     const vivas: MensagemMostrada[] = [];
     vivasDuranteCarga.current = vivas;
     try {
       const pagina = await buscarMensagens(salaId, userId);
-      if (minha !== carga.current) return;
+      if (!vez.atual()) return;
       if (pagina.length > 0)
         mostrar(
           juntarPrimeiraPagina(
@@ -79,9 +83,9 @@ export function useConversa(salaId: Id, userId: Id) {
     } catch {
       // The list and the paging flag keep their values.
     } finally {
-      if (minha === carga.current) vivasDuranteCarga.current = null;
+      if (vez.atual()) vivasDuranteCarga.current = null;
     }
-  }, [salaId, userId, mostrarOcultarChat, verificaQtdMensagens, mostrar, definirHaMais]);
+  }, [vezes, salaId, userId, mostrarOcultarChat, verificaQtdMensagens, mostrar, definirHaMais]);
 
   const carregarAnteriores = useCallback(async () => {
     const maisAntiga = mostradas.current[mostradas.current.length - 1];
@@ -93,7 +97,7 @@ export function useConversa(salaId: Id, userId: Id) {
     try {
       const pagina = await buscarMensagens(salaId, userId, maisAntiga._id);
       // A newer first page replaced the list meanwhile: this page no longer follows it.
-      if (daCarga !== carga.current) return;
+      if (!daCarga?.atual()) return;
       if (pagina.length > 0) {
         mostrar(
           juntarPaginaAnterior(

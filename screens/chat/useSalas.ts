@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ToastError } from '../../components/ToastError';
+import { useUltimaResposta } from '../../components/useCarregar';
 import { useChat } from '../../contexts/ChatContexts';
 import { useOneSignal } from '../../contexts/OneSignalContexts';
 import { gravar } from '../../services/armazenamento';
@@ -25,7 +26,7 @@ export function useSalas() {
   const mostradas = useRef<SalaChat[]>([]);
   // Room updates that arrived while the newest reload was on its way, to apply on its answer.
   const duranteRecarga = useRef<SalaChat[] | null>(null);
-  const recarga = useRef(0);
+  const vezes = useUltimaResposta();
 
   const mostrar = useCallback((lista: SalaChat[]) => {
     mostradas.current = lista;
@@ -49,10 +50,10 @@ export function useSalas() {
       mostrarOcultarChat(true);
       verificaQtdMensagens();
       buscaDadosPerfil();
-      const minha = ++recarga.current;
+      const vez = vezes.nova();
       const eventos: SalaChat[] = [];
       duranteRecarga.current = eventos;
-      const vigente = () => minha === recarga.current;
+      const vigente = vez.atual;
       (async () => {
         try {
           const lidas = await buscarSalas();
@@ -66,7 +67,7 @@ export function useSalas() {
           if (vigente()) duranteRecarga.current = null;
         }
       })();
-    }, [mostrarOcultarChat, verificaQtdMensagens, buscaDadosPerfil, mostrar]),
+    }, [vezes, mostrarOcultarChat, verificaQtdMensagens, buscaDadosPerfil, mostrar]),
   );
 
   const alternarSilencio = useCallback(

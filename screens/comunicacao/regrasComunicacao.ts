@@ -1,4 +1,5 @@
 import { textoDe } from '../../services/tipos';
+import { criarVezes } from '../../services/ultimaResposta';
 
 /** The tabs in order: notices, then informs. */
 export const ABAS_COMUNICACAO = [
@@ -35,14 +36,14 @@ export function criarPaginador<T>(
 ) {
   let ultima: number | null = null;
   let emVoo = false;
-  let ativo = true;
+  const vezes = criarVezes();
   return {
     async proxima(): Promise<void> {
-      if (emVoo || !ativo) return;
+      if (emVoo || !vezes.montada()) return;
       emVoo = true;
       try {
         const resposta = await buscar(ultima === null ? undefined : ultima + 1);
-        if (!ativo) return;
+        if (!vezes.montada()) return;
         aoReceber(resposta.data, ultima === null);
         ultima = resposta.pagina;
       } catch {
@@ -52,8 +53,6 @@ export function criarPaginador<T>(
       }
     },
     /** The list is gone: late answers are dropped. */
-    parar() {
-      ativo = false;
-    },
+    parar: vezes.encerrar,
   };
 }

@@ -1,9 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
 import { Carregando } from '../../components/Carregando';
+import { useCarregar } from '../../components/useCarregar';
 import { useTema } from '../../contexts/ModeContexts';
 import { alterarChecklistGuardado, lerChecklistGuardado } from '../../services/checklistGuardado';
 import { buscarColaboradores, type Colaborador } from '../../services/frota';
@@ -38,32 +38,24 @@ export default function BuscarUsuarios({ navigation }: HubTela<'BuscarUsuarios'>
   // A second tap while the first pick is written would write and go back twice.
   const escolhendo = useRef(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      let ativo = true;
-      lerChecklistGuardado().then(
-        (registro) => {
-          const email = textoDe(registro?.responsavel.operador_email);
-          if (ativo && email !== '') setEscolhidoAntes(email);
-        },
-        () => undefined,
-      );
+  useCarregar({
+    buscar: lerChecklistGuardado,
+    aplicar: (registro) => {
+      const email = textoDe(registro?.responsavel.operador_email);
+      if (email !== '') setEscolhidoAntes(email);
+    },
+  });
+  useCarregar({
+    buscar: useCallback(() => {
       setCarregando(true);
-      buscarColaboradores()
-        .then(
-          (colaboradores) => {
-            if (ativo && colaboradores !== null) setLista(colaboradores);
-          },
-          () => undefined,
-        )
-        .finally(() => {
-          if (ativo) setCarregando(false);
-        });
-      return () => {
-        ativo = false;
-      };
+      return buscarColaboradores();
     }, []),
-  );
+    aplicar: (colaboradores) => {
+      if (colaboradores !== null) setLista(colaboradores);
+      setCarregando(false);
+    },
+    aoFalhar: () => setCarregando(false),
+  });
 
   const escolher = useCallback(
     async (colaborador: Colaborador) => {

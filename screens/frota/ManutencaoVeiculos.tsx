@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { AZUL_MARCA } from '../../components/cores';
 import { Selecao } from '../../components/Selecao';
 import { delay } from '../../components/textos';
 import { ToastError } from '../../components/ToastError';
+import { useCarregar } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { useParametro } from '../../contexts/ParametroContexts';
@@ -75,26 +75,23 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
     setFotos(guardadas.filter((foto) => foto.base64 !== undefined));
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      let ativo = true;
+  useCarregar({
+    buscar: useCallback(async () => {
       setCarregando(true);
       const pedido = buscarTarefas(2, 0).then(
-        (tarefas) => {
-          // An empty list means none open any more.
-          if (ativo) setAbertas(solicitacoesAbertas(tarefas, usuarioId));
-        },
-        () => undefined,
+        (tarefas) => solicitacoesAbertas(tarefas, usuarioId),
+        () => null,
       );
       // The stored photos show whatever the task server does.
-      void Promise.all([pedido, lerFotos()]).finally(() => {
-        if (ativo) setCarregando(false);
-      });
-      return () => {
-        ativo = false;
-      };
+      await lerFotos().catch(() => undefined);
+      return pedido;
     }, [lerFotos, usuarioId]),
-  );
+    aplicar: (abertas) => {
+      // An empty list means none open any more.
+      if (abertas !== null) setAbertas(abertas);
+      setCarregando(false);
+    },
+  });
 
   async function solicitar() {
     setCarregando(true);

@@ -1,7 +1,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
+import { useUltimaResposta } from '../../components/useCarregar';
 import { alerta } from '../../services/alerta';
+import { criarFilaSerial } from '../../services/filaSerial';
 import {
   gravarChecklistGuardado,
   gravarVeiculoGuardado,
@@ -56,15 +58,11 @@ export function useInspecao() {
   const copia = useRef<ChecklistAberto | null>(null);
   // Set once this focus has read the stored record; cleared on blur.
   const pronto = useRef(false);
-  const fila = useRef<Promise<unknown>>(Promise.resolve());
+  const [{ emFila, vazia }] = useState(criarFilaSerial);
   // Late answers (a document lookup) that came while the copy was not the stored one.
   const adiadas = useRef<Alteracao[]>([]);
-
-  const emFila = useCallback(<T>(tarefa: () => Promise<T>): Promise<T> => {
-    const vez = fila.current.then(tarefa);
-    fila.current = vez.catch(() => undefined);
-    return vez;
-  }, []);
+  const focos = useUltimaResposta();
+  const historicos = useUltimaResposta();
 
   /** Makes `registro` the screen's copy and stores it; a failed write is not reported. */
   const guardar = useCallback(
@@ -101,7 +99,7 @@ export function useInspecao() {
 
   useFocusEffect(
     useCallback(() => {
-      let ativo = true;
+      const vez = focos.nova();
       pronto.current = false;
       despachar({ tipo: 'foco' });
 
@@ -112,7 +110,7 @@ export function useInspecao() {
           lerVeiculoGuardado().catch(() => null),
         ]),
       ).then(([guardado, veiculo]) => {
-        if (!ativo) return;
+        if (!vez.atual()) return;
         const alteracoes = adiadas.current;
         adiadas.current = [];
         const registro =
@@ -126,43 +124,42 @@ export function useInspecao() {
 
       buscarVeiculos().then(
         (lista) => {
-          if (ativo && lista !== null) despachar({ tipo: 'veiculos', lista });
+          if (vez.atual() && lista !== null) despachar({ tipo: 'veiculos', lista });
         },
         () => undefined,
       );
       buscarTiposChecklist().then(
         (lista) => {
-          if (ativo && lista !== null) setTipos(lista);
+          if (vez.atual() && lista !== null) setTipos(lista);
         },
         () => undefined,
       );
 
       return () => {
-        ativo = false;
+        // Leaving outdates what this focus asked for.
+        focos.nova();
         pronto.current = false;
         despachar({ tipo: 'desfoco' });
       };
-    }, [emFila, guardar]),
+    }, [focos, emFila, guardar]),
   );
 
   useEffect(() => {
+    // A new request, or none, outdates the one under way.
+    const vez = historicos.nova();
     const pedido = estado.historico;
     if (pedido === null) return;
-    let ativo = true;
     buscarHistorico(pedido.veiculo_id)
       .then(
         (lista) => {
-          if (ativo) setHistorico({ de: pedido.veiculo_id, lista });
+          if (vez.atual()) setHistorico({ de: pedido.veiculo_id, lista });
         },
         () => undefined,
       )
       .finally(() => {
-        if (ativo) setVezRespondida(pedido.vez);
+        if (vez.atual()) setVezRespondida(pedido.vez);
       });
-    return () => {
-      ativo = false;
-    };
-  }, [estado.historico]);
+  }, [historicos, estado.historico]);
 
   const carregandoHistorico = estado.historico !== null && vezRespondida !== estado.historico.vez;
   // Another vehicle's list never shows under this one, not even after a failed request.
@@ -362,7 +359,7 @@ export function useInspecao() {
     if (!pronto.current || copia.current === null) return;
     despachar({ tipo: 'finalizando' });
     try {
-      await fila.current;
+      await vazia();
       await finalizarInspecao(copia.current, entSaida, guardar);
     } catch (erro) {
       if (erro instanceof FalhaFinalizacao) {
@@ -378,7 +375,7 @@ export function useInspecao() {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('Home');
     alerta('Sucesso!', 'O checklist foi salvo com sucesso!');
-  }, [entSaida, guardar, navigation]);
+  }, [entSaida, guardar, navigation, vazia]);
 
   return {
     estado,

@@ -1,13 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
+import { useCarregar } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { useParametro } from '../../contexts/ParametroContexts';
 import { ehRegistro, ehUm, type Publicacao, type Tarefa } from '../../services/tipos';
+import type { Vez } from '../../services/ultimaResposta';
 import { versaoInstalada } from '../../services/versaoApp';
 import { Atalho, LinhaAtalhos } from './Atalho';
 import { AvisoLavagem } from './AvisoLavagem';
@@ -16,7 +17,6 @@ import {
   buscarUltimaTarefa,
   buscarUltimoComunicado,
   buscarUltimoInforme,
-  criarOrdemRespostas,
   type Indicadores,
   type ItemHome,
 } from './buscasHome';
@@ -45,38 +45,38 @@ export default function Home({ navigation }: HubTela<'Home'>) {
   const tecnico = ehRegistro(appos);
   const idequipe = tecnico ? (appos.equipe_id ?? '') : '';
 
-  const respostas = useRef(criarOrdemRespostas()).current;
-
-  const carregar = useCallback(() => {
-    const rodada = respostas.novaRodada();
-    const item =
-      <T,>(nome: ItemHome, definir: (valor: T) => void) =>
-      (valor: T | undefined) => {
-        // undefined: the request failed, and what is shown stays.
-        if (valor !== undefined) respostas.aplicar(nome, rodada, () => definir(valor));
-      };
-    if (tecnico) {
-      atualizarIndicadores(idequipe, {
-        // The count stays until the new one arrives; it is the app's, never the server's.
-        onResumo: item('resumo', (resumo: Indicadores) =>
-          setIndicadores((atual) => ({ ...resumo, qtd_os: atual.qtd_os })),
-        ),
-        onQtdOs: item('qtdOs', (qtd: number) =>
-          setIndicadores((atual) => ({ ...atual, qtd_os: qtd })),
-        ),
-      });
-    }
-    buscarUltimaTarefa().then(item('tarefa', setTarefa));
-    buscarUltimoComunicado().then(item('comunicado', setComunicado));
-    buscarUltimoInforme().then(item('informe', setInforme));
-  }, [respostas, tecnico, idequipe]);
-
-  useFocusEffect(carregar);
+  const buscar = useCallback(
+    async (vez: Vez) => {
+      const item =
+        <T,>(nome: ItemHome, definir: (valor: T) => void) =>
+        (valor: T | undefined) => {
+          // undefined: the request failed, and what is shown stays.
+          if (valor !== undefined) vez.aplicar(nome, () => definir(valor));
+        };
+      await Promise.all([
+        tecnico &&
+          atualizarIndicadores(idequipe, {
+            // The count stays until the new one arrives; it is the app's, never the server's.
+            onResumo: item('resumo', (resumo: Indicadores) =>
+              setIndicadores((atual) => ({ ...resumo, qtd_os: atual.qtd_os })),
+            ),
+            onQtdOs: item('qtdOs', (qtd: number) =>
+              setIndicadores((atual) => ({ ...atual, qtd_os: qtd })),
+            ),
+          }),
+        buscarUltimaTarefa().then(item('tarefa', setTarefa)),
+        buscarUltimoComunicado().then(item('comunicado', setComunicado)),
+        buscarUltimoInforme().then(item('informe', setInforme)),
+      ]);
+    },
+    [tecnico, idequipe],
+  );
+  const { recarregar } = useCarregar({ buscar });
 
   function puxar() {
     if (!tecnico) return;
     setAtualizando(true);
-    carregar();
+    recarregar();
   }
 
   // The spinner shows a fixed time after the pull, whatever the answers do.

@@ -8,23 +8,6 @@ export type Indicadores = Registro & { qtd_os?: number };
 
 export type ItemHome = 'resumo' | 'qtdOs' | 'tarefa' | 'comunicado' | 'informe';
 
-/**
- * Refreshes overlap (a focus during a pull) and answer in any order: an answer is applied
- * only when no answer of a later refresh has been applied to its item.
- */
-export function criarOrdemRespostas() {
-  let rodadas = 0;
-  const aplicadas = new Map<ItemHome, number>();
-  return {
-    novaRodada: () => ++rodadas,
-    aplicar(item: ItemHome, rodada: number, efeito: () => void) {
-      if (rodada <= (aplicadas.get(item) ?? 0)) return;
-      aplicadas.set(item, rodada);
-      efeito();
-    },
-  };
-}
-
 export type AoResponder = {
   onResumo: (resumo: Registro) => void;
   onQtdOs: (qtd: number) => void;

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { Separador } from '../../components/Separador';
+import { useCarregar } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { buscarEstoque, type LinhaEstoque } from '../../services/ordens';
@@ -23,18 +24,15 @@ export default function CaixaEquipamentos(_props: AppTela<'CaixaEquipamentos'>) 
 
   const equipe = user?.retorno_appos?.equipe_id;
   const token = user?.token ?? '';
-  useEffect(() => {
-    if (equipe === undefined || equipe === null || equipe === '') return;
-    let ativo = true;
-    // A failed request leaves the box empty, without a message.
-    buscarEstoque(equipe, token).then(
-      (linhas) => ativo && setEstoque(linhas),
-      () => undefined,
-    );
-    return () => {
-      ativo = false;
-    };
-  }, [equipe, token]);
+  // A failed request leaves the box empty, without a message.
+  useCarregar({
+    buscar: useCallback(async () => {
+      if (equipe === undefined || equipe === null || equipe === '') return [];
+      return buscarEstoque(equipe, token);
+    }, [equipe, token]),
+    aplicar: setEstoque,
+    noFoco: false,
+  });
 
   return (
     <View style={t.listagemOs.container}>

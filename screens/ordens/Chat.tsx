@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
+import { useCarregar } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
@@ -18,19 +18,14 @@ export default function Chat({ navigation }: AppTela<'Chat'>) {
   const t = useTema();
   const { user } = useAuth();
 
-  useEffect(() => {
-    let ativo = true;
-    // An unreachable list changes nothing.
-    salaSuporteEncerrada().then(
-      (encerrada) => {
-        if (ativo && encerrada) void reiniciarDoInicio();
-      },
-      () => undefined,
-    );
-    return () => {
-      ativo = false;
-    };
-  }, []);
+  // An unreachable list changes nothing.
+  useCarregar({
+    buscar: salaSuporteEncerrada,
+    aplicar: (encerrada) => {
+      if (encerrada) void reiniciarDoInicio();
+    },
+    noFoco: false,
+  });
 
   return (
     <View style={t.home.container}>

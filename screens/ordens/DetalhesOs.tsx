@@ -8,6 +8,7 @@ import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { Carregando } from '../../components/Carregando';
 import { ToastError } from '../../components/ToastError';
 import { delay } from '../../components/textos';
+import { useCarregar, useUltimaResposta } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { lerSalaTecnico, useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
@@ -70,7 +71,7 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
   const [secoes, setSecoes] = useState<SecaoFechamento[]>([]);
   const [enviandoFotos, setEnviandoFotos] = useState(false);
   const visita = useFormularioVisita();
-  const montada = useRef(true);
+  const tela = useUltimaResposta();
   // One check-in at a time, however fast "SIM" is tapped.
   const emCheckin = useRef(false);
   // One finish at a time: the photo upload it waits for, then the record it builds.
@@ -83,48 +84,44 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
 
   const reler = useCallback(async () => {
     const lido = await lerGuardado();
-    if (montada.current) setGuardado(lido);
+    setGuardado(lido);
     return lido;
   }, []);
 
   const recontarFotos = useCallback(() => {
     lerFotos(idos).then(
-      (lidas) => montada.current && setFotos(lidas),
+      (lidas) => tela.montada() && setFotos(lidas),
       () => undefined,
     );
-  }, [idos]);
+  }, [tela, idos]);
 
   // Opening: the attendance state and the visit form from the store, then the phones.
-  useEffect(() => {
-    montada.current = true;
-    Promise.all([
-      reler().then((lido) => setRotaLiberada(estadoDaOs(idos, lido) === 'aCaminho')),
-      visita.recarregar(),
-    ])
-      .catch(() => undefined)
-      .finally(() => montada.current && setCarregando(false));
-    carregarTelefones(os).then(
-      (lista) => montada.current && setTelefones(lista),
-      () => undefined,
-    );
-    return () => {
-      montada.current = false;
-    };
-    // The order of a details screen never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useCarregar({
+    buscar: useCallback(async () => {
+      const leituras = Promise.all([
+        reler().then((lido) => setRotaLiberada(estadoDaOs(idos, lido) === 'aCaminho')),
+        visita.recarregar(),
+      ]).catch(() => undefined);
+      carregarTelefones(os).then(
+        (lista) => tela.montada() && setTelefones(lista),
+        () => undefined,
+      );
+      await leituras;
+      // The order of a details screen never changes.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []),
+    aplicar: () => setCarregando(false),
+    noFoco: false,
+  });
 
   // Each reading of the store (every focus, a check-in) reloads the closing sections.
   useEffect(() => {
-    let ativo = true;
+    const vez = tela.nova();
     carregarSecoes(atendimento).then(
-      (lista) => ativo && setSecoes(lista),
+      (lista) => vez.atual() && setSecoes(lista),
       () => undefined,
     );
-    return () => {
-      ativo = false;
-    };
-  }, [atendimento]);
+  }, [tela, atendimento]);
 
   // Every focus: upload what is pending, recount the photos and read the support room again.
   useFocusEffect(
@@ -149,7 +146,7 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
       // The mark stays; the button keeps "A CAMINHO" and the route is not offered.
       return;
     }
-    if (!montada.current) return;
+    if (!tela.montada()) return;
     setRotaLiberada(true);
     setDialogo('rota');
   }
@@ -212,7 +209,7 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
     }
     await reler().catch(() => undefined);
     recontarFotos();
-    if (!montada.current) return;
+    if (!tela.montada()) return;
     setCarregando(false);
 
     if (resultado.tipo === 'semPosicao') {
@@ -249,12 +246,12 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
     const lido = await reler().catch(() => guardado);
     if (mesmaOs(lido?.problemaOs, idos)) {
       const sala = await salaSuporteDaOs(idos);
-      if (!montada.current) return;
+      if (!tela.montada()) return;
       if (sala) navigation.navigate('ChatInterno', { itemChat: sala });
       else alerta('Atenção!', SEM_SALA_SUPORTE);
       return;
     }
-    if (!montada.current) return;
+    if (!tela.montada()) return;
     navigation.navigate('Problemas', {
       dados: { codZMT: os.ccod, idos, idPlanej: os.idplanej },
     });
@@ -262,7 +259,7 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
 
   async function ligarPara(index: number) {
     const nova = await ligar(os, telefones, index, config.localCities).catch(() => telefones);
-    if (montada.current) setTelefones(nova);
+    if (tela.montada()) setTelefones(nova);
   }
 
   function semContato() {
@@ -289,7 +286,7 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
       setEnviandoFotos(true);
       await envio;
       const lidas = await lerFotos(idos);
-      if (!montada.current) return;
+      if (!tela.montada()) return;
       setFotos(lidas);
       if (lidas.some((foto) => !foto.enviado)) {
         alerta(
@@ -304,7 +301,7 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
       ToastError('error', 'Não foi possível ler as fotos da O.S.');
     } finally {
       finalizando.current = false;
-      if (montada.current) setEnviandoFotos(false);
+      if (tela.montada()) setEnviandoFotos(false);
     }
   }
 
@@ -336,7 +333,7 @@ export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) 
       ToastError('error', 'Não foi possível montar o fechamento da O.S.');
     } finally {
       finalizando.current = false;
-      if (montada.current) setCarregando(false);
+      if (tela.montada()) setCarregando(false);
     }
   }
 

@@ -5,7 +5,7 @@ import {
   type BarcodeScanningResult,
   type BarcodeType,
 } from 'expo-camera';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
@@ -13,6 +13,7 @@ import { Moldura } from '../../components/camera/Moldura';
 import { PedidoPermissao } from '../../components/camera/CameraFoto';
 import { PERMISSAO_CAMERA } from '../../components/camera/textos';
 import { BRANCO } from '../../components/cores';
+import { useUltimaResposta } from '../../components/useCarregar';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { alerta } from '../../services/alerta';
 import { prepararLeitorCodigos } from '../../services/leitorCodigos';
@@ -36,14 +37,7 @@ export default function EscanearCodigoBarras({
   const [permissao, pedirPermissao] = useCameraPermissions();
   // Busy from the first serial read until the screen has gone back.
   const ocupado = useRef(false);
-  const montada = useRef(true);
-
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
+  const tela = useUltimaResposta();
 
   const aoLer = useCallback(
     async ({ data }: BarcodeScanningResult) => {
@@ -56,9 +50,9 @@ export default function EscanearCodigoBarras({
       if (!gravado)
         alerta('Oops...', 'Não foi possível gravar o serial da ONU. Digite-o no campo.');
       // Left meanwhile with "VOLTAR": going back again would leave the section too.
-      if (montada.current && navigation.isFocused()) navigation.goBack();
+      if (tela.montada() && navigation.isFocused()) navigation.goBack();
     },
-    [dados, tipo, index, navigation],
+    [dados, tipo, index, navigation, tela],
   );
 
   const permitida = permissao?.granted === true;

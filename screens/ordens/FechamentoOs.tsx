@@ -5,6 +5,7 @@ import { BackHandler, FlatList, StyleSheet, Text, View } from 'react-native';
 import type { OsTela } from '../../app/rotas';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { Carregando } from '../../components/Carregando';
+import { useCarregar } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import type { ItemSecao } from '../../services/ordens';
@@ -46,18 +47,17 @@ export default function FechamentoOs({ navigation, route }: OsTela<'FechamentoOs
     null,
   );
 
+  // What another screen wrote meanwhile (the scanner) comes in with the stored record.
+  useCarregar({
+    buscar: lerPreenchidos,
+    aplicar: (lido) => {
+      preenchidos.current = lido;
+      setDesenhado((antes) => ({ leitura: (antes?.leitura ?? 0) + 1, dados: lido }));
+    },
+  });
+
   useFocusEffect(
     useCallback(() => {
-      let ativo = true;
-      // What another screen wrote meanwhile (the scanner) comes in with the stored record.
-      lerPreenchidos().then(
-        (lido) => {
-          if (!ativo) return;
-          preenchidos.current = lido;
-          setDesenhado((antes) => ({ leitura: (antes?.leitura ?? 0) + 1, dados: lido }));
-        },
-        () => undefined,
-      );
       if (Array.isArray(listagemFechamento)) {
         marcarSecaoAberta(listagemFechamento, index).catch(() => undefined);
       }
@@ -68,7 +68,6 @@ export default function FechamentoOs({ navigation, route }: OsTela<'FechamentoOs
         return true;
       });
       return () => {
-        ativo = false;
         voltar.remove();
         guardar();
       };

@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { OsTela } from '../../app/rotas';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { useCarregar } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
@@ -33,18 +33,17 @@ export default function FotosOs({ navigation, route }: OsTela<'FotosOs'>) {
   const [fotos, setFotos] = useState<FotoOs[]>([]);
   const [visor, setVisor] = useState<number | null>(null);
 
-  const ler = useCallback(() => {
-    lerFotos(idos).then(
-      (lidas) => setFotos(lidas.filter((foto) => foto.tipo === tipo)),
-      () => undefined,
-    );
-  }, [idos, tipo]);
-
-  useFocusEffect(ler);
+  const { recarregar } = useCarregar({
+    buscar: useCallback(
+      async () => (await lerFotos(idos)).filter((foto) => foto.tipo === tipo),
+      [idos, tipo],
+    ),
+    aplicar: setFotos,
+  });
 
   async function remover(foto: FotoOs) {
     await removerFoto(idos, foto.id).catch(() => false);
-    ler();
+    recarregar();
   }
 
   const grade = useMemo(() => celulas(fotos), [fotos]);

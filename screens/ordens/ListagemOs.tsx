@@ -9,6 +9,7 @@ import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { CartaoLavagem } from '../../components/CartaoLavagem';
 import { CelulaSemMedida } from '../../components/CelulaSemMedida';
 import { delay } from '../../components/textos';
+import { useUltimaResposta } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
@@ -43,13 +44,13 @@ export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
   const equipeLavagem = user?.equipe_id ?? user?.retorno_appos?.equipe_id;
 
   // Loads may overlap (a focus and a pull): only the latest one is shown.
-  const rodada = useRef(0);
+  const vezes = useUltimaResposta();
   const carregar = useCallback(async () => {
-    const minha = ++rodada.current;
+    const vez = vezes.nova();
     try {
       const ordens = await buscarOrdens(idequipe, TIPO_LISTA);
       const lidas = await lerMarcas();
-      if (minha !== rodada.current) return;
+      if (!vez.atual()) return;
       const agora = new Date();
       const divididas = dividirPorPeriodo(
         ordens.map((os) => ({ ...os, anotacoes_dropdown: false })),
@@ -62,7 +63,7 @@ export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
     } catch {
       // A failed load shows nothing: what is on view stays.
     }
-  }, [idequipe]);
+  }, [vezes, idequipe]);
 
   const verLavagem = useCallback(() => {
     if (equipeLavagem === undefined || equipeLavagem === null || equipeLavagem === '') return;

@@ -5,6 +5,7 @@ import type { OsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { Carregando } from '../../components/Carregando';
+import { useCarregar } from '../../components/useCarregar';
 import { Estrela, EstrelaVazia } from '../../components/Estrela';
 import { useRascunho } from '../../components/useRascunho';
 import { useAuth } from '../../contexts/AuthContexts';
@@ -45,21 +46,17 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
   const emEnvio = useRef(false);
 
   // Without an order in attendance there is nothing to rate: the screen closes itself.
-  useEffect(() => {
-    let ativo = true;
-    (async () => {
-      const lido = await lerAtendimento();
-      if (!ativo) return;
+  useCarregar({
+    buscar: lerAtendimento,
+    aplicar: (lido) => {
       if (!lido) {
         navigation.goBack();
         return;
       }
       setAtendimento(lido);
-    })();
-    return () => {
-      ativo = false;
-    };
-  }, [navigation]);
+    },
+    noFoco: false,
+  });
 
   // The questions give way to the observations while the keyboard is up.
   useEffect(() => {

@@ -1,6 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -18,6 +17,7 @@ import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { AZUL_MARCA } from '../../components/cores';
 import { Selecao } from '../../components/Selecao';
 import { ToastError } from '../../components/ToastError';
+import { useCarregar, useUltimaResposta } from '../../components/useCarregar';
 import { useRascunho } from '../../components/useRascunho';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
@@ -45,7 +45,7 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
   const [fotos, setFotos] = useState<FotoOs[]>([]);
   const [enviando, setEnviando] = useState(false);
   const emEnvio = useRef(false);
-  const montada = useRef(true);
+  const tela = useUltimaResposta();
   // A draft read late never overwrites what was typed meanwhile; another order's is not this one's.
   const rascunho = useRascunho(idos === null ? null : chaves.rascunhoProblema, {
     aoLer: (guardado) => {
@@ -56,36 +56,27 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
   });
 
   const token = user?.token ?? '';
-  useEffect(() => {
-    montada.current = true;
-    buscarMotivos(token).then(
-      (lidos) => {
-        if (!montada.current) return;
-        if (lidos === null) {
-          alerta('Ocorreu um erro, tente novamente!', '', [{ text: 'Ok' }], { cancelavel: true });
-        } else {
-          setMotivos(lidos);
-        }
-      },
-      () => montada.current && ToastError('error', 'Não foi possível carregar os motivos.'),
-    );
-    return () => {
-      montada.current = false;
-    };
-  }, [token]);
+  useCarregar({
+    buscar: useCallback(() => buscarMotivos(token), [token]),
+    aplicar: (lidos) => {
+      if (lidos === null) {
+        alerta('Ocorreu um erro, tente novamente!', '', [{ text: 'Ok' }], { cancelavel: true });
+      } else {
+        setMotivos(lidos);
+      }
+    },
+    aoFalhar: () => ToastError('error', 'Não foi possível carregar os motivos.'),
+    noFoco: false,
+  });
 
-  useFocusEffect(
-    useCallback(() => {
-      if (idos === null) return;
-      const espera = setTimeout(() => {
-        lerFotos(idos).then(
-          (lidas) => montada.current && setFotos(lidas.filter((foto) => foto.tipo === 'outros')),
-          () => undefined,
-        );
-      }, ESPERA_FOTOS_MS);
-      return () => clearTimeout(espera);
-    }, [idos]),
-  );
+  useCarregar({
+    buscar: useCallback(
+      async () => (idos === null ? [] : (await lerFotos(idos)).filter((f) => f.tipo === 'outros')),
+      [idos],
+    ),
+    aplicar: setFotos,
+    esperaMs: ESPERA_FOTOS_MS,
+  });
 
   function guardarRascunho(motivo: Id | null, observacao: string) {
     if (idos !== null) rascunho.guardar({ idos, idmotivo: motivo, observacao });
@@ -114,7 +105,7 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
       observacao: descricao,
     });
     emEnvio.current = false;
-    if (!montada.current) return;
+    if (!tela.montada()) return;
     setEnviando(false);
 
     if (resultado.tipo === 'falhou') {

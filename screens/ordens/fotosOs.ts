@@ -1,5 +1,6 @@
 import { gravar, ler, listarChaves, remover } from '../../services/armazenamento';
 import { familiasDeChaves } from '../../services/chaves';
+import { criarFilaSerial, type FilaSerial } from '../../services/filaSerial';
 import { enviarFotoOs } from '../../services/ordens';
 import { ehRegistro, type Id } from '../../services/tipos';
 
@@ -27,18 +28,17 @@ export function ehFotoOs(valor: unknown): valor is FotoOs {
 // Three writers change one list (the camera, the trash and the upload write-back): each
 // change reads, edits and writes the list inside its key's queue, after the one before,
 // so none of them writes over another's change.
-const filas = new Map<string, Promise<unknown>>();
+const filas = new Map<string, FilaSerial>();
 
 type ChaveFotos = ReturnType<typeof chaveFotos>;
 
 function naFila<T>({ nome: chave }: ChaveFotos, tarefa: () => Promise<T>): Promise<T> {
-  const vez = (filas.get(chave) ?? Promise.resolve()).then(tarefa);
-  const fim = vez.catch(() => undefined);
-  filas.set(chave, fim);
-  fim.then(() => {
-    if (filas.get(chave) === fim) filas.delete(chave);
-  });
-  return vez;
+  let fila = filas.get(chave);
+  if (!fila) {
+    fila = criarFilaSerial();
+    filas.set(chave, fila);
+  }
+  return fila.emFila(tarefa);
 }
 
 /** The stored list as it is: entries the app cannot read are kept, not dropped. */

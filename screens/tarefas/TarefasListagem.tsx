@@ -5,6 +5,7 @@ import type { TarefasTela } from '../../app/rotas';
 import { AbasDeslizantes } from '../../components/AbasDeslizantes';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { Carregando } from '../../components/Carregando';
+import { useUltimaResposta } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { buscarTarefas } from '../../services/tarefas';
@@ -37,13 +38,14 @@ export default function TarefasListagem({ navigation, route }: TarefasTela<'Tare
     [indice],
   );
 
+  // An answer for a tab left since is dropped: it would replace the list on view.
+  const vezes = useUltimaResposta();
   useEffect(() => {
-    // An answer for a tab left since is dropped: it would replace the list on view.
-    let atual = true;
+    const vez = vezes.nova();
     const status = ABAS_STATUS[indice]?.status ?? 0;
     buscarTarefas(tarefaTipo.tipo, status).then(
       (tarefas) => {
-        if (!atual) return;
+        if (!vez.atual()) return;
         guardarTarefas(usuario, tarefas);
         setLista(tarefas);
       },
@@ -51,11 +53,8 @@ export default function TarefasListagem({ navigation, route }: TarefasTela<'Tare
     );
     // The indicator shows a fixed time after the load starts, whatever the answer does.
     const fim = setTimeout(() => setCarregando(false), ESPERA_MS);
-    return () => {
-      atual = false;
-      clearTimeout(fim);
-    };
-  }, [indice, tarefaTipo.tipo, usuario]);
+    return () => clearTimeout(fim);
+  }, [vezes, indice, tarefaTipo.tipo, usuario]);
 
   const abrir = useCallback(
     (tarefa: Tarefa) =>

@@ -1,11 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TarefasTela } from '../../app/rotas';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { useCarregar } from '../../components/useCarregar';
 import { useTema } from '../../contexts/ModeContexts';
 import { buscarTiposTarefa } from '../../services/tarefas';
 import { textoDe, type TarefaTipo } from '../../services/tipos';
@@ -18,21 +18,13 @@ export default function TarefasTabs({ navigation }: TarefasTela<'TarefasTabs'>) 
   const t = useTema();
   const [tipos, setTipos] = useState<TarefaTipo[]>([]);
 
-  useFocusEffect(
-    useCallback(() => {
-      let ativo = true;
-      buscarTiposTarefa().then(
-        (lista) => {
-          // An empty answer leaves what is shown.
-          if (ativo && lista.length > 0) setTipos(tiposComIcone(lista));
-        },
-        () => undefined,
-      );
-      return () => {
-        ativo = false;
-      };
-    }, []),
-  );
+  useCarregar({
+    buscar: buscarTiposTarefa,
+    aplicar: (lista) => {
+      // An empty answer leaves what is shown.
+      if (lista.length > 0) setTipos(tiposComIcone(lista));
+    },
+  });
 
   return (
     <View style={t.home.container}>
