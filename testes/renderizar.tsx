@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -92,6 +95,16 @@ export async function esperarRota(rota: string, params?: object): Promise<void> 
     if (params !== undefined) expect(atual?.params).toEqual(params);
   });
 }
+
+// The screens are lazy, so the first test to open one would pay for loading its code,
+// which a cold transform cache makes take far longer than any test. They load here, once
+// per file, under a time-out of their own; the tests then time only themselves.
+const TELAS = readFileSync(join(__dirname, '../app/telas.ts'), 'utf8');
+const MODULOS = [...new Set([...TELAS.matchAll(/import\('(\.\.\/[^']+)'\)/g)].map((m) => m[1]!))];
+beforeAll(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded for their cost only
+  for (const modulo of MODULOS) require(join(__dirname, '../app', modulo));
+}, 120000);
 
 type Tela = ComponentType<any>;
 /** A route: a screen, or a navigator of routes (its first route opens first). */
