@@ -96,16 +96,6 @@ export async function esperarRota(rota: string, params?: object): Promise<void> 
   });
 }
 
-// The screens are lazy, so the first test to open one would pay for loading its code,
-// which a cold transform cache makes take far longer than any test. They load here, once
-// per file, under a time-out of their own; the tests then time only themselves.
-const TELAS = readFileSync(join(__dirname, '../app/telas.ts'), 'utf8');
-const MODULOS = [...new Set([...TELAS.matchAll(/import\('(\.\.\/[^']+)'\)/g)].map((m) => m[1]!))];
-beforeAll(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded for their cost only
-  for (const modulo of MODULOS) require(join(__dirname, '../app', modulo));
-}, 120000);
-
 type Tela = ComponentType<any>;
 /** A route: a screen, or a navigator of routes (its first route opens first). */
 type Entrada = { tela: Tela; opcoes?: object; iniciais?: object } | { rotas: Rotas; abas?: true };
@@ -199,6 +189,43 @@ const APP = {
   GravarVideo: tela(Telas.GravarVideo),
   AssinaturaChecklist: tela(Telas.AssinaturaChecklist),
 } satisfies Record<keyof AppParams, Entrada>;
+
+// The screens are lazy, so the first test to open one would pay for loading its code,
+// which a cold transform cache makes take far longer than any test. The screens a test
+// file names load before its first test, under a time-out of their own.
+const MODULOS = new Map(
+  [
+    ...readFileSync(join(__dirname, '../app/telas.ts'), 'utf8').matchAll(
+      /export const (\w+) = lazy\(\s*\(\) => import\('([^']+)'\)/g,
+    ),
+  ].map(([, nome, modulo]) => [nome!, modulo!]),
+);
+
+/** The modules of the screens that the routes of `rotas` named in `texto` draw. */
+function modulosCitados(rotas: Rotas, texto: Set<string>, achados = new Set<string>()) {
+  for (const [nome, entrada] of Object.entries(rotas)) {
+    if ('rotas' in entrada) modulosCitados(entrada.rotas, texto, achados);
+    else if (texto.has(nome)) {
+      const tela = entrada.tela === Home ? Telas.Home : entrada.tela;
+      const exportado = Object.entries(Telas).find(([, componente]) => componente === tela)?.[0];
+      const modulo = exportado && MODULOS.get(exportado);
+      if (modulo) achados.add(modulo);
+    }
+  }
+  return achados;
+}
+
+beforeAll(() => {
+  const arquivo = expect.getState().testPath;
+  if (!arquivo) return;
+  const citados = new Set(
+    [...readFileSync(arquivo, 'utf8').matchAll(/'(\w+)'/g)].map((m) => m[1]!),
+  );
+  for (const modulo of modulosCitados(APP, citados)) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded for their cost only
+    require(join(__dirname, '../app', modulo));
+  }
+}, 120000);
 
 const Pilha = createNativeStackNavigator();
 // The tabs keep each one's stack while another is on view, as in the app.
