@@ -6,9 +6,9 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
-import { servirDist } from './servirDist.mjs';
+import { servirDist, trocaDePortas } from './servirDist.mjs';
 
-// E2E_PORTA_BASE moves every port (devserver base, +10 the build, +19 a scratch server),
+// E2E_PORTA_BASE moves every port (devserver base, +10 the build, +18 and +19 scratch servers),
 // so two checkouts can run their browser tests side by side. Worker n takes base + 100·n.
 const BASE = Number(process.env.E2E_PORTA_BASE ?? 4010);
 const PASSO = 100;
@@ -53,19 +53,6 @@ async function esperarPorta(url, tempo = 30000) {
   }
 }
 
-/**
- * The build carries worker 0's addresses; another worker's static server rewrites them
- * to its own ports as it serves the scripts (same host, same number of digits).
- */
-function trocaDePortas(base) {
-  if (base === BASE) return undefined;
-  const portas = new Map([0, 1, 2, 3, 4].map((n) => [String(BASE + n), String(base + n)]));
-  return (texto) =>
-    texto.replace(/127\.0\.0\.1:(\d+)(?!\d)/g, (todo, porta) =>
-      portas.has(porta) ? `127.0.0.1:${portas.get(porta)}` : todo,
-    );
-}
-
 /** One worker's servers: its devserver and the build served with its addresses. */
 async function iniciarTrabalhador(indice) {
   const base = BASE + PASSO * indice;
@@ -103,7 +90,7 @@ async function iniciarTrabalhador(indice) {
   saiu.catch(() => undefined);
   let estatico;
   try {
-    estatico = await servirDist('dist', base + 10, '127.0.0.1', trocaDePortas(base));
+    estatico = await servirDist('dist', base + 10, '127.0.0.1', trocaDePortas(BASE, base));
     await Promise.race([esperarPorta(`${apiUrl}/app/parametros`), saiu]);
   } catch (erro) {
     estatico?.close();

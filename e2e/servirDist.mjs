@@ -19,6 +19,19 @@ const TIPOS = {
 const REESCRITOS = new Set(['.html', '.js']);
 
 /**
+ * The build carries the addresses of the servers at `de` (base to base + 4); this gives
+ * them those at `para`, on the same host and with the same number of digits.
+ */
+export function trocaDePortas(de, para) {
+  if (de === para) return undefined;
+  const portas = new Map([0, 1, 2, 3, 4].map((n) => [String(de + n), String(para + n)]));
+  return (texto) =>
+    texto.replace(/127\.0\.0\.1:(\d+)(?!\d)/g, (todo, porta) =>
+      portas.has(porta) ? `127.0.0.1:${portas.get(porta)}` : todo,
+    );
+}
+
+/**
  * `trocar`, when given, rewrites the scripts and the page as they are served (the server
  * addresses the build carries), so one build serves several sets of servers.
  */
