@@ -6,7 +6,7 @@ import {
   guardarUsuario,
   limparArmazenamento,
   navegacao,
-  renderizarTela,
+  renderizarApp,
 } from '../testes/renderizar';
 import { servidorFalso } from '../testes/servidorFalso';
 
@@ -23,6 +23,12 @@ beforeEach(async () => {
 });
 
 afterEach(() => servidor.restaurar());
+
+// The whole app, its real navigators: screen tests open their screen in a stand-in.
+async function abrirHome() {
+  await renderizarApp();
+  await esperarRota('Home');
+}
 
 type Navegar = (nome: string, params?: object) => void;
 const navegar = (nome: string, params?: object) =>
@@ -63,7 +69,7 @@ const ROTAS: [string, object | undefined][] = [
 ];
 
 it.each(ROTAS)('%s opens from Home', async (rota, params) => {
-  await renderizarTela('Home');
+  await abrirHome();
   await navegar(rota, params);
   await esperarRota(rota, params);
 });
@@ -82,13 +88,15 @@ it.each([
 ])('%s opens from the work-order list', async (rota, params) => {
   // The survey closes itself without an order in attendance.
   await gravarJson('@os_atendimento_checkin', { idos: 55, resposta: 1 });
-  await renderizarTela('ListagemOs');
+  await abrirHome();
+  await navegar('ListagemOs');
+  await esperarRota('ListagemOs');
   await navegar(rota, params);
   await esperarRota(rota, params);
 });
 
 it('the communications tab opens on the notices', async () => {
-  await renderizarTela('Home');
+  await abrirHome();
   await navegar('ComunicacaoNavigator');
   await esperarRota('Comunicacao', { tipo: 0 });
 });

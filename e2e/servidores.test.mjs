@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { API_URL, controle, resetar } from './ajuda.mjs';
-import { servirDist } from './servirDist.mjs';
+import { servirDist, trocaDePortas } from './servirDist.mjs';
 
 const CONTROLE = API_URL.replace(/\/api$/, '') + '/__controle';
 
@@ -34,6 +34,22 @@ describe('the static server of the build', () => {
     servidor = await servirDist(pasta, PORTA);
   });
   after(() => servidor.close());
+
+  it("a worker's server gives the scripts and the page its own ports, nothing else", async () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'dist-'));
+    const texto = 'http://127.0.0.1:4010/api 127.0.0.1:4014 127.0.0.1:40100 127.0.0.1:4020';
+    for (const nome of ['index.html', 'a.js', 'a.png']) writeFileSync(join(pasta, nome), texto);
+    const porta = PORTA - 1;
+    const outro = await servirDist(pasta, porta, '127.0.0.1', trocaDePortas(4010, 4110));
+    try {
+      const trocado = 'http://127.0.0.1:4110/api 127.0.0.1:4114 127.0.0.1:40100 127.0.0.1:4020';
+      assert.equal((await pedirBruto(porta, '/a.js')).corpo, trocado);
+      assert.equal((await pedirBruto(porta, '/chat/1')).corpo, trocado);
+      assert.equal((await pedirBruto(porta, '/a.png')).corpo, texto);
+    } finally {
+      outro.close();
+    }
+  });
 
   it('serves its files, and the app for any other path', async () => {
     assert.deepEqual(await pedirBruto(PORTA, '/arquivo.js'), { status: 200, corpo: 'codigo' });
