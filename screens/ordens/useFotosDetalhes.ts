@@ -1,0 +1,41 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { Id } from '../../services/tipos';
+import { enviarFotosPendentes, lerFotos, resumirFotos, type FotoOs } from './fotosOs';
+
+/**
+ * The order's photos as the store holds them. Every focus (back from the camera, for one)
+ * sends what is pending and counts them again.
+ */
+export function useFotosDetalhes(idos: Id) {
+  const [fotos, setFotos] = useState<FotoOs[]>([]);
+  const montada = useRef(true);
+
+  useEffect(() => {
+    montada.current = true;
+    return () => {
+      montada.current = false;
+    };
+  }, []);
+
+  const recontar = useCallback(() => {
+    lerFotos(idos).then(
+      (lidas) => montada.current && setFotos(lidas),
+      () => undefined,
+    );
+  }, [idos]);
+
+  useFocusEffect(
+    useCallback(() => {
+      enviarFotosPendentes(idos).then(recontar, () => undefined);
+      recontar();
+    }, [idos, recontar]),
+  );
+
+  const resumo = useMemo(() => resumirFotos(fotos), [fotos]);
+
+  return { resumo, recontar, mostrar: setFotos };
+}
+
+export type FotosDetalhes = ReturnType<typeof useFotosDetalhes>;
