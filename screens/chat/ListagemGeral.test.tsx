@@ -80,7 +80,9 @@ const nomesNaOrdem = () =>
 
 async function abrirLista() {
   await guardarUsuario(CARLOS);
-  await renderizarTela('ListagemGeral');
+  // The list is the chat tab's first screen.
+  await renderizarTela('Home');
+  await act(async () => navegacao.navigate('Chats'));
   await screen.findByLabelText('Conversa Equipe 07 - Campo');
 }
 
@@ -200,17 +202,19 @@ describe('conversation list', () => {
     ]);
   });
 
-  it('removes its own handlers when the copy opened from Home is closed, however often', async () => {
+  it('keeps one set of handlers however often the tab is left and visited again', async () => {
     iniciarServidor();
     await abrirLista();
+    await waitFor(() => expect(ouvintes('atualiza_sala')).toBe(2));
+    const refreshJoin = ouvintes('refresh_join');
     for (let visita = 0; visita < 3; visita++) {
-      await waitFor(() => expect(ouvintes('atualiza_sala')).toBe(2));
-      await act(async () => navegacao.goBack());
+      await act(async () => navegacao.navigate('Hub'));
       await esperarRota('Home');
-      // Only the provider's handlers stay.
-      expect(ouvintes('atualiza_sala')).toBe(1);
-      expect(ouvintes('refresh_join')).toBe(1);
-      await act(async () => navegacao.navigate('ListagemGeral'));
+      // The provider's and the list's, which stays drawn in its tab.
+      expect(ouvintes('atualiza_sala')).toBe(2);
+      expect(ouvintes('refresh_join')).toBe(refreshJoin);
+      await act(async () => navegacao.navigate('Chats'));
+      await esperarRota('ListagemGeral');
     }
     await waitFor(() => expect(ouvintes('atualiza_sala')).toBe(2));
   });
