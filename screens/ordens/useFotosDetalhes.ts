@@ -37,5 +37,3 @@ export function useFotosDetalhes(idos: Id) {
 
   return { resumo, recontar, mostrar: setFotos };
 }
-
-export type FotosDetalhes = ReturnType<typeof useFotosDetalhes>;

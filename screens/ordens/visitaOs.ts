@@ -99,5 +99,3 @@ export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS) {
     },
   };
 }
-
-export type GravadorAdiado = ReturnType<typeof criarGravadorAdiado>;
