@@ -38,7 +38,7 @@ const ROTAS: [string, object | undefined][] = [
   ['HistoricoCheckList', { historico: { id: 1 } }],
   ['BuscarUsuarios', undefined],
   ['Comunicados', undefined],
-  ['Comunicacao', { tipo: 3 }],
+  ['Comunicados', { tipo: 3 }],
   ['ComunicacaoInterno', { conteudo: { id: 1 } }],
   ['TarefasTabs', undefined],
   ['TarefasInterna', { itemInterna: { id: 1 } }],
@@ -92,7 +92,7 @@ it('the communications tab opens on the notices', async () => {
   await esperarRota('Comunicacao', { tipo: 0 });
 });
 
-// From a tab's screens, the routes of their tab and those above the tabs.
+// A screen that more than one tab opens sits above the tabs; each tab reaches it by name.
 it.each([
   ['ComunicacaoNavigator', undefined, 'Comunicacao', 'ComunicacaoInterno', { conteudo: { id: 1 } }],
   [

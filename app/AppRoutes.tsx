@@ -75,8 +75,6 @@ function HubRoutes() {
     <Hub.Navigator {...pilha}>
       <Hub.Screen name="Home" component={Telas.Home} />
       <Hub.Screen name="ListagemOs" component={OsRoutes} />
-      <Hub.Screen name="TarefasInterna" component={Telas.TarefasInterna} />
-      <Hub.Screen name="Comunicacao" component={Telas.Comunicacao} />
       <Hub.Screen name="ManutencaoVeiculos" component={Telas.ManutencaoVeiculos} />
       <Hub.Screen name="CheckListCarros" component={Telas.CheckListCarros} />
       <Hub.Screen name="HistoricoCheckList" component={Telas.HistoricoCheckList} />
@@ -102,7 +100,6 @@ function TarefasRoutes() {
     <Tarefas.Navigator {...pilha}>
       <Tarefas.Screen name="TarefasTabs" component={Telas.TarefasTabs} />
       <Tarefas.Screen name="TarefasListagem" component={Telas.TarefasListagem} />
-      <Tarefas.Screen name="TarefasInterna" component={Telas.TarefasInterna} />
     </Tarefas.Navigator>
   );
 }
@@ -192,8 +189,8 @@ function AbasRoutes() {
 
 /**
  * The signed-in stack: the tab bar, and the screens above it. A screen that opens from
- * more than one tab (a notice, the group screens) is registered here once, so every tab
- * reaches it by its name.
+ * more than one tab (a notice, a task, the group screens) is registered here once, so
+ * every tab reaches it by its name.
  */
 export default function AppRoutes() {
   return (
@@ -229,6 +226,7 @@ export default function AppRoutes() {
       />
       <App.Screen name="Comunicados" component={Telas.Comunicacao} />
       <App.Screen name="ComunicacaoInterno" component={Telas.ComunicacaoInterno} />
+      <App.Screen name="TarefasInterna" component={Telas.TarefasInterna} />
       <App.Screen name="PrimeiroAcesso" component={Telas.PrimeiroAcesso} />
       <App.Screen name="CriarGrupo" component={Telas.CriarGrupo} />
       <App.Screen name="ListaUsuarios" component={Telas.ListaUsuarios} />

@@ -45,8 +45,6 @@ export type OsParams = {
 export type HubParams = {
   Home: undefined;
   ListagemOs: NavigatorScreenParams<OsParams> | undefined;
-  TarefasInterna: { itemInterna: Tarefa };
-  Comunicacao: { tipo: TipoComunicacao };
   ManutencaoVeiculos: undefined;
   CheckListCarros: undefined;
   HistoricoCheckList: { historico: HistoricoChecklist };
@@ -58,7 +56,6 @@ export type ComunicacaoParams = { Comunicacao: { tipo: TipoComunicacao } };
 export type TarefasParams = {
   TarefasTabs: undefined;
   TarefasListagem: { tarefaTipo: TarefaTipo };
-  TarefasInterna: { itemInterna: Tarefa };
 };
 
 export type ChatsParams = { ListagemGeral: undefined };
@@ -86,8 +83,10 @@ export type AppParams = {
   Midias: { sala_id: Id };
   RegistrarFotos: { itemChat: Sala; tipo?: number };
   RegistrarFotosTarefa: { itemInterna: Tarefa };
-  Comunicados: undefined;
+  /** Home's entry opens it without a `tipo`, its notice and inform cards with theirs. */
+  Comunicados: { tipo?: TipoComunicacao } | undefined;
   ComunicacaoInterno: { conteudo: Publicacao };
+  TarefasInterna: { itemInterna: Tarefa };
   PrimeiroAcesso: undefined;
   CriarGrupo: { users: UsuarioChat[]; atual: { item?: Sala } };
   ListaUsuarios: undefined;
@@ -130,20 +129,13 @@ export type ChatsTela<R extends keyof ChatsParams> = CompositeScreenProps<
   AbaTela<'Chats'>
 >;
 
-/**
- * The notices screen: above the tabs from Home's entry, in the Hub from Home's cards (with
- * the tab bar and a way back), and the communications tab's first screen.
- */
-export type ListaComunicacaoTela =
-  AppTela<'Comunicados'> | HubTela<'Comunicacao'> | ComunicacaoTela<'Comunicacao'>;
-
-/** A task, in the tab it was opened from (Home's or the tasks'), with the tab bar. */
-export type DetalheTarefaTela = HubTela<'TarefasInterna'> | TarefasTela<'TarefasInterna'>;
+/** The notices screen: above the tabs from Home, and the communications tab's first screen. */
+export type ListaComunicacaoTela = AppTela<'Comunicados'> | ComunicacaoTela<'Comunicacao'>;
 
 /**
  * `useNavigation()` knows every route name: a name opens in the nearest navigator that
- * holds it, so screens name routes of their own stack and of the signed-in stack. A name
- * held by two navigators has the same params in both.
+ * holds it, so screens name routes of their own stack and of the signed-in stack. Each
+ * name is registered once, so its params are one type.
  */
 export type TodasRotas = AppParams &
   AbasParams &

@@ -11,11 +11,11 @@ import { ListaPublicacoes } from './ListaPublicacoes';
 import { ABAS_COMUNICACAO, abaInicial } from './regrasComunicacao';
 
 /**
- * Notices and informs, in two tabs. The same screen is "Comunicacao" (the tab, and from
- * Home's cards with a `tipo`) and "Comunicados" (above the tabs, without parameters).
+ * Notices and informs, in two tabs. The same screen is "Comunicacao" (the communications
+ * tab) and "Comunicados" (above the tabs, from Home, with its cards' `tipo`).
  */
 export default function Comunicacao({ route }: ListaComunicacaoTela) {
-  // Any of its routes' handles: they are typed apart, and this screen only opens a notice.
+  // Either route's handle: the two are typed apart, and this screen only opens a notice.
   const navigation = useNavigation();
   const tipo = route.params?.tipo;
 

@@ -161,7 +161,7 @@ export default function Home({ navigation }: HubTela<'Home'>) {
           <CardPublicacao
             titulo="Comunicados"
             publicacao={comunicado}
-            onVerMais={() => navigation.navigate('Comunicacao', { tipo: 3 })}
+            onVerMais={() => navigation.navigate('Comunicados', { tipo: 3 })}
             onAbrir={(conteudo) => navigation.navigate('ComunicacaoInterno', { conteudo })}
           />
         )}
@@ -169,7 +169,7 @@ export default function Home({ navigation }: HubTela<'Home'>) {
           <CardPublicacao
             titulo="Informes"
             publicacao={informe}
-            onVerMais={() => navigation.navigate('Comunicacao', { tipo: 2 })}
+            onVerMais={() => navigation.navigate('Comunicados', { tipo: 2 })}
             onAbrir={(conteudo) => navigation.navigate('ComunicacaoInterno', { conteudo })}
           />
         )}

@@ -1,8 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DetalheTarefaTela } from '../../app/rotas';
+import type { AppTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { Carregando } from '../../components/Carregando';
@@ -41,9 +41,7 @@ const ESPERA_MS = 500;
 const SEPARADOR = '#bbbbbb';
 
 /** One task: its people, customers, pictures and comments, and what can be done with it. */
-export default function TarefasInterna({ route }: DetalheTarefaTela) {
-  // Either route's handle: the two are typed apart, and both open the same routes.
-  const navigation = useNavigation();
+export default function TarefasInterna({ navigation, route }: AppTela<'TarefasInterna'>) {
   const inicial = route.params.itemInterna;
   const { tarefa, alterar, usuario } = useTarefa(inicial);
   const t = useTema();
