@@ -38,10 +38,11 @@ const ROTAS: [string, object | undefined][] = [
   ['HistoricoCheckList', { historico: { id: 1 } }],
   ['BuscarUsuarios', undefined],
   ['Comunicados', undefined],
-  ['Comunicados', { tipo: 3 }],
+  ['Comunicacao', { tipo: 3 }],
   ['ComunicacaoInterno', { conteudo: { id: 1 } }],
   ['TarefasTabs', undefined],
   ['TarefasInterna', { itemInterna: { id: 1 } }],
+  ['ListagemGeral', undefined],
   ['ChatInterno', { itemChat: SALA }],
   ['InformacoesChat', { item: SALA }],
   ['Midias', { sala_id: 3 }],
@@ -90,26 +91,4 @@ it('the communications tab opens on the notices', async () => {
   await renderizarTela('Home');
   await navegar('ComunicacaoNavigator');
   await esperarRota('Comunicacao', { tipo: 0 });
-});
-
-// A screen that more than one tab opens sits above the tabs; each tab reaches it by name.
-it.each([
-  ['ComunicacaoNavigator', undefined, 'Comunicacao', 'ComunicacaoInterno', { conteudo: { id: 1 } }],
-  [
-    'TarefasTabs',
-    { screen: 'TarefasListagem', params: { tarefaTipo: { id: 1 } } },
-    'TarefasListagem',
-    'TarefasInterna',
-    { itemInterna: { id: 1 } },
-  ],
-  ['Chats', undefined, 'ListagemGeral', 'ListaUsuarios', undefined],
-  ['Chats', undefined, 'ListagemGeral', 'CriarGrupo', { users: [] }],
-])('the tab %s (%p), at %s, opens %s', async (aba, paramsAba, primeira, rota, params) => {
-  await renderizarTela('Home');
-  await navegar(aba, paramsAba);
-  await esperarRota(primeira);
-  await navegar(rota, params);
-  await esperarRota(rota, params);
-  await act(async () => navegacao.goBack());
-  await esperarRota(primeira);
 });

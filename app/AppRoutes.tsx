@@ -75,6 +75,9 @@ function HubRoutes() {
     <Hub.Navigator {...pilha}>
       <Hub.Screen name="Home" component={Telas.Home} />
       <Hub.Screen name="ListagemOs" component={OsRoutes} />
+      <Hub.Screen name="TarefasInterna" component={Telas.TarefasInterna} />
+      <Hub.Screen name="Comunicacao" component={Telas.Comunicacao} />
+      <Hub.Screen name="ComunicacaoInterno" component={Telas.ComunicacaoInterno} />
       <Hub.Screen name="ManutencaoVeiculos" component={Telas.ManutencaoVeiculos} />
       <Hub.Screen name="CheckListCarros" component={Telas.CheckListCarros} />
       <Hub.Screen name="HistoricoCheckList" component={Telas.HistoricoCheckList} />
@@ -91,6 +94,7 @@ function ComunicacaoRoutes() {
         component={Telas.Comunicacao}
         initialParams={{ tipo: 0 }}
       />
+      <Comunicacao.Screen name="ComunicacaoInterno" component={Telas.ComunicacaoInterno} />
     </Comunicacao.Navigator>
   );
 }
@@ -100,6 +104,7 @@ function TarefasRoutes() {
     <Tarefas.Navigator {...pilha}>
       <Tarefas.Screen name="TarefasTabs" component={Telas.TarefasTabs} />
       <Tarefas.Screen name="TarefasListagem" component={Telas.TarefasListagem} />
+      <Tarefas.Screen name="TarefasInterna" component={Telas.TarefasInterna} />
     </Tarefas.Navigator>
   );
 }
@@ -108,6 +113,8 @@ function ChatsRoutes() {
   return (
     <Chats.Navigator {...pilha}>
       <Chats.Screen name="ListagemGeral" component={Telas.ListagemGeral} />
+      <Chats.Screen name="CriarGrupo" component={Telas.CriarGrupo} />
+      <Chats.Screen name="ListaUsuarios" component={Telas.ListaUsuarios} />
     </Chats.Navigator>
   );
 }
@@ -187,11 +194,7 @@ function AbasRoutes() {
   );
 }
 
-/**
- * The signed-in stack: the tab bar, and the screens above it. A screen that opens from
- * more than one tab (a notice, a task, the group screens) is registered here once, so
- * every tab reaches it by its name.
- */
+/** The signed-in stack: the tab bar, and the full-screen screens above it. */
 export default function AppRoutes() {
   return (
     <App.Navigator initialRouteName="auth" {...pilha}>
@@ -226,7 +229,7 @@ export default function AppRoutes() {
       />
       <App.Screen name="Comunicados" component={Telas.Comunicacao} />
       <App.Screen name="ComunicacaoInterno" component={Telas.ComunicacaoInterno} />
-      <App.Screen name="TarefasInterna" component={Telas.TarefasInterna} />
+      <App.Screen name="ListagemGeral" component={Telas.ListagemGeral} />
       <App.Screen name="PrimeiroAcesso" component={Telas.PrimeiroAcesso} />
       <App.Screen name="CriarGrupo" component={Telas.CriarGrupo} />
       <App.Screen name="ListaUsuarios" component={Telas.ListaUsuarios} />

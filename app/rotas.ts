@@ -45,20 +45,31 @@ export type OsParams = {
 export type HubParams = {
   Home: undefined;
   ListagemOs: NavigatorScreenParams<OsParams> | undefined;
+  TarefasInterna: { itemInterna: Tarefa };
+  Comunicacao: { tipo: TipoComunicacao };
+  ComunicacaoInterno: { conteudo: Publicacao };
   ManutencaoVeiculos: undefined;
   CheckListCarros: undefined;
   HistoricoCheckList: { historico: HistoricoChecklist };
   BuscarUsuarios: undefined;
 };
 
-export type ComunicacaoParams = { Comunicacao: { tipo: TipoComunicacao } };
+export type ComunicacaoParams = {
+  Comunicacao: { tipo: TipoComunicacao };
+  ComunicacaoInterno: { conteudo: Publicacao };
+};
 
 export type TarefasParams = {
   TarefasTabs: undefined;
   TarefasListagem: { tarefaTipo: TarefaTipo };
+  TarefasInterna: { itemInterna: Tarefa };
 };
 
-export type ChatsParams = { ListagemGeral: undefined };
+export type ChatsParams = {
+  ListagemGeral: undefined;
+  CriarGrupo: { users: UsuarioChat[]; atual: { item?: Sala } };
+  ListaUsuarios: undefined;
+};
 
 export type PerfilParams = { Perfil: undefined };
 
@@ -83,10 +94,10 @@ export type AppParams = {
   Midias: { sala_id: Id };
   RegistrarFotos: { itemChat: Sala; tipo?: number };
   RegistrarFotosTarefa: { itemInterna: Tarefa };
-  /** Home's entry opens it without a `tipo`, its notice and inform cards with theirs. */
-  Comunicados: { tipo?: TipoComunicacao } | undefined;
+  Comunicados: undefined;
+  /** Opened from "Comunicados", which sits here above the tabs too. */
   ComunicacaoInterno: { conteudo: Publicacao };
-  TarefasInterna: { itemInterna: Tarefa };
+  ListagemGeral: undefined;
   PrimeiroAcesso: undefined;
   CriarGrupo: { users: UsuarioChat[]; atual: { item?: Sala } };
   ListaUsuarios: undefined;
@@ -128,20 +139,19 @@ export type ChatsTela<R extends keyof ChatsParams> = CompositeScreenProps<
   NativeStackScreenProps<ChatsParams, R>,
   AbaTela<'Chats'>
 >;
-
-/** The notices screen: above the tabs from Home, and the communications tab's first screen. */
-export type ListaComunicacaoTela = AppTela<'Comunicados'> | ComunicacaoTela<'Comunicacao'>;
+export type PerfilTela<R extends keyof PerfilParams> = CompositeScreenProps<
+  NativeStackScreenProps<PerfilParams, R>,
+  AbaTela<'Perfil'>
+>;
 
 /**
  * `useNavigation()` knows every route name: a name opens in the nearest navigator that
- * holds it, so screens name routes of their own stack and of the signed-in stack. Each
- * name is registered once, so its params are one type.
+ * holds it, so screens name routes of their own stack and of the signed-in stack.
  */
 export type TodasRotas = AppParams &
   AbasParams &
   HubParams &
   OsParams &
-  ComunicacaoParams &
   ChatsParams &
   TarefasParams &
   PerfilParams;

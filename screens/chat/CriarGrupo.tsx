@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { AppTela } from '../../app/rotas';
+import type { ChatsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { Carregando } from '../../components/Carregando';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
@@ -48,7 +48,7 @@ const MINIMO_NOME = 3;
  * A new group from the users picked, or an existing group edited: its name, its picture
  * and, when editing, colleagues to take in.
  */
-export default function CriarGrupo(props: AppTela<'CriarGrupo'>) {
+export default function CriarGrupo(props: ChatsTela<'CriarGrupo'>) {
   const { users, atual } = props.route.params;
   const t = useTema();
   const idsDosUsuarios = useMemo(
@@ -83,7 +83,7 @@ export default function CriarGrupo(props: AppTela<'CriarGrupo'>) {
   );
 }
 
-type PropsFormulario = AppTela<'CriarGrupo'> & {
+type PropsFormulario = ChatsTela<'CriarGrupo'> & {
   guardado: RascunhoGrupo | null;
   idsDosUsuarios: number[];
   guardarRascunho: (rascunho: RascunhoGrupo) => void;

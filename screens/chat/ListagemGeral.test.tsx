@@ -80,9 +80,7 @@ const nomesNaOrdem = () =>
 
 async function abrirLista() {
   await guardarUsuario(CARLOS);
-  // The list is the chat tab's first screen.
-  await renderizarTela('Home');
-  await act(async () => navegacao.navigate('Chats'));
+  await renderizarTela('ListagemGeral');
   await screen.findByLabelText('Conversa Equipe 07 - Campo');
 }
 
@@ -202,19 +200,17 @@ describe('conversation list', () => {
     ]);
   });
 
-  it('keeps one set of handlers however often the tab is left and visited again', async () => {
+  it('removes its own handlers when the copy opened from Home is closed, however often', async () => {
     iniciarServidor();
     await abrirLista();
-    await waitFor(() => expect(ouvintes('atualiza_sala')).toBe(2));
-    const refreshJoin = ouvintes('refresh_join');
     for (let visita = 0; visita < 3; visita++) {
-      await act(async () => navegacao.navigate('Hub'));
+      await waitFor(() => expect(ouvintes('atualiza_sala')).toBe(2));
+      await act(async () => navegacao.goBack());
       await esperarRota('Home');
-      // The provider's and the list's, which stays drawn in its tab.
-      expect(ouvintes('atualiza_sala')).toBe(2);
-      expect(ouvintes('refresh_join')).toBe(refreshJoin);
-      await act(async () => navegacao.navigate('Chats'));
-      await esperarRota('ListagemGeral');
+      // Only the provider's handlers stay.
+      expect(ouvintes('atualiza_sala')).toBe(1);
+      expect(ouvintes('refresh_join')).toBe(1);
+      await act(async () => navegacao.navigate('ListagemGeral'));
     }
     await waitFor(() => expect(ouvintes('atualiza_sala')).toBe(2));
   });

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { ChatsTela } from '../../app/rotas';
 import { BRANCO } from '../../components/cores';
 import { Separador } from '../../components/Separador';
 import { useTema } from '../../contexts/ModeContexts';
@@ -14,8 +14,10 @@ import { filtrarSalas } from './salas';
 import { useSalas } from './useSalas';
 
 /** The user's conversations, live, searchable, muted by sliding a row. */
-export default function ListagemGeral({ navigation }: ChatsTela<'ListagemGeral'>) {
+export default function ListagemGeral() {
   const t = useTema();
+  // Its own handle: the copy on the tabs and the one above them each open from where they are.
+  const navigation = useNavigation();
   const { salas, alternarSilencio } = useSalas();
   const [busca, setBusca] = useState('');
 

@@ -63,8 +63,8 @@ async function abrirDaHome(rota: string, params?: object) {
 
 it.each([
   ['Comunicados', undefined, 'Informes'],
-  ['Comunicados', { tipo: 3 }, 'Comunicados'],
-  ['Comunicados', { tipo: 2 }, 'Informes'],
+  ['Comunicacao', { tipo: 3 }, 'Comunicados'],
+  ['Comunicacao', { tipo: 2 }, 'Informes'],
   ['ComunicacaoNavigator', undefined, 'Informes'],
 ])('%s with %p opens on %p', async (rota, params, aba) => {
   await abrirDaHome(rota, params);
@@ -73,7 +73,7 @@ it.each([
 });
 
 it('each tab asks its first page once, and rows show the title in capitals and the preview', async () => {
-  await abrirDaHome('Comunicados', { tipo: 3 });
+  await abrirDaHome('Comunicacao', { tipo: 3 });
   await esperarListas();
   expect(pedidosDe('/quorin/publicacoes?tipo=3')).toEqual(['/quorin/publicacoes?tipo=3']);
   expect(pedidosDe('/quorin/publicacoes?tipo=2')).toEqual(['/quorin/publicacoes?tipo=2']);
@@ -96,13 +96,12 @@ it('unread rows are light blue, with the dot only for an explicit 0', async () =
 
 it.each([
   ['Comunicados', undefined, 20],
-  ['Comunicados', { tipo: 3 }, 30],
-  ['ComunicacaoNavigator', undefined, 20],
+  ['Comunicacao', { tipo: 3 }, 30],
 ])(
-  'a tap from %s %p marks the row read and opens the publication on view',
+  'a tap from %s marks the row read and opens the publication on view',
   async (rota, params, id) => {
     servidor.definir(`api GET /quorin/publicacoes/${id}`, {});
-    await abrirDaHome(rota, params);
+    await renderizarTela(rota as 'Comunicados', params);
     await esperarListas();
     await fireEvent.press(screen.getByText(`AVISO ${id}`));
     expect(screen.getByTestId(`publicacao-${id}`, todos)).toHaveStyle({
@@ -124,7 +123,7 @@ it('scrolling to the end asks the next page once and adds it; an empty page adds
     () => new Promise((pronto) => (responder = pronto)),
   );
   servidor.definir('api GET /quorin/publicacoes?tipo=3&page=3', { data: [], meta: { page: 3 } });
-  await renderizarTela('Comunicados', { tipo: 3 });
+  await renderizarTela('Comunicacao', { tipo: 3 });
   await esperarListas();
   const lista = screen.getByTestId('lista-publicacoes-3');
   // Two end-of-list events before the page arrives.

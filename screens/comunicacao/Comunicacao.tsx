@@ -1,23 +1,22 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ListaComunicacaoTela } from '../../app/rotas';
 import { AbasDeslizantes } from '../../components/AbasDeslizantes';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { BRANCO } from '../../components/cores';
-import type { Publicacao } from '../../services/tipos';
+import { ehRegistro, type Publicacao } from '../../services/tipos';
 import { ListaPublicacoes } from './ListaPublicacoes';
 import { ABAS_COMUNICACAO, abaInicial } from './regrasComunicacao';
 
 /**
- * Notices and informs, in two tabs. The same screen is "Comunicacao" (the communications
- * tab) and "Comunicados" (above the tabs, from Home, with its cards' `tipo`).
+ * Notices and informs, in two tabs. The same screen is "Comunicacao" (the tab, and from
+ * Home's cards with a `tipo`) and "Comunicados" (above the tabs, without parameters).
  */
-export default function Comunicacao({ route }: ListaComunicacaoTela) {
-  // Either route's handle: the two are typed apart, and this screen only opens a notice.
+export default function Comunicacao() {
   const navigation = useNavigation();
-  const tipo = route.params?.tipo;
+  const route = useRoute();
+  const tipo = ehRegistro(route.params) ? route.params.tipo : undefined;
 
   const [indice, setIndice] = useState<number>(() => abaInicial(tipo));
   // A new `tipo` for the screen on view (Home's other card) picks its tab again.

@@ -1,8 +1,8 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppTela } from '../../app/rotas';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { BRANCO } from '../../components/cores';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
@@ -13,7 +13,7 @@ import {
   marcarPublicacaoVista,
   type ArquivoPublicacao,
 } from '../../services/publicacoes';
-import { textoDe } from '../../services/tipos';
+import { ehRegistro, textoDe, type Publicacao } from '../../services/tipos';
 import { ArquivosPublicacao } from './ArquivosPublicacao';
 import { TextoHtml } from './TextoHtml';
 
@@ -21,9 +21,16 @@ const TITULO = '#004363';
 
 type Visualizacao = { imagens: string[]; indice: number };
 
+function publicacaoDe(params: unknown): Publicacao {
+  const conteudo = ehRegistro(params) ? params.conteudo : undefined;
+  return ehRegistro(conteudo) && conteudo.id !== undefined ? (conteudo as Publicacao) : { id: '' };
+}
+
 /** One notice or inform: its picture, its text and its attached files. */
-export default function ComunicacaoInterno({ navigation, route }: AppTela<'ComunicacaoInterno'>) {
-  const publicacao = route.params.conteudo;
+export default function ComunicacaoInterno() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const publicacao = publicacaoDe(route.params);
   const { id } = publicacao;
   const titulo = textoDe(publicacao.titulo);
   const texto = textoDe(publicacao.texto);

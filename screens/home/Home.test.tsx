@@ -414,7 +414,7 @@ describe('latest notice and inform cards', () => {
       await abrirHome(ESCRITORIO);
 
       await fireEvent.press(await screen.findByRole('button', { name: 'VER MAIS' }));
-      await rotaAberta('Comunicados', { tipo });
+      await rotaAberta('Comunicacao', { tipo });
       // Home is covered: the list screen has tabs of the same names.
       expect(screen.queryByTestId('rolagem-home')).toBeNull();
     },

@@ -144,8 +144,7 @@ export default function Home({ navigation }: HubTela<'Home'>) {
               rotulo="Chat interno"
               fonte="Entypo"
               icone="chat"
-              // The conversation list is the chat tab's first screen.
-              onPress={() => navigation.navigate('Chats')}
+              onPress={() => navigation.navigate('ListagemGeral')}
             />
           </LinhaAtalhos>
         )}
@@ -161,7 +160,7 @@ export default function Home({ navigation }: HubTela<'Home'>) {
           <CardPublicacao
             titulo="Comunicados"
             publicacao={comunicado}
-            onVerMais={() => navigation.navigate('Comunicados', { tipo: 3 })}
+            onVerMais={() => navigation.navigate('Comunicacao', { tipo: 3 })}
             onAbrir={(conteudo) => navigation.navigate('ComunicacaoInterno', { conteudo })}
           />
         )}
@@ -169,7 +168,7 @@ export default function Home({ navigation }: HubTela<'Home'>) {
           <CardPublicacao
             titulo="Informes"
             publicacao={informe}
-            onVerMais={() => navigation.navigate('Comunicados', { tipo: 2 })}
+            onVerMais={() => navigation.navigate('Comunicacao', { tipo: 2 })}
             onAbrir={(conteudo) => navigation.navigate('ComunicacaoInterno', { conteudo })}
           />
         )}

@@ -1,8 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { Carregando } from '../../components/Carregando';
@@ -24,7 +23,7 @@ import {
   enviarFotoTarefa,
   fotoDaGaleria,
 } from '../../services/tarefas';
-import { ehRegistro, textoDe } from '../../services/tipos';
+import { ehRegistro, textoDe, type Tarefa } from '../../services/tipos';
 import { CaixaComentario } from './CaixaComentario';
 import { GradeFotos } from './GradeFotos';
 import { ListaComentarios } from './ListaComentarios';
@@ -40,9 +39,19 @@ import { comAnexo, comComentario, useTarefa } from './tarefasCompartilhadas';
 const ESPERA_MS = 500;
 const SEPARADOR = '#bbbbbb';
 
+// One stand-in for a route without a task, so every render sees the same record.
+const SEM_TAREFA: Tarefa = { id: '' };
+
+function tarefaDe(params: unknown): Tarefa {
+  const tarefa = ehRegistro(params) ? params.itemInterna : undefined;
+  return ehRegistro(tarefa) && tarefa.id !== undefined ? (tarefa as Tarefa) : SEM_TAREFA;
+}
+
 /** One task: its people, customers, pictures and comments, and what can be done with it. */
-export default function TarefasInterna({ navigation, route }: AppTela<'TarefasInterna'>) {
-  const inicial = route.params.itemInterna;
+export default function TarefasInterna() {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const inicial = tarefaDe(route.params);
   const { tarefa, alterar, usuario } = useTarefa(inicial);
   const t = useTema();
 
