@@ -9,9 +9,18 @@ import {
   removerChave,
   removerChaves,
 } from './armazenamento';
-import { esquecerChaveEmMemoria } from './secureKv';
 
 const USUARIO = { token: 'segredo-do-bearer', id: 7, retorno_appos: { token: 'legado-tec' } };
+
+/** The app started again: fresh modules, no key in memory, the same store and keystore. */
+function lerAoReiniciar(chave: string): Promise<unknown> {
+  let ler: typeof lerJson = lerJson;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    ({ lerJson: ler } = require('./armazenamento'));
+  });
+  return ler(chave);
+}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -27,8 +36,7 @@ describe('"@user" at rest', () => {
     expect(bruto).not.toContain('segredo');
     expect(bruto).not.toContain('legado-tec');
 
-    esquecerChaveEmMemoria();
-    expect(await lerJson('@user')).toEqual(USUARIO);
+    expect(await lerAoReiniciar('@user')).toEqual(USUARIO);
     expect(await listarChaves()).toEqual(['@user']);
   });
 

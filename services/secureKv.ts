@@ -41,8 +41,3 @@ export const cifra: Cifra = {
     }
   },
 };
-
-/** Tests only: forget the key held in memory, as a fresh app start would. */
-export function esquecerChaveEmMemoria(): void {
-  chave = null;
-}

@@ -80,7 +80,3 @@ export const cifra: Cifra = {
     }
   },
 };
-
-export function esquecerChaveEmMemoria(): void {
-  chave = null;
-}

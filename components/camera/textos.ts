@@ -6,12 +6,6 @@ export const PERMISSAO_CAMERA: TextosPermissao = {
   mensagem: 'We need your permission to use your camera',
 };
 
-/** For the screens that record sound with the video. */
-export const PERMISSAO_AUDIO: TextosPermissao = {
-  titulo: 'Permission to use audio recording',
-  mensagem: 'We need your permission to use your audio',
-};
-
 export const BOTAO_PERMITIR = 'Ok';
 export const BOTAO_RECUSAR = 'Cancel';
 

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { Botao } from '../../components/Botao';
 import { BRANCO } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 
@@ -45,9 +46,24 @@ export function BotoesDialogo({ children }: { children: ReactNode }) {
   return <View style={estilos.botoes}>{children}</View>;
 }
 
+type PropsSimNao = { titulo: string; visivel: boolean; onFechar: () => void; onSim: () => void };
+
+/** A question answered "NÃO" (which closes it) or "SIM". */
+export function DialogoSimNao({ titulo, visivel, onFechar, onSim }: PropsSimNao) {
+  return (
+    <DialogoOs titulo={titulo} visivel={visivel} onFechar={onFechar}>
+      <BotoesDialogo>
+        <Botao title="NÃO" status="danger" onPress={onFechar} style={estilos.botao} />
+        <Botao title="SIM" status="primary" onPress={onSim} style={estilos.botao} />
+      </BotoesDialogo>
+    </DialogoOs>
+  );
+}
+
 const estilos = StyleSheet.create({
   corpo: { width: '85%', gap: 14, paddingTop: 24 },
   fechar: { position: 'absolute', top: -12, right: -12 },
   titulo: { textAlign: 'center', color: '#333333' },
   botoes: { flexDirection: 'row', gap: 10 },
+  botao: { flex: 1 },
 });

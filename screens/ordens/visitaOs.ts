@@ -80,5 +80,3 @@ export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS) {
     },
   };
 }
-
-export type GravadorAdiado = ReturnType<typeof criarGravadorAdiado>;

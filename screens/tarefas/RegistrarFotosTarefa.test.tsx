@@ -11,7 +11,6 @@ import {
   rotaAtual,
 } from '../../testes/renderizar';
 import { camposDoFormulario, servidorFalso } from '../../testes/servidorFalso';
-import { esquecerTarefas } from './tarefasCompartilhadas';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require.
 jest.mock('expo-camera', () => require('../../testes/cameraFalsa'));
@@ -26,7 +25,6 @@ configure({ asyncUtilTimeout: 4000 });
 let servidor: ReturnType<typeof servidorFalso>;
 
 beforeEach(async () => {
-  esquecerTarefas();
   reiniciarCamera();
   await limparArmazenamento();
   await guardarUsuario(USUARIO);

@@ -12,7 +12,8 @@ import {
 } from '../../testes/renderizar';
 import { camposDoFormulario, servidorFalso } from '../../testes/servidorFalso';
 import { lerJson } from '../../services/armazenamento';
-import { esquecerTarefas } from './tarefasCompartilhadas';
+import type { Tarefa } from '../../services/tipos';
+import { guardarTarefas } from './tarefasCompartilhadas';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -59,7 +60,6 @@ configure({ asyncUtilTimeout: 4000 });
 let servidor: ReturnType<typeof servidorFalso>;
 
 beforeEach(async () => {
-  esquecerTarefas();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await limparArmazenamento();
   await guardarUsuario(USUARIO);
@@ -72,6 +72,8 @@ afterEach(() => {
 });
 
 async function abrir(tarefa: object = TAREFA) {
+  // As the list does when it loads: this record is the copy the screens share from now on.
+  guardarTarefas(USUARIO.id, [tarefa as Tarefa]);
   await renderizarTela('TarefasInterna', { itemInterna: tarefa });
   await screen.findByRole('header', { name: 'Detalhes' });
 }

@@ -8,7 +8,6 @@ import {
   renderizarTela,
 } from '../../testes/renderizar';
 import { servidorFalso } from '../../testes/servidorFalso';
-import { esquecerTarefas } from './tarefasCompartilhadas';
 
 const USUARIO = { token: 'tok', id: 7, nome: 'Carlos Lima' };
 // Kind 2: Home asks kind 1 for its card, and those requests are not the list's.
@@ -35,7 +34,6 @@ configure({ asyncUtilTimeout: 4000 });
 let servidor: ReturnType<typeof servidorFalso>;
 
 beforeEach(async () => {
-  esquecerTarefas();
   await limparArmazenamento();
   await guardarUsuario(USUARIO);
   servidor = servidorFalso({

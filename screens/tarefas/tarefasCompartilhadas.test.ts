@@ -1,14 +1,18 @@
 import type { Tarefa } from '../../services/tipos';
-import {
-  alterarTarefa,
-  comAnexo,
-  comComentario,
-  esquecerTarefas,
-  guardarTarefas,
-  tarefaAtual,
-} from './tarefasCompartilhadas';
+import { comAnexo, comComentario } from './tarefasCompartilhadas';
 
-beforeEach(esquecerTarefas);
+type Copias = typeof import('./tarefasCompartilhadas');
+let alterarTarefa: Copias['alterarTarefa'];
+let guardarTarefas: Copias['guardarTarefas'];
+let tarefaAtual: Copias['tarefaAtual'];
+
+// Each test starts as a fresh run of the app: no copy held yet.
+beforeEach(() => {
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    ({ alterarTarefa, guardarTarefas, tarefaAtual } = require('./tarefasCompartilhadas'));
+  });
+});
 
 const TAREFA: Tarefa = { id: 311, titulo: 'Recolher ONU', anexos: [{ path: 'https://x/1.png' }] };
 

@@ -58,12 +58,6 @@ export const comComentario = (comentario: Comentario) => (tarefa: Tarefa) => ({
   comentarios: [...comentariosDe(tarefa), comentario],
 });
 
-/** Forgets everything; for tests. */
-export function esquecerTarefas(): void {
-  tarefas.clear();
-  avisar();
-}
-
 /** The shared copy of a task, kept current, and how to change it. */
 export function useTarefa(inicial: Tarefa) {
   const { user } = useAuth();

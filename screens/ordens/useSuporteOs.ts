@@ -1,0 +1,44 @@
+import { useUltimaResposta } from '../../components/useCarregar';
+import { lerSalaTecnico } from '../../contexts/ChatContexts';
+import { alerta } from '../../services/alerta';
+import type { OrdemServico } from '../../services/tipos';
+import { salaSuporteDaOs, SEM_SALA_SUPORTE } from './problemas';
+import { mesmaOs } from './regrasOs';
+import type { EstadoAtendimento, NavegacaoDetalhes } from './useAtendimento';
+
+/** The ways to support from the details: the problem report and the support room. */
+export function useSuporteOs(
+  os: OrdemServico,
+  navigation: NavegacaoDetalhes,
+  { guardado, reler }: Pick<EstadoAtendimento, 'guardado' | 'reler'>,
+) {
+  const idos = os.idos;
+  const tela = useUltimaResposta();
+
+  /**
+   * After a report on this order, its support room instead of the form; a report on another
+   * order, or a room of another order, does not count here.
+   */
+  async function problema() {
+    const lido = await reler().catch(() => guardado);
+    if (mesmaOs(lido?.problemaOs, idos)) {
+      const sala = await salaSuporteDaOs(idos);
+      if (!tela.montada()) return;
+      if (sala) navigation.navigate('ChatInterno', { itemChat: sala });
+      else alerta('Atenção!', SEM_SALA_SUPORTE);
+      return;
+    }
+    if (!tela.montada()) return;
+    navigation.navigate('Problemas', {
+      dados: { codZMT: os.ccod, idos, idPlanej: os.idplanej },
+    });
+  }
+
+  async function abrirChat() {
+    const sala = await lerSalaTecnico();
+    if (sala) navigation.navigate('ChatInterno', { itemChat: sala });
+    else reler().catch(() => undefined);
+  }
+
+  return { problema, abrirChat };
+}
