@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../contexts/AuthContexts';
 import { useTema } from '../contexts/ModeContexts';
 import { textoDe } from '../services/tipos';
 import { versaoInstalada } from '../services/versaoApp';
 import { BRANCO } from './cores';
+import { Tocavel } from './Tocavel';
 
 /** The team line: the team number and the version, or the version alone without a number. */
 export function linhaEquipe(equipeNumero: unknown, versao: string): string {
@@ -20,7 +21,7 @@ export function CabecalhoOs({ navigation }: { navigation: { goBack: () => void }
 
   return (
     <View style={t.header.container}>
-      <TouchableOpacity
+      <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Voltar"
         onPress={() => navigation.goBack()}
@@ -28,7 +29,7 @@ export function CabecalhoOs({ navigation }: { navigation: { goBack: () => void }
         hitSlop={10}
       >
         <FontAwesome name="angle-left" size={28} color={BRANCO} />
-      </TouchableOpacity>
+      </Tocavel>
       {user && (
         <View style={estilos.usuario}>
           <Text style={t.header.user.title} numberOfLines={1}>

@@ -13,3 +13,8 @@ export function Imagem({ accessibilityLabel, accessible, ...resto }: ImageProps)
     />
   );
 }
+
+/** Fetches pictures into the cache before they are drawn. */
+export function precarregarImagens(enderecos: string[]): Promise<boolean> {
+  return Image.prefetch(enderecos, 'memory-disk');
+}

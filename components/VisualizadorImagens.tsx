@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -28,6 +27,7 @@ import {
   ZOOM_DUPLO_TOQUE,
   type ModoArrasto,
 } from './gestosVisualizador';
+import { Imagem } from './Imagem';
 
 const FUNDO = '#000000';
 const FUNDO_MENU = '#FFFFFF';
@@ -308,7 +308,7 @@ function Visualizacao({
                     },
                   ]}
                 >
-                  <Image
+                  <Imagem
                     source={{ uri: imagens[i] }}
                     accessibilityLabel=""
                     contentFit="contain"

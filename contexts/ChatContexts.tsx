@@ -11,7 +11,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AZUL_MARCA } from '../components/cores';
 import { delay } from '../components/textos';
@@ -20,6 +20,7 @@ import { buscarQtdNaoLidas } from '../services/chat';
 import { SocketChat } from '../services/SocketChat';
 import { ehRegistro, type Id, type Sala } from '../services/tipos';
 import { useAuth } from './AuthContexts';
+import { Tocavel } from '../components/Tocavel';
 
 export const CHAVE_CHAT_TECNICO = '@chat_tecnico_ativo';
 
@@ -177,14 +178,14 @@ export function ChatContexts({ children }: { children: ReactNode }) {
 
 function BotaoChatFlutuante({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableOpacity
+    <Tocavel
       accessibilityRole="button"
       accessibilityLabel="Abrir chat do suporte"
       onPress={onPress}
       style={estilos.flutuante}
     >
       <Entypo name="chat" size={Platform.OS === 'ios' ? 26 : 22} color="#FFFFFF" />
-    </TouchableOpacity>
+    </Tocavel>
   );
 }
 

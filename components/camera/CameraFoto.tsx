@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Linking, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../Botao';
 import { Carregando } from '../Carregando';
@@ -16,6 +16,8 @@ import {
   QUALIDADE_FOTO,
   type TextosPermissao,
 } from './textos';
+import { Tocavel } from '../Tocavel';
+import { Imagem } from '../Imagem';
 
 /** A still taken by the camera: a local file (a data: address in the browser). */
 export type FotoCapturada = { uri: string; width: number; height: number; base64?: string };
@@ -139,10 +141,10 @@ export function CameraFoto({
         />
       )}
       {foto && (
-        <Image
+        <Imagem
           source={{ uri: foto.uri }}
           style={StyleSheet.absoluteFill}
-          resizeMode="cover"
+          contentFit="cover"
           accessibilityLabel="Foto tirada"
         />
       )}
@@ -160,7 +162,7 @@ export function CameraFoto({
       )}
 
       <View style={estilosCamera.barra}>
-        <TouchableOpacity
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="VOLTAR"
           onPress={onVoltar}
@@ -168,7 +170,7 @@ export function CameraFoto({
         >
           <FontAwesome name="long-arrow-left" size={22} color={BRANCO} />
           <Text style={estilosCamera.textoVoltar}>VOLTAR</Text>
-        </TouchableOpacity>
+        </Tocavel>
       </View>
 
       {permitida && (

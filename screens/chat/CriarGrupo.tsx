@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ChatsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
@@ -39,6 +39,7 @@ import {
   idsDoGrupoNovo,
   mesmoUsuario,
 } from './usuarios';
+import { Imagem } from '../../components/Imagem';
 
 const LADO_FOTO = 130;
 const COR_ROTULO = '#666';
@@ -290,7 +291,11 @@ function FormularioGrupo({
         onPress={() => void escolherFoto()}
         style={estilos.foto}
       >
-        <Image source={{ uri: imagem }} style={estilos.imagem} accessibilityLabel="Foto do grupo" />
+        <Imagem
+          source={{ uri: imagem }}
+          style={estilos.imagem}
+          accessibilityLabel="Foto do grupo"
+        />
         <View style={estilos.lapis}>
           <FontAwesome name="pencil" size={16} color={BRANCO} />
         </View>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import {
   prepararMidias,
   type MidiaMostrada,
 } from './midias';
+import { Imagem, precarregarImagens } from '../../components/Imagem';
 
 const COLUNAS = 5;
 const FUNDO_DIA = '#eeeeee';
@@ -42,7 +42,7 @@ export default function Midias({ navigation, route }: AppTela<'Midias'>) {
         const preparadas = prepararMidias(lista);
         setMidias(preparadas);
         const enderecos = preparadas.flatMap((m) => (m.visivel && m.url ? [m.url] : []));
-        if (enderecos.length > 0) Image.prefetch(enderecos, 'memory-disk').catch(() => undefined);
+        if (enderecos.length > 0) precarregarImagens(enderecos).catch(() => undefined);
       },
       () => undefined,
     );
@@ -133,7 +133,7 @@ const LinhaMidias = memo(function LinhaMidias({ midias, lado, onAbrir }: PropsLi
             onPress={() => onAbrir(midia)}
             style={[estilos.celula, { width: lado, height: lado }]}
           >
-            <Image
+            <Imagem
               source={{ uri: midia.url }}
               // The button around it names the picture.
               accessibilityLabel=""

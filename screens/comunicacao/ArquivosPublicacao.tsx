@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
 import { ehEnderecoWeb } from '../../services/links';
 import { ehArquivoImagem, type ArquivoPublicacao } from '../../services/publicacoes';
+import { Imagem } from '../../components/Imagem';
 
 type Glifo = ComponentProps<typeof FontAwesome>['name'];
 
@@ -57,7 +57,7 @@ export function ArquivosPublicacao({ arquivos, onVerImagem, onAbrir }: Props) {
               <View style={[estilos.bloco, { width: lado, height: lado }]}>
                 {imagem ? (
                   ehEnderecoWeb(arquivo.link) && (
-                    <Image
+                    <Imagem
                       source={{ uri: arquivo.link }}
                       accessibilityLabel=""
                       style={estilos.miniatura}

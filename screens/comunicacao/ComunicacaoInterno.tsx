@@ -1,5 +1,4 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
 import { ehRegistro, textoDe, type Publicacao } from '../../services/tipos';
 import { ArquivosPublicacao } from './ArquivosPublicacao';
 import { TextoHtml } from './TextoHtml';
+import { Imagem } from '../../components/Imagem';
 
 const TITULO = '#004363';
 
@@ -62,7 +62,7 @@ export default function ComunicacaoInterno() {
             accessibilityLabel="Imagem da publicação"
             onPress={() => setVisualizacao({ imagens: [imagem], indice: 0 })}
           >
-            <Image
+            <Imagem
               source={{ uri: imagem }}
               style={estilos.imagem}
               contentFit="cover"

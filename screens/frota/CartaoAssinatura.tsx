@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Botao } from '../../components/Botao';
 import { AZUL_MARCA } from '../../components/cores';
@@ -7,6 +7,7 @@ import { useTema } from '../../contexts/ModeContexts';
 import type { Responsavel } from '../../services/frota';
 import { textoDe } from '../../services/tipos';
 import { responsavelPronto, type ModoResponsavel } from './regrasChecklist';
+import { Imagem } from '../../components/Imagem';
 
 const VERMELHO_LIXEIRA = '#e01825';
 
@@ -77,10 +78,10 @@ export function CartaoAssinatura({
       )}
       {assinatura !== '' && (
         <View style={estilos.assinatura}>
-          <Image
+          <Imagem
             source={{ uri: `data:image/png;base64,${assinatura}` }}
             style={estilos.imagem}
-            resizeMode="contain"
+            contentFit="contain"
             accessibilityLabel="Assinatura do responsável"
           />
           <Pressable

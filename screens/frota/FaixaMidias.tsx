@@ -1,10 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
 import type { MidiaChecklist } from '../../services/frota';
 import { MiniaturaVideo } from './MiniaturaVideo';
+import { Imagem } from '../../components/Imagem';
 
 const LADO = 80;
 
@@ -74,7 +74,7 @@ export function FaixaMidias({
             onPress={() => onAbrirImagem(imagens, soImagens.indexOf(midia))}
             style={estilos.quadro}
           >
-            <Image
+            <Imagem
               source={{ uri }}
               accessibilityLabel="Foto"
               style={estilos.imagem}

@@ -1,15 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Linking,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { BackHandler, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
@@ -23,6 +15,7 @@ import { enviarMidiaChecklist } from '../../services/frota';
 import { liberarClipe, usePermissaoGravacao, VistaGravacao } from '../../services/gravacaoVideo';
 import type { ClipeGravado, ControleGravacao } from '../../services/gravacaoVideoTipo';
 import { guardarMidiaEnviada, prepararEnvio } from './envioMidia';
+import { Tocavel } from '../../components/Tocavel';
 
 const VERMELHO_GRAVANDO = '#e01825';
 
@@ -155,7 +148,7 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
       )}
 
       <View style={estilosCamera.barra}>
-        <TouchableOpacity
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="VOLTAR"
           onPress={() => {
@@ -166,7 +159,7 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
         >
           <FontAwesome name="long-arrow-left" size={22} color={BRANCO} />
           <Text style={estilosCamera.textoVoltar}>VOLTAR</Text>
-        </TouchableOpacity>
+        </Tocavel>
       </View>
 
       <View style={estilosCamera.rodape}>

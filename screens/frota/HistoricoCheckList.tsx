@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { dataHistorico } from './CartaoHistorico';
 import { FaixaMidias } from './FaixaMidias';
 import { VERMELHO_N } from './ItemInspecao';
 import { ReprodutorVideo } from './ReprodutorVideo';
+import { Imagem } from '../../components/Imagem';
 
 type ItemHistorico = HistoricoChecklist['itens'][number];
 
@@ -160,7 +160,7 @@ function Assinaturas({ titulo, lista }: { titulo: string; lista: AssinaturaHisto
       <Text style={[estilos.titulo, t.home.texto]}>{titulo}</Text>
       {lista.map((assinatura, i) => (
         <View key={`${assinatura.path}-${i}`} style={estilos.assinatura}>
-          <Image
+          <Imagem
             source={{ uri: assinatura.path }}
             style={estilos.imagemAssinatura}
             contentFit="contain"

@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
 import { getIniciaisNomeSobrenome } from '../../components/textos';
 import type { Colaborador } from '../../services/frota';
 import { ehRegistro, ehUm, textoDe } from '../../services/tipos';
+import { Imagem } from '../../components/Imagem';
 
 const LADO = 40;
 const DESTAQUE = '#ddd';
@@ -48,7 +49,7 @@ export const LinhaColaborador = memo(function LinhaColaborador({
         importantForAccessibility="no-hide-descendants"
       >
         {foto !== '' ? (
-          <Image
+          <Imagem
             source={{ uri: foto }}
             style={estilos.foto}
             accessibilityLabel={`Foto de ${apelido}`}

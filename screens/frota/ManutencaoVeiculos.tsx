@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
@@ -28,6 +28,7 @@ import {
   solicitacoesAbertas,
   tituloManutencao,
 } from './regrasManutencao';
+import { Imagem } from '../../components/Imagem';
 
 const ESPERA_MS = 3000;
 const COLUNAS = 3;
@@ -239,7 +240,7 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
               </Pressable>
             )}
             {item.foto && (
-              <Image
+              <Imagem
                 source={{ uri: `data:image/png;base64,${item.foto.base64 ?? ''}` }}
                 style={estilos.quadro}
                 accessibilityLabel="Foto da manutenção"

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import lavarCarro from '../../src/assets/images/geral/lavar_carro.png';
 import { useTema } from '../../contexts/ModeContexts';
@@ -7,6 +7,7 @@ import { parametroJson, useParametro } from '../../contexts/ParametroContexts';
 import { useUser } from '../../contexts/UserContexts';
 import { precisaLavarVeiculo } from '../../services/tecnico';
 import { textoDe } from '../../services/tipos';
+import { Imagem } from '../../components/Imagem';
 
 /** Asks the technician portal once, when the dashboard is built, and shows the notice when told to. */
 export function AvisoLavagem() {
@@ -33,7 +34,7 @@ export function CartaoLavagem() {
 
   return (
     <View style={[estilos.card, t.home.card]}>
-      <Image source={lavarCarro} style={estilos.imagem} resizeMode="contain" />
+      <Imagem source={lavarCarro} style={estilos.imagem} contentFit="contain" />
       <Text style={[estilos.titulo, t.home.texto]}>{textoDe(aviso?.titulo)}</Text>
       <Text style={[estilos.texto, t.home.texto]}>{textoDe(aviso?.texto)}</Text>
     </View>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import logo from '../../src/assets/images/login/logo.png';
 import { Botao } from '../../components/Botao';
@@ -8,6 +8,7 @@ import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import { formatarDocumento } from './cpfMask';
+import { Imagem } from '../../components/Imagem';
 
 export function Login() {
   const t = useTema();
@@ -37,10 +38,10 @@ export function Login() {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
       <View style={estilos.conteudo}>
-        <Image
+        <Imagem
           source={logo}
           style={estilos.logo}
-          resizeMode="contain"
+          contentFit="contain"
           accessibilityLabel="zozurazozu"
         />
         {aguardando ? (

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTema } from '../../contexts/ModeContexts';
 import type { Periodo } from './regrasOs';
+import { Tocavel } from '../../components/Tocavel';
 
 type Props = {
   periodo: Periodo;
@@ -22,7 +23,7 @@ export function AbasPeriodo({ periodo, quantidades, onEscolher }: Props) {
       {ABAS.map(([valor, rotulo]) => {
         const selecionada = valor === periodo;
         return (
-          <TouchableOpacity
+          <Tocavel
             key={valor}
             accessibilityRole="tab"
             accessibilityState={{ selected: selecionada }}
@@ -37,7 +38,7 @@ export function AbasPeriodo({ periodo, quantidades, onEscolher }: Props) {
               {'  '}
               <Text style={estilos.quantidade}>{quantidades[valor]}</Text>
             </Text>
-          </TouchableOpacity>
+          </Tocavel>
         );
       })}
     </View>

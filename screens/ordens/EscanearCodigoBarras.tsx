@@ -6,7 +6,7 @@ import {
   type BarcodeType,
 } from 'expo-camera';
 import { useCallback, useEffect, useRef } from 'react';
-import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { Moldura } from '../../components/camera/Moldura';
@@ -17,6 +17,7 @@ import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { alerta } from '../../services/alerta';
 import { prepararLeitorCodigos } from '../../services/leitorCodigos';
 import { gravarSerialOnu, serialDaOnu } from './serialOnu';
+import { Tocavel } from '../../components/Tocavel';
 
 // ONU labels carry their serial as a linear code or a QR; product codes (EAN) are read too
 // and ignored.
@@ -89,7 +90,7 @@ export default function EscanearCodigoBarras({
         />
       )}
       <View style={estilos.barra}>
-        <TouchableOpacity
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="VOLTAR"
           onPress={() => navigation.goBack()}
@@ -97,7 +98,7 @@ export default function EscanearCodigoBarras({
         >
           <FontAwesome name="long-arrow-left" size={22} color={BRANCO} />
           <Text style={estilos.textoVoltar}>VOLTAR</Text>
-        </TouchableOpacity>
+        </Tocavel>
       </View>
     </View>
   );

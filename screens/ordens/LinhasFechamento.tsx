@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
 import { Selecao } from '../../components/Selecao';
@@ -14,6 +14,7 @@ import {
   quantidadeDisponivel,
   rotuloQuantidade,
 } from './preenchidosOs';
+import { Tocavel } from '../../components/Tocavel';
 
 const SERIAL_ONU = 'SERIAL DA ONU';
 const NUMERO_CABO = 'NR DO CABO';
@@ -37,14 +38,14 @@ export function LinhaTexto({ rotulo, observacao, inicial, onMudar, onEscanear }:
       <View style={estilos.cabecalho}>
         <Text style={[estilos.rotulo, t.home.texto]}>{rotulo}</Text>
         {rotulo === SERIAL_ONU && (
-          <TouchableOpacity
+          <Tocavel
             accessibilityRole="button"
             accessibilityLabel="Ler código de barras"
             onPress={onEscanear}
             hitSlop={8}
           >
             <FontAwesome name="barcode" size={24} color={AZUL_MARCA} />
-          </TouchableOpacity>
+          </Tocavel>
         )}
       </View>
       <TextInput

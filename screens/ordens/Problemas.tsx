@@ -1,16 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
@@ -31,6 +22,8 @@ import {
   relatarProblema,
   SEM_SALA_SUPORTE,
 } from './problemas';
+import { Tocavel } from '../../components/Tocavel';
+import { Imagem } from '../../components/Imagem';
 
 /** The camera saves before it opens afresh; the strip reads the list a moment later. */
 const ESPERA_FOTOS_MS = 1000;
@@ -211,20 +204,24 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
 
 function BotaoAdicionar({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableOpacity
+    <Tocavel
       accessibilityRole="button"
       accessibilityLabel="Adicionar foto"
       onPress={onPress}
       style={estilos.adicionar}
     >
       <FontAwesome name="plus-circle" size={36} color={AZUL_MARCA} />
-    </TouchableOpacity>
+    </Tocavel>
   );
 }
 
 function Miniatura({ foto }: { foto: FotoOs }) {
   return (
-    <Image source={{ uri: foto.nome }} style={estilos.foto} accessibilityLabel="Foto do problema" />
+    <Imagem
+      source={{ uri: foto.nome }}
+      style={estilos.foto}
+      accessibilityLabel="Foto do problema"
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AZUL_MARCA } from '../../components/cores';
+import { Imagem } from '../../components/Imagem';
 
 const LADO = 130;
 const FUNDO_VAZIO = '#E1E1E1';
@@ -23,7 +24,7 @@ export function CirculoFoto({ uri, onPress }: Props) {
       style={estilos.circulo}
     >
       {uri ? (
-        <Image source={{ uri }} style={estilos.foto} accessibilityLabel="Foto de perfil" />
+        <Imagem source={{ uri }} style={estilos.foto} accessibilityLabel="Foto de perfil" />
       ) : (
         <Text style={estilos.texto}>SUA FOTO</Text>
       )}

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
+import { Imagem } from '../../components/Imagem';
 
 const COLUNAS = 4;
 const MARGEM = 20;
@@ -39,7 +39,7 @@ export function GradeFotos({ fotos, onAdicionar, onVer }: Props) {
           onPress={() => onVer(indice)}
           style={[estilos.celula, bloco]}
         >
-          <Image
+          <Imagem
             source={{ uri: endereco }}
             accessibilityLabel=""
             style={[estilos.preencher, estilos.foto]}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getIniciaisNomeSobrenome } from '../../components/textos';
@@ -7,6 +6,7 @@ import { ehEnderecoWeb } from '../../services/links';
 import type { Comentario } from '../../services/tarefas';
 import { ehRegistro, textoDe } from '../../services/tipos';
 import { formatarDataHora } from './regrasTarefas';
+import { Imagem } from '../../components/Imagem';
 
 const LINHA = '#dddddd';
 const FUNDO_INICIAIS = '#c4c4c4';
@@ -32,7 +32,7 @@ function CorpoComentario({ comentario }: { comentario: Comentario }) {
   return (
     <View style={estilos.comentario}>
       {ehEnderecoWeb(foto) ? (
-        <Image
+        <Imagem
           source={{ uri: foto }}
           style={estilos.foto}
           cachePolicy="memory-disk"
