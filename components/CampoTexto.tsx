@@ -27,4 +27,4 @@ export function CampoTexto({
 }
 
 // Several lines grow downwards from the top, as on a sheet of paper.
-const estiloMultilinha = { textAlignVertical: 'top', paddingVertical: 10 } as const;
+const estiloMultilinha = { textAlignVertical: 'top' } as const;

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
@@ -40,6 +40,7 @@ import {
   mesmoUsuario,
 } from './usuarios';
 import { Imagem } from '../../components/Imagem';
+import { CampoTexto } from '../../components/CampoTexto';
 
 const LADO_FOTO = 130;
 const COR_ROTULO = '#666';
@@ -302,15 +303,15 @@ function FormularioGrupo({
       </Pressable>
       <View style={estilos.formulario}>
         <Text style={estilos.rotulo}>NOME DO GRUPO</Text>
-        <TextInput
+        <CampoTexto
           value={nome}
           onChangeText={(texto) => {
             mexer();
             setNome(texto);
           }}
           placeholder="NOME DO GRUPO"
-          placeholderTextColor="#999"
           maxLength={80}
+          variante="livre"
           style={[estilos.campo, t.home.texto]}
         />
         <Botao

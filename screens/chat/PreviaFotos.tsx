@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -14,6 +13,7 @@ import {
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import type { FotoPrevia } from './fotosPrevia';
+import { CampoTexto } from '../../components/CampoTexto';
 
 const FUNDO_LEGENDA = 'rgba(255, 255, 255, 0.92)';
 const COR_ERRO = '#ffb4ad';
@@ -59,11 +59,12 @@ export function PreviaFotos({
         </Text>
       )}
       <View style={estilos.linha}>
-        <TextInput
+        <CampoTexto
           value={fotos[indice]?.text ?? ''}
           onChangeText={(texto) => onMudarLegenda(indice, texto)}
           placeholder="Digite aqui..."
           multiline
+          variante="livre"
           style={estilos.legenda}
         />
         <Pressable

@@ -20,7 +20,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type ListRenderItem,
@@ -31,10 +30,12 @@ import { AvatarChat } from '../../components/AvatarChat';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { corDoAvatar } from '../../components/paletaAvatar';
 import { mostraNomeDoRemetente, type MensagemMostrada } from './mensagens';
+import { CampoTexto } from '../../components/CampoTexto';
 
 const CINZA_BOLHA = '#f1f1f1';
 const COR_ICONE = '#666';
 // A grey that reads on the white of the light theme and on the black of the dark one.
+// Grey that still reads on white: day labels and the composer's hint.
 const COR_DIA = '#767676';
 const COR_HORA_OUTRO = '#555555';
 // White: the paler blue-white read below 4.5:1 on the brand blue.
@@ -219,10 +220,11 @@ function BarraEntrada({ textoInicial, onMudarTexto, onEnviar, onAnexar }: PropsE
       >
         <FontAwesome name="paperclip" size={22} color={COR_ICONE} />
       </Pressable>
-      <TextInput
+      <CampoTexto
+        variante="livre"
         style={estilos.campo}
         placeholder="Digite sua mensagem"
-        placeholderTextColor="#767676"
+        placeholderTextColor={COR_DIA}
         value={texto}
         onChangeText={mudar}
         multiline

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../../components/Botao';
 import { AZUL_MARCA } from '../../components/cores';
@@ -8,6 +8,7 @@ import type { Responsavel } from '../../services/frota';
 import { textoDe } from '../../services/tipos';
 import { responsavelPronto, type ModoResponsavel } from './regrasChecklist';
 import { Imagem } from '../../components/Imagem';
+import { CampoTexto } from '../../components/CampoTexto';
 
 const VERMELHO_LIXEIRA = '#e01825';
 
@@ -57,10 +58,9 @@ export function CartaoAssinatura({
         />
       </View>
       {modo === 'TERCEIROS' && (
-        <TextInput
+        <CampoTexto
           style={estilos.campo}
           placeholder="Documento Terceiros"
-          placeholderTextColor="#999"
           keyboardType="numeric"
           value={textoDe(responsavel.documento)}
           onChangeText={onDocumento}
@@ -68,10 +68,9 @@ export function CartaoAssinatura({
         />
       )}
       {nome !== '' && (
-        <TextInput
+        <CampoTexto
           style={[estilos.campo, estilos.somenteLeitura]}
           placeholder="Nome do responsável"
-          placeholderTextColor="#999"
           value={nome}
           editable={false}
         />
@@ -124,14 +123,9 @@ const estilos = StyleSheet.create({
   modos: { flexDirection: 'row', gap: 8 },
   modo: { flex: 1 },
   campo: {
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 15,
-    color: '#333',
-    backgroundColor: '#FFFFFF',
   },
   somenteLeitura: { backgroundColor: '#e6e6e6' },
   assinatura: {

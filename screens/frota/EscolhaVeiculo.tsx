@@ -21,6 +21,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AZUL_MARCA } from '../../components/cores';
+import { useTema } from '../../contexts/ModeContexts';
 import type { Veiculo } from '../../services/frota';
 import { textoDe } from '../../services/tipos';
 import { filtrarVeiculos } from './estadoInspecao';
@@ -98,6 +99,7 @@ export function EscolhaVeiculo(props: Props) {
 
 function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar }: Props) {
   const folha = useRef<BottomSheetModal>(null);
+  const { campo } = useTema();
 
   useEffect(() => {
     folha.current?.present();
@@ -143,10 +145,11 @@ function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar 
             )}
           </View>
         </View>
+        {/* The sheet's own field, so the keyboard lifts the sheet: drawn like every other field. */}
         <BottomSheetTextInput
-          style={estilos.busca}
+          style={[campo.caixa, estilos.busca]}
+          placeholderTextColor={campo.placeholder}
           placeholder="Digite aqui..."
-          placeholderTextColor="#999"
           value={busca}
           onChangeText={onBusca}
           autoCorrect={false}
@@ -211,13 +214,9 @@ const estilos = StyleSheet.create({
   busca: {
     marginHorizontal: 12,
     marginBottom: 8,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 15,
-    color: '#333',
   },
   linha: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
@@ -7,6 +7,7 @@ import type { ItemChecklist, MidiaChecklist } from '../../services/frota';
 import { textoDe, type Id } from '../../services/tipos';
 import { FaixaMidias } from './FaixaMidias';
 import { midiasAntigas, midiasNovas } from './regrasChecklist';
+import { CampoTexto } from '../../components/CampoTexto';
 
 export const VERMELHO_N = '#FF0000';
 
@@ -79,10 +80,9 @@ export const ItemInspecao = memo(function ItemInspecao({
             rotuloAdicionar={`Adicionar mídia: ${pergunta}`}
           />
           {novas.length > 0 && (
-            <TextInput
+            <CampoTexto
               style={estilos.observacoes}
               placeholder="Digite suas observações aqui..."
-              placeholderTextColor="#999"
               multiline
               value={textoDe(item.observacoes)}
               onChangeText={(texto) => onObservar(item.id, texto)}
@@ -144,12 +144,6 @@ const estilos = StyleSheet.create({
   observacoes: {
     marginTop: 6,
     minHeight: 60,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 6,
     padding: 8,
-    textAlignVertical: 'top',
-    color: '#333',
-    backgroundColor: '#FFFFFF',
   },
 });

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
@@ -29,6 +29,7 @@ import {
   tituloManutencao,
 } from './regrasManutencao';
 import { Imagem } from '../../components/Imagem';
+import { CampoTexto } from '../../components/CampoTexto';
 
 const ESPERA_MS = 3000;
 const COLUNAS = 3;
@@ -215,10 +216,9 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
               habilitada={categorias.length > 0}
             />
             <Text style={[estilos.rotulo, t.home.texto]}>Descrição: </Text>
-            <TextInput
+            <CampoTexto
               style={estilos.descricao}
               placeholder="Digite aqui..."
-              placeholderTextColor="#999"
               multiline
               numberOfLines={5}
               value={descricao}
@@ -288,13 +288,7 @@ const estilos = StyleSheet.create({
   rotulo: { fontWeight: 'bold', marginTop: 8 },
   descricao: {
     minHeight: 110,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 6,
     padding: 10,
-    textAlignVertical: 'top',
-    color: '#333',
-    backgroundColor: '#FFFFFF',
   },
   celula: { flex: 1, aspectRatio: 1 },
   quadro: { width: '100%', height: '100%', borderRadius: 6 },

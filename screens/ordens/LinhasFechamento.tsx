@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
 import { Selecao } from '../../components/Selecao';
@@ -15,6 +15,7 @@ import {
   rotuloQuantidade,
 } from './preenchidosOs';
 import { Tocavel } from '../../components/Tocavel';
+import { CampoTexto } from '../../components/CampoTexto';
 
 const SERIAL_ONU = 'SERIAL DA ONU';
 const NUMERO_CABO = 'NR DO CABO';
@@ -48,7 +49,7 @@ export function LinhaTexto({ rotulo, observacao, inicial, onMudar, onEscanear }:
           </Tocavel>
         )}
       </View>
-      <TextInput
+      <CampoTexto
         accessibilityLabel={rotulo}
         value={texto}
         onChangeText={(novo) => {
@@ -56,7 +57,6 @@ export function LinhaTexto({ rotulo, observacao, inicial, onMudar, onEscanear }:
           onMudar(novo);
         }}
         placeholder={rotulo}
-        placeholderTextColor="#999999"
         keyboardType={rotulo === NUMERO_CABO ? 'number-pad' : 'default'}
         multiline={observacao}
         numberOfLines={observacao ? 5 : 1}
@@ -120,7 +120,7 @@ type PropsCampo = {
 function CampoQuantidade({ rotulo, maximo, inicial, onMudar }: PropsCampo) {
   const [texto, setTexto] = useState(inicial);
   return (
-    <TextInput
+    <CampoTexto
       accessibilityLabel={rotulo}
       value={texto}
       onChangeText={(novo) => {
@@ -130,7 +130,6 @@ function CampoQuantidade({ rotulo, maximo, inicial, onMudar }: PropsCampo) {
         onMudar(quantidade);
       }}
       placeholder={rotulo}
-      placeholderTextColor="#999999"
       keyboardType="number-pad"
       style={estilos.campo}
     />
@@ -142,11 +141,6 @@ const estilos = StyleSheet.create({
   cabecalho: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rotulo: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
   campo: {
-    borderWidth: 1,
-    borderColor: '#cccccc',
-    borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    color: '#333333',
     paddingHorizontal: 10,
     minHeight: 44,
   },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
@@ -25,6 +25,7 @@ import {
   type Notas,
 } from './pesquisa';
 import { reiniciarDoInicio } from './reinicio';
+import { CampoTexto } from '../../components/CampoTexto';
 
 /** The technician rates, for the order in attendance, how long each step took. */
 export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogistica'>) {
@@ -145,12 +146,11 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
 
         <View style={[estilos.card, t.pesquisaLogistica.card]}>
           <Text style={[estilos.pergunta, t.home.texto]}>Observações:</Text>
-          <TextInput
+          <CampoTexto
             accessibilityLabel="Observações:"
             value={observacoes}
             onChangeText={(texto) => mudar(notas, texto)}
             placeholder="Digite aqui..."
-            placeholderTextColor="#999999"
             multiline
             numberOfLines={5}
             style={estilos.campo}
@@ -203,13 +203,7 @@ const estilos = StyleSheet.create({
   estrelas: { flexDirection: 'row', justifyContent: 'center', gap: 18 },
   rotulo: { textAlign: 'center', fontSize: 14 },
   campo: {
-    borderWidth: 1,
-    borderColor: '#cccccc',
-    borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    color: '#333333',
     minHeight: 110,
     padding: 10,
-    textAlignVertical: 'top',
   },
 });

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
@@ -24,6 +24,7 @@ import {
 } from './problemas';
 import { Tocavel } from '../../components/Tocavel';
 import { Imagem } from '../../components/Imagem';
+import { CampoTexto } from '../../components/CampoTexto';
 
 /** The camera saves before it opens afresh; the strip reads the list a moment later. */
 const ESPERA_FOTOS_MS = 1000;
@@ -166,7 +167,7 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
 
         <View style={estilos.campo}>
           <Text style={[estilos.rotulo, t.home.texto]}>Motivo do contato:</Text>
-          <TextInput
+          <CampoTexto
             accessibilityLabel="Descrição"
             value={descricao}
             onChangeText={(texto) => {
@@ -174,7 +175,6 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
               guardarRascunho(idmotivo, texto);
             }}
             placeholder="Digite a descrição"
-            placeholderTextColor="#999999"
             multiline
             numberOfLines={5}
             style={estilos.descricao}
@@ -232,14 +232,8 @@ const estilos = StyleSheet.create({
   campo: { gap: 6 },
   rotulo: { fontSize: 14, fontWeight: 'bold' },
   descricao: {
-    borderWidth: 1,
-    borderColor: '#cccccc',
-    borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    color: '#333333',
     minHeight: 110,
     padding: 10,
-    textAlignVertical: 'top',
   },
   faixa: { gap: 8, alignItems: 'center' },
   adicionar: {

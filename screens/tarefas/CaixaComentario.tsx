@@ -1,10 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../../components/Botao';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { CampoTexto } from '../../components/CampoTexto';
 
-const BORDA = '#cccccc';
 const TEXTO = '#333333';
 
 type Props = {
@@ -24,13 +24,12 @@ export function CaixaComentario({
 }: Props) {
   return (
     <View style={estilos.caixa}>
-      <TextInput
+      <CampoTexto
         multiline
         numberOfLines={10}
         value={texto}
         onChangeText={onMudarTexto}
         placeholder="Digite aqui seu comentario..."
-        placeholderTextColor="#999999"
         style={estilos.campo}
         textAlignVertical="top"
       />
@@ -59,12 +58,7 @@ const estilos = StyleSheet.create({
   caixa: { marginTop: 16, gap: 10 },
   campo: {
     height: 100,
-    borderWidth: 1,
-    borderColor: BORDA,
-    borderRadius: 6,
     padding: 10,
-    color: TEXTO,
-    backgroundColor: BRANCO,
   },
   acoes: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   marcar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
