@@ -12,7 +12,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Carregando } from '../components/Carregando';
+import { TelaCarregando } from '../components/TelaCarregando';
 import { tema, type SecaoTema } from '../components/tema';
 import { gravarJson, lerJson } from '../services/armazenamento';
 import { CHAVE_MODO, tomarModoInicial } from '../services/leiturasIniciais';
@@ -70,13 +70,7 @@ export function ModeContexts({ children }: { children: ReactNode }) {
 
   return (
     <ModoContext.Provider value={valor}>
-      {conhecido ? (
-        <FaixaStatus secao={secao} />
-      ) : (
-        <View style={estilos.neutro}>
-          <Carregando />
-        </View>
-      )}
+      {conhecido ? <FaixaStatus secao={secao} /> : <TelaCarregando style={estilos.neutro} />}
       <View style={conhecido ? estilos.conteudo : estilos.oculto}>{children}</View>
       {conhecido && Platform.OS === 'ios' && <FaixaInferior secao={secao} />}
     </ModoContext.Provider>

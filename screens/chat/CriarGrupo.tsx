@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
-import { Carregando } from '../../components/Carregando';
+import { TelaCarregando } from '../../components/TelaCarregando';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { Separador } from '../../components/Separador';
 import { ToastError } from '../../components/ToastError';
@@ -65,13 +65,12 @@ export default function CriarGrupo(props: ChatsTela<'CriarGrupo'>) {
   // What was being filled in before a reload comes back: the form waits for the store.
   if (rascunho.inicial === undefined) {
     return (
-      <View style={t.home.container}>
+      <TelaCarregando style={t.home.container}>
         <BarraBranca
           titulo={atual?.item ? 'Editar grupo' : 'Novo grupo'}
           onVoltar={() => props.navigation.goBack()}
         />
-        <Carregando />
-      </View>
+      </TelaCarregando>
     );
   }
   return (
@@ -277,10 +276,9 @@ function FormularioGrupo({
 
   if (salvando) {
     return (
-      <View style={t.home.container}>
+      <TelaCarregando style={t.home.container}>
         <BarraBranca titulo={titulo} onVoltar={() => navigation.goBack()} />
-        <Carregando />
-      </View>
+      </TelaCarregando>
     );
   }
 

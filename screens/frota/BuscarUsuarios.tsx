@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
-import { Carregando } from '../../components/Carregando';
+import { TelaCarregando } from '../../components/TelaCarregando';
 import { useTema } from '../../contexts/ModeContexts';
 import { alterarChecklistGuardado, lerChecklistGuardado } from '../../services/checklistGuardado';
 import { buscarColaboradores, type Colaborador } from '../../services/frota';
@@ -97,11 +97,7 @@ export default function BuscarUsuarios({ navigation }: HubTela<'BuscarUsuarios'>
   const aoEscolher = useCallback((c: Colaborador) => void escolher(c), [escolher]);
 
   if (carregando) {
-    return (
-      <View style={t.loading.container}>
-        <Carregando />
-      </View>
-    );
+    return <TelaCarregando />;
   }
 
   return (

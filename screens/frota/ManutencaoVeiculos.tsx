@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
-import { Carregando } from '../../components/Carregando';
+import { TelaCarregando } from '../../components/TelaCarregando';
 import { AZUL_MARCA } from '../../components/cores';
 import { Selecao } from '../../components/Selecao';
 import { delay } from '../../components/textos';
@@ -163,11 +163,7 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
   }
 
   if (carregando) {
-    return (
-      <View style={t.loading.container}>
-        <Carregando />
-      </View>
-    );
+    return <TelaCarregando />;
   }
 
   return (

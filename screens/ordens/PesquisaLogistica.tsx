@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import type { OsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
-import { Carregando } from '../../components/Carregando';
+import { TelaCarregando } from '../../components/TelaCarregando';
 import { Estrela, EstrelaVazia } from '../../components/Estrela';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
@@ -117,10 +117,9 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
 
   if (!atendimento) {
     return (
-      <View style={t.listagemOs.container}>
+      <TelaCarregando style={t.listagemOs.container}>
         <CabecalhoOs navigation={navigation} />
-        <Carregando />
-      </View>
+      </TelaCarregando>
     );
   }
 
