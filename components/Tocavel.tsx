@@ -21,4 +21,4 @@ export function Tocavel({ style, disabled, accessibilityState, ...resto }: Props
   );
 }
 
-const estilos = StyleSheet.create({ pressionado: { opacity: 0.6 } });
+const estilos = StyleSheet.create({ pressionado: { opacity: 0.7 } });

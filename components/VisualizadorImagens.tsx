@@ -4,7 +4,6 @@ import {
   Animated,
   Modal,
   PanResponder,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -28,6 +27,7 @@ import {
   type ModoArrasto,
 } from './gestosVisualizador';
 import { Imagem } from './Imagem';
+import { Tocavel } from './Tocavel';
 
 const FUNDO = '#000000';
 const FUNDO_MENU = '#FFFFFF';
@@ -286,7 +286,7 @@ function Visualizacao({
               key={i}
               style={[estilos.pagina, { left: i * largura, width: largura, height: altura }]}
             >
-              <Pressable
+              <Tocavel
                 accessibilityRole="image"
                 accessibilityLabel={`Imagem ${i + 1} de ${total}`}
                 onPress={gestos.tocar}
@@ -317,7 +317,7 @@ function Visualizacao({
                     style={estilos.preencher}
                   />
                 </Animated.View>
-              </Pressable>
+              </Tocavel>
             </View>
           ))}
         </Animated.View>
@@ -331,7 +331,7 @@ function Visualizacao({
         )}
         {renderCabecalho?.(indice)}
         {botaoFechar && (
-          <Pressable
+          <Tocavel
             accessibilityRole="button"
             accessibilityLabel="Fechar"
             onPress={onFechar}
@@ -339,7 +339,7 @@ function Visualizacao({
             style={[estilos.fechar, { top: margens.top + 10 }]}
           >
             <FontAwesome name="close" size={26} color={BRANCO} />
-          </Pressable>
+          </Tocavel>
         )}
       </View>
 
@@ -349,23 +349,23 @@ function Visualizacao({
 
       {menu && (
         <View style={estilos.menuTela}>
-          <Pressable
+          <Tocavel
             style={estilos.menuFora}
             onPress={() => setMenu(false)}
             accessibilityRole="button"
             accessibilityLabel="Fechar menu"
           />
           <View style={[estilos.menu, { paddingBottom: margens.bottom + 8 }]}>
-            <Pressable accessibilityRole="button" onPress={salvar} style={estilos.opcao}>
+            <Tocavel accessibilityRole="button" onPress={salvar} style={estilos.opcao}>
               <Text style={estilos.textoOpcao}>SALVAR</Text>
-            </Pressable>
-            <Pressable
+            </Tocavel>
+            <Tocavel
               accessibilityRole="button"
               onPress={() => setMenu(false)}
               style={estilos.opcao}
             >
               <Text style={estilos.textoOpcao}>CANCELAR</Text>
-            </Pressable>
+            </Tocavel>
           </View>
         </View>
       )}

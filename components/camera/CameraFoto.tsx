@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../Botao';
 import { Carregando } from '../Carregando';
@@ -220,12 +220,12 @@ export function PedidoPermissao({ textos, onPermitir, onRecusar }: PropsPedido) 
         <Text style={estilos.pedidoTitulo}>{textos.titulo}</Text>
         <Text style={estilos.pedidoTexto}>{textos.mensagem}</Text>
         <View style={estilos.pedidoBotoes}>
-          <Pressable accessibilityRole="button" onPress={onRecusar} style={estilos.pedidoBotao}>
+          <Tocavel accessibilityRole="button" onPress={onRecusar} style={estilos.pedidoBotao}>
             <Text style={estilos.pedidoBotaoTexto}>{BOTAO_RECUSAR}</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={onPermitir} style={estilos.pedidoBotao}>
+          </Tocavel>
+          <Tocavel accessibilityRole="button" onPress={onPermitir} style={estilos.pedidoBotao}>
             <Text style={estilos.pedidoBotaoTexto}>{BOTAO_PERMITIR}</Text>
-          </Pressable>
+          </Tocavel>
         </View>
       </View>
     </View>

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
@@ -41,6 +41,7 @@ import {
 } from './usuarios';
 import { Imagem } from '../../components/Imagem';
 import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
 
 const LADO_FOTO = 130;
 const COR_ROTULO = '#666';
@@ -284,7 +285,7 @@ function FormularioGrupo({
 
   const cabecalho = (
     <View>
-      <Pressable
+      <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Escolher a foto do grupo"
         onPress={() => void escolherFoto()}
@@ -298,7 +299,7 @@ function FormularioGrupo({
         <View style={estilos.lapis}>
           <FontAwesome name="pencil" size={16} color={BRANCO} />
         </View>
-      </Pressable>
+      </Tocavel>
       <View style={estilos.formulario}>
         <Text style={estilos.rotulo}>NOME DO GRUPO</Text>
         <CampoTexto

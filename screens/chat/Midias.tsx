@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { BRANCO } from '../../components/cores';
@@ -17,6 +17,7 @@ import {
   type MidiaMostrada,
 } from './midias';
 import { Imagem, precarregarImagens } from '../../components/Imagem';
+import { Tocavel } from '../../components/Tocavel';
 
 const COLUNAS = 5;
 const FUNDO_DIA = '#eeeeee';
@@ -126,7 +127,7 @@ const LinhaMidias = memo(function LinhaMidias({ midias, lado, onAbrir }: PropsLi
     <View style={estilos.linha}>
       {midias.map((midia) =>
         midia.visivel && midia.url ? (
-          <Pressable
+          <Tocavel
             key={midia.chave}
             accessibilityRole="button"
             accessibilityLabel={`Foto de ${midia.apelido || 'um participante'}, ${horaDaMidia(midia)}`}
@@ -143,7 +144,7 @@ const LinhaMidias = memo(function LinhaMidias({ midias, lado, onAbrir }: PropsLi
               cachePolicy="memory-disk"
               style={estilos.preencher}
             />
-          </Pressable>
+          </Tocavel>
         ) : (
           <View key={midia.chave} style={{ width: lado, height: lado }} />
         ),

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -14,6 +13,7 @@ import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import type { FotoPrevia } from './fotosPrevia';
 import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
 
 const FUNDO_LEGENDA = 'rgba(255, 255, 255, 0.92)';
 const COR_ERRO = '#ffb4ad';
@@ -67,7 +67,7 @@ export function PreviaFotos({
           variante="livre"
           style={estilos.legenda}
         />
-        <Pressable
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="Enviar fotos"
           accessibilityState={{ disabled: enviando, busy: enviando }}
@@ -80,7 +80,7 @@ export function PreviaFotos({
           ) : (
             <FontAwesome name="paper-plane" size={20} color={BRANCO} />
           )}
-        </Pressable>
+        </Tocavel>
       </View>
     </View>
   );

@@ -17,7 +17,6 @@ import {
   Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -31,6 +30,7 @@ import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { corDoAvatar } from '../../components/paletaAvatar';
 import { mostraNomeDoRemetente, type MensagemMostrada } from './mensagens';
 import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
 
 const CINZA_BOLHA = '#f1f1f1';
 const COR_ICONE = '#666';
@@ -144,7 +144,7 @@ const LinhaMensagem = memo(
             {avatar === 'espaco' && <View style={estilos.avatar} />}
             <View style={estilos.coluna}>
               {comNome && (
-                <Pressable
+                <Tocavel
                   accessibilityRole="button"
                   accessibilityLabel={`Conversar com ${mensagem.user.name}`}
                   onPress={() => onAbrirRemetente(mensagem.user)}
@@ -152,7 +152,7 @@ const LinhaMensagem = memo(
                   <Text style={[estilos.nome, { color: corDe(mensagem.user._id) }]}>
                     {mensagem.user.name}
                   </Text>
-                </Pressable>
+                </Tocavel>
               )}
               <View style={[estilos.bolha, minha ? estilos.bolhaMinha : estilos.bolhaOutro]}>
                 {mensagem.image ? (
@@ -211,7 +211,7 @@ function BarraEntrada({ textoInicial, onMudarTexto, onEnviar, onAnexar }: PropsE
 
   return (
     <View style={estilos.barra}>
-      <Pressable
+      <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Anexar"
         hitSlop={8}
@@ -219,7 +219,7 @@ function BarraEntrada({ textoInicial, onMudarTexto, onEnviar, onAnexar }: PropsE
         style={estilos.anexar}
       >
         <FontAwesome name="paperclip" size={22} color={COR_ICONE} />
-      </Pressable>
+      </Tocavel>
       <CampoTexto
         variante="livre"
         style={estilos.campo}
@@ -231,7 +231,7 @@ function BarraEntrada({ textoInicial, onMudarTexto, onEnviar, onAnexar }: PropsE
         accessibilityLabel="Digite sua mensagem"
       />
       {limpo !== '' && (
-        <Pressable
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="Enviar"
           hitSlop={8}
@@ -239,7 +239,7 @@ function BarraEntrada({ textoInicial, onMudarTexto, onEnviar, onAnexar }: PropsE
           style={estilos.enviar}
         >
           <FontAwesome name="paper-plane" size={22} color={AZUL_MARCA} />
-        </Pressable>
+        </Tocavel>
       )}
     </View>
   );
@@ -279,7 +279,7 @@ export function VisaoConversa({
 
   // The list is drawn upside down: its end is the top, where the older pages come in.
   const anteriores = haMais ? (
-    <Pressable
+    <Tocavel
       accessibilityRole="button"
       accessibilityLabel="Carregar mensagens anteriores"
       onPress={() => void onCarregarAnteriores()}
@@ -290,7 +290,7 @@ export function VisaoConversa({
         color={COR_ICONE}
         accessibilityLabel="Carregando mensagens anteriores"
       />
-    </Pressable>
+    </Tocavel>
   ) : null;
 
   return (

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../../components/Botao';
 import { AZUL_MARCA } from '../../components/cores';
@@ -9,6 +9,7 @@ import { textoDe } from '../../services/tipos';
 import { responsavelPronto, type ModoResponsavel } from './regrasChecklist';
 import { Imagem } from '../../components/Imagem';
 import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
 
 const VERMELHO_LIXEIRA = '#e01825';
 
@@ -83,14 +84,14 @@ export function CartaoAssinatura({
             contentFit="contain"
             accessibilityLabel="Assinatura do responsável"
           />
-          <Pressable
+          <Tocavel
             accessibilityRole="button"
             accessibilityLabel="Apagar assinatura"
             onPress={onApagarAssinatura}
             style={estilos.lixeira}
           >
             <FontAwesome name="trash" size={16} color="#FFFFFF" />
-          </Pressable>
+          </Tocavel>
         </View>
       )}
       {pronto && assinatura === '' && (

@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs from 'dayjs';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import type { HistoricoChecklist } from '../../services/frota';
+import { Tocavel } from '../../components/Tocavel';
 
 // The light chips take dark letters, so the code stays readable.
 const COR_TIPO: Record<string, { fundo: string; texto: string }> = {
@@ -60,7 +61,7 @@ export const LinhaHistorico = memo(function LinhaHistorico({
   const responsavel = historico.assinaturas[0]?.nome;
   const cor = corDoTipo(label);
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole="button"
       onPress={() => onAbrir(historico)}
       style={[estilos.linha, t.home.card]}
@@ -76,7 +77,7 @@ export const LinhaHistorico = memo(function LinhaHistorico({
         {responsavel !== undefined && <Text style={t.home.textoFraco}>{responsavel}</Text>}
       </View>
       <FontAwesome name="chevron-right" size={14} color="#999" />
-    </Pressable>
+    </Tocavel>
   );
 });
 

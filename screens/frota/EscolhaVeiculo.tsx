@@ -17,7 +17,7 @@ import {
   type PropsWithChildren,
   type ReactNode,
 } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AZUL_MARCA } from '../../components/cores';
@@ -25,6 +25,7 @@ import { useTema } from '../../contexts/ModeContexts';
 import type { Veiculo } from '../../services/frota';
 import { textoDe } from '../../services/tipos';
 import { filtrarVeiculos } from './estadoInspecao';
+import { Tocavel } from '../../components/Tocavel';
 
 type Props = {
   veiculos: Veiculo[];
@@ -127,7 +128,7 @@ function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar 
         onDismiss={onDispensar}
       >
         <View style={estilos.cabeca}>
-          <Pressable
+          <Tocavel
             accessibilityRole="button"
             accessibilityLabel="Voltar"
             onPress={onVoltar}
@@ -135,13 +136,13 @@ function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar 
           >
             <FontAwesome name="chevron-left" size={14} color={AZUL_MARCA} />
             <Text style={estilos.acao}>Voltar</Text>
-          </Pressable>
+          </Tocavel>
           <Text style={estilos.titulo}>Escolha um veículo ou pesquise:</Text>
           <View style={[estilos.lado, estilos.direita]}>
             {temSelecionado && (
-              <Pressable accessibilityRole="button" onPress={onOk}>
+              <Tocavel accessibilityRole="button" onPress={onOk}>
                 <Text style={estilos.acao}>OK</Text>
-              </Pressable>
+              </Tocavel>
             )}
           </View>
         </View>
@@ -176,7 +177,7 @@ function LinhaVeiculo({
 }): ReactNode {
   const titulo = `${textoDe(veiculo.numero)} - ${textoDe(veiculo.modelo)}`;
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole="radio"
       aria-checked={veiculo.selecionado === true}
       accessibilityLabel={titulo}
@@ -192,7 +193,7 @@ function LinhaVeiculo({
         <Text style={estilos.nome}>{titulo}</Text>
         <Text style={estilos.placa}>{textoDe(veiculo.placa)}</Text>
       </View>
-    </Pressable>
+    </Tocavel>
   );
 }
 

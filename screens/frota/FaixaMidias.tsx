@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
 import type { MidiaChecklist } from '../../services/frota';
 import { MiniaturaVideo } from './MiniaturaVideo';
 import { Imagem } from '../../components/Imagem';
+import { Tocavel } from '../../components/Tocavel';
 
 const LADO = 80;
 
@@ -39,20 +40,20 @@ export function FaixaMidias({
       contentContainerStyle={estilos.faixa}
     >
       {onAdicionar && (
-        <Pressable
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel={rotuloAdicionar}
           onPress={onAdicionar}
           style={[estilos.quadro, estilos.adicionar]}
         >
           <FontAwesome name="plus-circle" size={32} color={AZUL_MARCA} />
-        </Pressable>
+        </Tocavel>
       )}
       {comEndereco.map((midia) => {
         const uri = endereco(midia) ?? '';
         if (midia.type === 'video') {
           return (
-            <Pressable
+            <Tocavel
               key={String(midia.id)}
               accessibilityRole="button"
               accessibilityLabel="Vídeo"
@@ -63,11 +64,11 @@ export function FaixaMidias({
               <View style={estilos.play} pointerEvents="none">
                 <FontAwesome name="play" size={22} color="#FFFFFF" />
               </View>
-            </Pressable>
+            </Tocavel>
           );
         }
         return (
-          <Pressable
+          <Tocavel
             key={String(midia.id)}
             accessibilityRole="button"
             accessibilityLabel="Foto"
@@ -82,7 +83,7 @@ export function FaixaMidias({
               cachePolicy="memory-disk"
               priority="high"
             />
-          </Pressable>
+          </Tocavel>
         );
       })}
     </ScrollView>

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
@@ -123,14 +123,14 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
                 We need your permission to use your camera phone
               </Text>
               <View style={estilos.pedidoBotoes}>
-                <Pressable
+                <Tocavel
                   accessibilityRole="button"
                   onPress={() => navigation.goBack()}
                   style={estilos.pedidoBotao}
                 >
                   <Text style={estilos.pedidoBotaoTexto}>{BOTAO_RECUSAR}</Text>
-                </Pressable>
-                <Pressable
+                </Tocavel>
+                <Tocavel
                   accessibilityRole="button"
                   onPress={() =>
                     permissao.podePerguntar
@@ -140,7 +140,7 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
                   style={estilos.pedidoBotao}
                 >
                   <Text style={estilos.pedidoBotaoTexto}>{BOTAO_PERMITIR}</Text>
-                </Pressable>
+                </Tocavel>
               </View>
             </View>
           </View>
@@ -180,7 +180,7 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
           </View>
         ) : (
           permissao.concedida && (
-            <Pressable
+            <Tocavel
               accessibilityRole="button"
               accessibilityLabel={gravando ? 'Parar gravação' : 'Gravar vídeo'}
               accessibilityState={{ disabled: !pronta }}
@@ -189,7 +189,7 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
               style={estilos.anel}
             >
               <View style={gravando ? estilos.quadrado : estilos.disco} />
-            </Pressable>
+            </Tocavel>
           )
         )}
       </View>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
@@ -8,6 +8,7 @@ import { textoDe, type Id } from '../../services/tipos';
 import { FaixaMidias } from './FaixaMidias';
 import { midiasAntigas, midiasNovas } from './regrasChecklist';
 import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
 
 export const VERMELHO_N = '#FF0000';
 
@@ -110,7 +111,7 @@ function Resposta({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole="radio"
       accessibilityLabel={rotulo}
       aria-checked={marcada}
@@ -119,7 +120,7 @@ function Resposta({
       style={[estilos.resposta, { borderColor: cor }, marcada && { backgroundColor: cor }]}
     >
       <Text style={[estilos.letra, { color: marcada ? '#FFFFFF' : cor }]}>{letra}</Text>
-    </Pressable>
+    </Tocavel>
   );
 }
 

@@ -1,12 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
 import { getIniciaisNomeSobrenome } from '../../components/textos';
 import type { Colaborador } from '../../services/frota';
 import { ehRegistro, ehUm, textoDe } from '../../services/tipos';
 import { Imagem } from '../../components/Imagem';
+import { Tocavel } from '../../components/Tocavel';
 
 const LADO = 40;
 const DESTAQUE = '#ddd';
@@ -35,7 +36,7 @@ export const LinhaColaborador = memo(function LinhaColaborador({
 
   return (
     // Named by what it shows, so what a screen reader says is what the eye reads.
-    <Pressable
+    <Tocavel
       accessibilityRole="button"
       accessibilityState={{ selected: destacado }}
       onPress={() => onEscolher(colaborador)}
@@ -79,7 +80,7 @@ export const LinhaColaborador = memo(function LinhaColaborador({
         {setor !== null && <Text style={estilos.setor}>{setor}</Text>}
       </View>
       {ehUm(colaborador.admin) && <Text style={estilos.admin}>ADMIN</Text>}
-    </Pressable>
+    </Tocavel>
   );
 });
 

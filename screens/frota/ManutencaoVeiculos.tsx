@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
@@ -30,6 +30,7 @@ import {
 } from './regrasManutencao';
 import { Imagem } from '../../components/Imagem';
 import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
 
 const ESPERA_MS = 3000;
 const COLUNAS = 3;
@@ -179,7 +180,7 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
         ListHeaderComponent={
           <View style={estilos.topo}>
             {abertas.length > 0 && (
-              <Pressable
+              <Tocavel
                 accessibilityRole="button"
                 onPress={() =>
                   navigation.navigate('TarefasTabs', {
@@ -201,7 +202,7 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
                 <View style={estilos.contador}>
                   <Text style={estilos.numero}>{abertas.length}</Text>
                 </View>
-              </Pressable>
+              </Tocavel>
             )}
             <Text style={[estilos.rotulo, t.home.texto]}>Selecione uma categoria:</Text>
             <Selecao
@@ -226,14 +227,14 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
         renderItem={({ item }) => (
           <View style={estilos.celula}>
             {item.adicionar && (
-              <Pressable
+              <Tocavel
                 accessibilityRole="button"
                 accessibilityLabel="Adicionar foto"
                 onPress={() => navigation.navigate('RegistrarFotoManutencaoCarroNovo')}
                 style={[estilos.quadro, estilos.adicionar]}
               >
                 <FontAwesome name="plus-circle" size={36} color={AZUL_MARCA} />
-              </Pressable>
+              </Tocavel>
             )}
             {item.foto && (
               <Imagem

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
@@ -26,6 +26,7 @@ import {
 } from './pesquisa';
 import { reiniciarDoInicio } from './reinicio';
 import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
 
 /** The technician rates, for the order in attendance, how long each step took. */
 export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogistica'>) {
@@ -174,7 +175,7 @@ function CartaoNota({ pergunta, nota, onEscolher }: PropsCartao) {
         {NOTAS.map((valor) => {
           const cheia = nota !== null && valor <= nota;
           return (
-            <Pressable
+            <Tocavel
               key={valor}
               accessibilityRole="radio"
               accessibilityLabel={ROTULOS_NOTA[valor]}
@@ -184,7 +185,7 @@ function CartaoNota({ pergunta, nota, onEscolher }: PropsCartao) {
               testID={cheia ? 'estrela-cheia' : 'estrela-vazia'}
             >
               {cheia ? <Estrela /> : <EstrelaVazia />}
-            </Pressable>
+            </Tocavel>
           );
         })}
       </View>

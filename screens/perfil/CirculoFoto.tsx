@@ -1,7 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AZUL_MARCA } from '../../components/cores';
 import { Imagem } from '../../components/Imagem';
+import { Tocavel } from '../../components/Tocavel';
 
 const LADO = 130;
 const FUNDO_VAZIO = '#E1E1E1';
@@ -16,7 +17,7 @@ type Props = {
 /** The profile picture circle with its pencil badge; a tap opens the gallery. */
 export function CirculoFoto({ uri, onPress }: Props) {
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole="button"
       // The visible "SUA FOTO" is part of the name a screen reader speaks.
       accessibilityLabel={uri ? 'Alterar foto' : 'SUA FOTO, alterar foto'}
@@ -31,7 +32,7 @@ export function CirculoFoto({ uri, onPress }: Props) {
       <View style={estilos.selo} importantForAccessibility="no-hide-descendants">
         <FontAwesome name="pencil" size={14} color="#FFFFFF" />
       </View>
-    </Pressable>
+    </Tocavel>
   );
 }
 

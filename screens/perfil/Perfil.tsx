@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../../components/Botao';
 import { TelaCarregando } from '../../components/TelaCarregando';
@@ -14,6 +14,7 @@ import { CampoApelido } from './CampoApelido';
 import { CirculoFoto } from './CirculoFoto';
 import { useFotoEscolhida } from './useFotoEscolhida';
 import { VERMELHO } from '../../components/cores';
+import { Tocavel } from '../../components/Tocavel';
 
 export default function Perfil() {
   const t = useTema();
@@ -66,7 +67,7 @@ export default function Perfil() {
         <CirculoFoto uri={fotoMostrada} onPress={escolher} />
         <CampoApelido valor={apelido} onChangeText={setApelidoDigitado} />
         <Botao title="salvar" status="primary" onPress={salvar} />
-        <Pressable
+        <Tocavel
           accessibilityRole="link"
           accessibilityLabel="Sair"
           onPress={confirmarSaida}
@@ -79,7 +80,7 @@ export default function Perfil() {
             color={VERMELHO}
             importantForAccessibility="no-hide-descendants"
           />
-        </Pressable>
+        </Tocavel>
       </ScrollView>
     </View>
   );

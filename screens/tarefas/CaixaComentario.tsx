@@ -1,9 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../../components/Botao';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
 
 const TEXTO = '#333333';
 
@@ -34,7 +35,7 @@ export function CaixaComentario({
         textAlignVertical="top"
       />
       <View style={estilos.acoes}>
-        <Pressable
+        <Tocavel
           accessibilityRole="checkbox"
           accessibilityState={{ checked: finalizar }}
           aria-checked={finalizar}
@@ -47,7 +48,7 @@ export function CaixaComentario({
             {finalizar && <FontAwesome name="check" size={14} color={BRANCO} />}
           </View>
           <Text style={estilos.rotulo}>Finalizar</Text>
-        </Pressable>
+        </Tocavel>
         <Botao title="COMENTAR" status="primary" onPress={onComentar} />
       </View>
     </View>
