@@ -16,7 +16,9 @@ it.each([
     </ModeContexts>,
   );
   await act(async () => mostrarAlertaWeb(alerta));
-  expect(screen.getByLabelText(nome, { exact: true })).toBeTruthy();
+  // The window and the box inside it both carry the name.
+  const nomeados = screen.getAllByLabelText(nome, { exact: true });
+  expect(nomeados.map((no) => no.props.accessibilityRole)).toContain('alert');
   expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
   await act(async () => fecharAlertaWeb(alerta));
 });

@@ -38,7 +38,13 @@ export function Dialogo({
   const t = useTema();
   const nome = rotulo ?? (titulo || texto);
   return (
-    <Modal transparent visible={visivel} animationType="fade" onRequestClose={onFechar}>
+    <Modal
+      transparent
+      visible={visivel}
+      animationType="fade"
+      onRequestClose={onFechar}
+      accessibilityLabel={nome}
+    >
       <View style={t.modal.overlay}>
         {fecharFora && (
           <Tocavel

@@ -33,6 +33,15 @@ async function noModo(claro: boolean, conteudo: React.ReactNode) {
   await waitFor(() => expect(screen.getByTestId('modo').props.children).toBe(String(claro)));
 }
 
+/** The dialog's box: the window around it carries the same name. */
+const caixaDo = (nome: string) => {
+  const caixa = screen
+    .getAllByLabelText(nome, { exact: true })
+    .find((no) => no.props.accessibilityRole === 'alert');
+  if (!caixa) throw new Error(`sem a caixa ${nome}`);
+  return caixa;
+};
+
 const estilo = (rotulo: string) => StyleSheet.flatten(screen.getByLabelText(rotulo).props.style);
 
 describe('Tocavel', () => {
@@ -112,21 +121,21 @@ describe('Dialogo', () => {
         <Text>conteúdo</Text>
       </Dialogo>,
     );
-    expect(screen.getByLabelText('Fotos')).toBeTruthy();
+    expect(caixaDo('Fotos')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: botao }));
     expect(fechar).toHaveBeenCalledTimes(1);
   });
 
   it('offers no way to close but its own buttons by default, and names an untitled box by its text', async () => {
     await noModo(true, <Dialogo visivel titulo="" texto="Foto enviada" onFechar={jest.fn()} />);
-    const caixa = screen.getByLabelText('Foto enviada', { exact: true });
+    const caixa = caixaDo('Foto enviada');
     expect(within(caixa).queryByRole('button')).toBeNull();
     expect(screen.queryByRole('button', { name: /Fechar/ })).toBeNull();
   });
 
   it('draws nothing while hidden', async () => {
     await noModo(true, <Dialogo visivel={false} titulo="Fotos" onFechar={jest.fn()} />);
-    expect(screen.queryByLabelText('Fotos')).toBeNull();
+    expect(screen.queryAllByLabelText('Fotos')).toEqual([]);
   });
 
   it.each([
@@ -135,7 +144,7 @@ describe('Dialogo', () => {
   ])('dims the screen by the %s mode', async (_modo, claro, fundo) => {
     await noModo(claro, <Dialogo visivel titulo="Fotos" onFechar={jest.fn()} />);
     await waitFor(() =>
-      expect(StyleSheet.flatten(screen.getByLabelText('Fotos').parent?.props.style)).toMatchObject({
+      expect(StyleSheet.flatten(caixaDo('Fotos').parent?.props.style)).toMatchObject({
         backgroundColor: fundo,
       }),
     );

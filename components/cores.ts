@@ -5,3 +5,7 @@ export const ESCURO = '#1C1C1D';
 /** Close buttons and the sign-out link. */
 export const VERMELHO = '#CE2418';
 export const BRANCO = '#FFFFFF';
+/** The activity indicators' grey. */
+export const CINZA_INDICADOR = '#666';
+/** Hints and placeholders: field placeholders, empty picker choices, row chevrons. */
+export const CINZA_DICA = '#999999';

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AZUL_MARCA, BRANCO, ESCURO, VERMELHO } from './cores';
+import { AZUL_MARCA, BRANCO, CINZA_DICA, ESCURO, VERMELHO } from './cores';
 
 /**
  * Mode-dependent styles. Both sections are checked against one complete type, so a
@@ -81,7 +81,7 @@ const campo: Tema['campo'] = {
     paddingHorizontal: 10,
   },
   livre: { color: '#333333' },
-  placeholder: '#999999',
+  placeholder: CINZA_DICA,
 };
 
 const chatCabecalho: Tema['chat']['header'] = {

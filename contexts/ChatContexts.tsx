@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AZUL_MARCA } from '../components/cores';
+import { AZUL_MARCA, BRANCO } from '../components/cores';
 import { delay } from '../components/textos';
 import { lerJson, observarChave, removerChave } from '../services/armazenamento';
 import { buscarQtdNaoLidas } from '../services/chat';
@@ -184,7 +184,7 @@ function BotaoChatFlutuante({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={estilos.flutuante}
     >
-      <Entypo name="chat" size={Platform.OS === 'ios' ? 26 : 22} color="#FFFFFF" />
+      <Entypo name="chat" size={Platform.OS === 'ios' ? 26 : 22} color={BRANCO} />
     </Tocavel>
   );
 }

@@ -121,8 +121,7 @@ describe('user picker and new groups', () => {
     await esperar(async () =>
       /^(blob|data):/.test(
         (await pagina
-          .getByLabel('Foto do grupo', { exact: true })
-          .locator('img')
+          .getByRole('img', { name: 'Foto do grupo', exact: true })
           .getAttribute('src')) ?? '',
       ),
     );

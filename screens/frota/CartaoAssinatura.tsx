@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../../components/Botao';
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import type { Responsavel } from '../../services/frota';
 import { textoDe } from '../../services/tipos';
@@ -90,7 +90,7 @@ export function CartaoAssinatura({
             onPress={onApagarAssinatura}
             style={estilos.lixeira}
           >
-            <FontAwesome name="trash" size={16} color="#FFFFFF" />
+            <FontAwesome name="trash" size={16} color={BRANCO} />
           </Tocavel>
         </View>
       )}
@@ -100,7 +100,7 @@ export function CartaoAssinatura({
           status="primary"
           onPress={onAssinar}
           accessoryLeft={
-            <FontAwesome name="pencil" size={16} color="#FFFFFF" style={estilos.icone} />
+            <FontAwesome name="pencil" size={16} color={BRANCO} style={estilos.icone} />
           }
         />
       )}
@@ -110,7 +110,7 @@ export function CartaoAssinatura({
           status="success"
           onPress={onFinalizar}
           accessoryLeft={
-            <FontAwesome name="check" size={16} color="#FFFFFF" style={estilos.icone} />
+            <FontAwesome name="check" size={16} color={BRANCO} style={estilos.icone} />
           }
         />
       )}

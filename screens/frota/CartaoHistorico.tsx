@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, CINZA_DICA, CINZA_INDICADOR } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import type { HistoricoChecklist } from '../../services/frota';
 import { Tocavel } from '../../components/Tocavel';
@@ -35,7 +35,9 @@ export function CabecaHistorico({ carregando, vazio }: { carregando: boolean; va
   return (
     <View style={[estilos.cabeca, t.home.card]}>
       <Text style={[estilos.titulo, t.home.texto]}>Histórico:</Text>
-      {carregando && <ActivityIndicator color="#666" accessibilityLabel="Carregando histórico" />}
+      {carregando && (
+        <ActivityIndicator color={CINZA_INDICADOR} accessibilityLabel="Carregando histórico" />
+      )}
       {!carregando && vazio && (
         <Text style={t.home.textoFraco}>Não há dados a serem exibidos.</Text>
       )}
@@ -76,7 +78,7 @@ export const LinhaHistorico = memo(function LinhaHistorico({
         <Text style={[estilos.auditor, t.home.texto]}>{historico.auditor.nome}</Text>
         {responsavel !== undefined && <Text style={t.home.textoFraco}>{responsavel}</Text>}
       </View>
-      <FontAwesome name="chevron-right" size={14} color="#999" />
+      <FontAwesome name="chevron-right" size={14} color={CINZA_DICA} />
     </Tocavel>
   );
 });

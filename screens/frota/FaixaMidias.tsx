@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import type { MidiaChecklist } from '../../services/frota';
 import { MiniaturaVideo } from './MiniaturaVideo';
 import { Imagem } from '../../components/Imagem';
@@ -62,7 +62,7 @@ export function FaixaMidias({
             >
               <MiniaturaVideo uri={uri} />
               <View style={estilos.play} pointerEvents="none">
-                <FontAwesome name="play" size={22} color="#FFFFFF" />
+                <FontAwesome name="play" size={22} color={BRANCO} />
               </View>
             </Tocavel>
           );

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { getIniciaisNomeSobrenome } from '../../components/textos';
 import type { Colaborador } from '../../services/frota';
 import { ehRegistro, ehUm, textoDe } from '../../services/tipos';
@@ -71,7 +71,7 @@ export const LinhaColaborador = memo(function LinhaColaborador({
         )}
         {escolhido && (
           <View style={estilos.veu} accessibilityLabel="Escolhido">
-            <FontAwesome name="check" size={18} color="#FFFFFF" />
+            <FontAwesome name="check" size={18} color={BRANCO} />
           </View>
         )}
       </View>

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { VERMELHO } from '../../components/cores';
+import { BRANCO, VERMELHO } from '../../components/cores';
 import { Tocavel } from '../../components/Tocavel';
 
 /** A clip over the whole screen with its own playback controls and a close button. */
@@ -30,7 +30,7 @@ function Reproducao({ uri, onFechar }: { uri: string; onFechar: () => void }) {
         onPress={onFechar}
         style={estilos.fechar}
       >
-        <FontAwesome name="close" size={18} color="#FFFFFF" />
+        <FontAwesome name="close" size={18} color={BRANCO} />
       </Tocavel>
     </View>
   );

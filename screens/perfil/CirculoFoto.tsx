@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { Imagem } from '../../components/Imagem';
 import { Tocavel } from '../../components/Tocavel';
 
@@ -30,7 +30,7 @@ export function CirculoFoto({ uri, onPress }: Props) {
         <Text style={estilos.texto}>SUA FOTO</Text>
       )}
       <View style={estilos.selo} importantForAccessibility="no-hide-descendants">
-        <FontAwesome name="pencil" size={14} color="#FFFFFF" />
+        <FontAwesome name="pencil" size={14} color={BRANCO} />
       </View>
     </Tocavel>
   );
