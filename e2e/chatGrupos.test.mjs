@@ -121,7 +121,8 @@ describe('user picker and new groups', () => {
     await esperar(async () =>
       /^(blob|data):/.test(
         (await pagina
-          .getByRole('img', { name: 'Foto do grupo', exact: true })
+          .getByLabel('Foto do grupo', { exact: true })
+          .locator('img')
           .getAttribute('src')) ?? '',
       ),
     );

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRANCO } from '../../components/cores';
+import { BRANCO, CINZA_BORDA } from '../../components/cores';
 import { Tocavel } from '../../components/Tocavel';
 
 const COR = '#333';
@@ -45,7 +45,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: BRANCO,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: CINZA_BORDA,
   },
   lado: { width: LADO, height: LADO, alignItems: 'center', justifyContent: 'center' },
   titulo: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: COR },

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AvatarChat } from '../../components/AvatarChat';
-import { BRANCO } from '../../components/cores';
+import { BRANCO, CINZA_BORDA } from '../../components/cores';
 import type { Sala } from '../../services/tipos';
 import { textoDe } from '../../services/tipos';
 import { Tocavel } from '../../components/Tocavel';
@@ -60,7 +60,7 @@ const estilos = StyleSheet.create({
     gap: 10,
     backgroundColor: BRANCO,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: CINZA_BORDA,
   },
   voltar: { paddingRight: 4 },
   sala: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 import { CampoTexto } from '../../components/CampoTexto';
+import { CINZA_TEXTO } from '../../components/cores';
 
 const COR_BUSCA = '#999';
 const FUNDO_BUSCA = '#f1f1f1';
@@ -36,5 +37,5 @@ const estilos = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: FUNDO_BUSCA,
   },
-  campo: { flex: 1, fontSize: 15, color: '#333' },
+  campo: { flex: 1, fontSize: 15, color: CINZA_TEXTO },
 });

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { ChatsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { TelaCarregando } from '../../components/TelaCarregando';
-import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, CINZA_BORDA } from '../../components/cores';
 import { Separador } from '../../components/Separador';
 import { ToastError } from '../../components/ToastError';
 import { useAuth } from '../../contexts/AuthContexts';
@@ -378,7 +378,7 @@ const estilos = StyleSheet.create({
   campo: {
     height: 44,
     borderBottomWidth: 1,
-    borderBottomColor: '#ccc',
+    borderBottomColor: CINZA_BORDA,
     fontSize: 16,
   },
   quantidade: { textAlign: 'right', fontSize: 13 },

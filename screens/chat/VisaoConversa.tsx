@@ -26,7 +26,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AvatarChat } from '../../components/AvatarChat';
-import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, CINZA_BORDA, PRETO } from '../../components/cores';
 import { corDoAvatar } from '../../components/paletaAvatar';
 import { mostraNomeDoRemetente, type MensagemMostrada } from './mensagens';
 import { CampoTexto } from '../../components/CampoTexto';
@@ -349,7 +349,7 @@ const estilos = StyleSheet.create({
   bolha: { borderRadius: 15, paddingHorizontal: 10, paddingVertical: 6 },
   bolhaMinha: { backgroundColor: AZUL_MARCA, alignSelf: 'flex-end' },
   bolhaOutro: { backgroundColor: CINZA_BOLHA, alignSelf: 'flex-start' },
-  texto: { fontSize: 16, lineHeight: 20, color: '#000000' },
+  texto: { fontSize: 16, lineHeight: 20, color: PRETO },
   textoMeu: { color: BRANCO },
   hora: { fontSize: 10, marginTop: 2, alignSelf: 'flex-end' },
   horaMinha: { color: COR_HORA_MINHA },
@@ -359,7 +359,7 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#cccccc',
+    borderTopColor: CINZA_BORDA,
     backgroundColor: BRANCO,
     paddingHorizontal: 4,
     paddingVertical: 4,

@@ -5,6 +5,7 @@ import { Botao } from '../../components/Botao';
 import { config } from '../../services/config';
 import { abrirEndereco } from '../../services/links';
 import { Imagem } from '../../components/Imagem';
+import { BRANCO, CINZA_TEXTO } from '../../components/cores';
 
 /** Shown by the root in place of everything while the installed version is blocked. */
 export function Desatualizado() {
@@ -28,13 +29,13 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: BRANCO,
   },
   imagem: { width: 128, height: 128 },
   texto: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#333333',
+    color: CINZA_TEXTO,
     marginVertical: 20,
     textAlign: 'center',
   },

@@ -134,7 +134,7 @@ const estilos = StyleSheet.create({
     borderWidth: 1,
     borderColor: AZUL_MARCA,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: BRANCO,
   },
   imagem: { width: '100%', height: '100%' },
   lixeira: {

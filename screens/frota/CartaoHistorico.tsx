@@ -3,21 +3,27 @@ import dayjs from 'dayjs';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AZUL_MARCA, CINZA_DICA, CINZA_INDICADOR } from '../../components/cores';
+import {
+  AZUL_MARCA,
+  BRANCO,
+  CINZA_BORDA,
+  CINZA_DICA,
+  CINZA_INDICADOR,
+} from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import type { HistoricoChecklist } from '../../services/frota';
 import { Tocavel } from '../../components/Tocavel';
 
 // The light chips take dark letters, so the code stays readable.
 const COR_TIPO: Record<string, { fundo: string; texto: string }> = {
-  MENSAL: { fundo: AZUL_MARCA, texto: '#FFFFFF' },
+  MENSAL: { fundo: AZUL_MARCA, texto: BRANCO },
   'ENT/SAI': { fundo: '#43C1FF', texto: '#062a3d' },
   'LAV/MAN': { fundo: '#949697', texto: '#111111' },
 };
 
 /** The chip colours of a checklist type, by its short code. */
 export function corDoTipo(label: string): { fundo: string; texto: string } {
-  return COR_TIPO[label.toUpperCase()] ?? { fundo: AZUL_MARCA, texto: '#FFFFFF' };
+  return COR_TIPO[label.toUpperCase()] ?? { fundo: AZUL_MARCA, texto: BRANCO };
 }
 
 export function dataHistorico(historico: HistoricoChecklist, formato: string): string {
@@ -101,7 +107,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: CINZA_BORDA,
   },
   textos: { flex: 1, gap: 2 },
   topo: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -20,7 +20,7 @@ import {
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, CINZA_FRACO, CINZA_TEXTO } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import type { Veiculo } from '../../services/frota';
 import { textoDe } from '../../services/tipos';
@@ -200,7 +200,7 @@ function LinhaVeiculo({
 const estilos = StyleSheet.create({
   preencher: { flex: 1 },
   alca: { alignItems: 'center', paddingVertical: 10 },
-  fundoFolha: { backgroundColor: '#FFFFFF', borderRadius: 15 },
+  fundoFolha: { backgroundColor: BRANCO, borderRadius: 15 },
   indicador: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#999' },
   cabeca: {
     flexDirection: 'row',
@@ -211,7 +211,7 @@ const estilos = StyleSheet.create({
   lado: { width: 70, flexDirection: 'row', alignItems: 'center', gap: 4 },
   direita: { justifyContent: 'flex-end' },
   acao: { color: AZUL_MARCA, fontSize: 15, fontWeight: 'bold' },
-  titulo: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 14, color: '#333' },
+  titulo: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 14, color: CINZA_TEXTO },
   busca: {
     marginHorizontal: 12,
     marginBottom: 8,
@@ -229,6 +229,6 @@ const estilos = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   textos: { flex: 1 },
-  nome: { fontWeight: 'bold', color: '#333', fontSize: 15 },
-  placa: { color: '#666', fontSize: 13 },
+  nome: { fontWeight: 'bold', color: CINZA_TEXTO, fontSize: 15 },
+  placa: { color: CINZA_FRACO, fontSize: 13 },
 });

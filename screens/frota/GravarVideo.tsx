@@ -6,7 +6,7 @@ import { BackHandler, Linking, StyleSheet, Text, View } from 'react-native';
 import type { AppTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { Carregando } from '../../components/Carregando';
-import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, CINZA_TEXTO } from '../../components/cores';
 import { Moldura } from '../../components/camera/Moldura';
 import { estilosCamera } from '../../components/camera/estilosCamera';
 import { BOTAO_PERMITIR, BOTAO_RECUSAR } from '../../components/camera/textos';
@@ -225,7 +225,7 @@ const estilos = StyleSheet.create({
   quadrado: { width: 30, height: 30, borderRadius: 4, backgroundColor: VERMELHO_GRAVANDO },
   aguarde: { flex: 1, backgroundColor: BRANCO, alignItems: 'center', justifyContent: 'center' },
   indicador: { height: 80 },
-  textoAguarde: { color: '#333333', fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
+  textoAguarde: { color: CINZA_TEXTO, fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
   pedidoFundo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   pedido: { width: '85%', maxWidth: 360, backgroundColor: BRANCO, borderRadius: 8, padding: 20 },
   pedidoTitulo: { fontSize: 18, fontWeight: 'bold', color: '#222222', marginBottom: 8 },

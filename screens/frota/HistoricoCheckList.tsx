@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, CINZA_BORDA } from '../../components/cores';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import { useTema } from '../../contexts/ModeContexts';
 import {
@@ -147,7 +147,7 @@ function Caixa({ letra, marcada, cor }: { letra: string; marcada: boolean; cor: 
       aria-disabled
       style={[estilos.caixa, { borderColor: cor }, marcada && { backgroundColor: cor }]}
     >
-      <Text style={[estilos.letra, { color: marcada ? '#FFFFFF' : cor }]}>{letra}</Text>
+      <Text style={[estilos.letra, { color: marcada ? BRANCO : cor }]}>{letra}</Text>
     </View>
   );
 }
@@ -183,7 +183,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 10,
     gap: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: CINZA_BORDA,
   },
   topo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pergunta: { flex: 1, fontSize: 15 },
@@ -198,6 +198,6 @@ const estilos = StyleSheet.create({
   letra: { fontWeight: 'bold', fontSize: 16 },
   rotulo: { marginTop: 4, fontSize: 13, fontWeight: 'bold' },
   assinatura: { alignItems: 'center', gap: 4 },
-  imagemAssinatura: { width: '100%', height: 120, backgroundColor: '#FFFFFF' },
+  imagemAssinatura: { width: '100%', height: 120, backgroundColor: BRANCO },
   nomeAssinatura: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, CINZA_BORDA } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import type { ItemChecklist, MidiaChecklist } from '../../services/frota';
 import { textoDe, type Id } from '../../services/tipos';
@@ -119,7 +119,7 @@ function Resposta({
       onPress={onPress}
       style={[estilos.resposta, { borderColor: cor }, marcada && { backgroundColor: cor }]}
     >
-      <Text style={[estilos.letra, { color: marcada ? '#FFFFFF' : cor }]}>{letra}</Text>
+      <Text style={[estilos.letra, { color: marcada ? BRANCO : cor }]}>{letra}</Text>
     </Tocavel>
   );
 }
@@ -128,7 +128,7 @@ const estilos = StyleSheet.create({
   linha: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: CINZA_BORDA,
   },
   topo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pergunta: { flex: 1, fontSize: 15 },

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, CINZA_BORDA, CINZA_FRACO, CINZA_TEXTO } from '../../components/cores';
 import { getIniciaisNomeSobrenome } from '../../components/textos';
 import type { Colaborador } from '../../services/frota';
 import { ehRegistro, ehUm, textoDe } from '../../services/tipos';
@@ -91,15 +91,15 @@ const estilos = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: BRANCO,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: CINZA_BORDA,
   },
   destacada: { backgroundColor: DESTAQUE },
   avatar: { width: LADO, height: LADO },
   foto: { width: LADO, height: LADO, borderRadius: LADO / 2 },
   iniciais: { alignItems: 'center', justifyContent: 'center' },
-  textoIniciais: { color: '#FFFFFF', fontWeight: 'bold' },
+  textoIniciais: { color: BRANCO, fontWeight: 'bold' },
   veu: {
     ...StyleSheet.absoluteFill,
     borderRadius: LADO / 2,
@@ -108,7 +108,7 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   textos: { flex: 1 },
-  apelido: { fontSize: 15, color: '#333' },
-  setor: { fontSize: 12, color: '#666' },
-  admin: { fontSize: 12, color: '#666' },
+  apelido: { fontSize: 15, color: CINZA_TEXTO },
+  setor: { fontSize: 12, color: CINZA_FRACO },
+  admin: { fontSize: 12, color: CINZA_FRACO },
 });

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { HubTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { TelaCarregando } from '../../components/TelaCarregando';
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { Selecao } from '../../components/Selecao';
 import { delay } from '../../components/textos';
 import { ToastError } from '../../components/ToastError';
@@ -281,7 +281,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numero: { color: '#FFFFFF', fontWeight: 'bold' },
+  numero: { color: BRANCO, fontWeight: 'bold' },
   rotulo: { fontWeight: 'bold', marginTop: 8 },
   descricao: {
     minHeight: 110,

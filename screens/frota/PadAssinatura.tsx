@@ -80,4 +80,4 @@ export const PadAssinatura = forwardRef<ControlePad, { onSalvo: (base64: string)
   },
 );
 
-const estilos = StyleSheet.create({ area: { flex: 1, backgroundColor: '#FFFFFF' } });
+const estilos = StyleSheet.create({ area: { flex: 1, backgroundColor: BRANCO } });

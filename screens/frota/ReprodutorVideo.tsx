@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { BRANCO, VERMELHO } from '../../components/cores';
+import { BRANCO, PRETO, VERMELHO } from '../../components/cores';
 import { Tocavel } from '../../components/Tocavel';
 
 /** A clip over the whole screen with its own playback controls and a close button. */
@@ -37,7 +37,7 @@ function Reproducao({ uri, onFechar }: { uri: string; onFechar: () => void }) {
 }
 
 const estilos = StyleSheet.create({
-  fundo: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  fundo: { flex: 1, backgroundColor: PRETO, justifyContent: 'center' },
   video: { width: '100%', height: '100%' },
   fechar: {
     position: 'absolute',

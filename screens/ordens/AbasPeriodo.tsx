@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTema } from '../../contexts/ModeContexts';
 import type { Periodo } from './regrasOs';
 import { Tocavel } from '../../components/Tocavel';
+import { BRANCO } from '../../components/cores';
 
 type Props = {
   periodo: Periodo;
@@ -57,5 +58,5 @@ const estilos = StyleSheet.create({
   },
   rotulo: { fontWeight: 'bold', fontSize: 14 },
   quantidade: { fontWeight: 'normal' },
-  claro: { color: '#FFFFFF' },
+  claro: { color: BRANCO },
 });

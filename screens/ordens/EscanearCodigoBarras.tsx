@@ -12,7 +12,7 @@ import type { AppTela } from '../../app/rotas';
 import { Moldura } from '../../components/camera/Moldura';
 import { PedidoPermissao } from '../../components/camera/CameraFoto';
 import { PERMISSAO_CAMERA } from '../../components/camera/textos';
-import { BRANCO } from '../../components/cores';
+import { BRANCO, PRETO } from '../../components/cores';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { alerta } from '../../services/alerta';
 import { prepararLeitorCodigos } from '../../services/leitorCodigos';
@@ -105,7 +105,7 @@ export default function EscanearCodigoBarras({
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#000000' },
+  tela: { flex: 1, backgroundColor: PRETO },
   barra: { position: 'absolute', top: 0, left: 0, right: 0, padding: 14 },
   voltar: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
   textoVoltar: { color: BRANCO, fontWeight: 'bold', fontSize: 16 },

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, CINZA_BORDA } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import { textoDe, type OrdemServico } from '../../services/tipos';
 import { linhaEndereco } from './regrasOs';
@@ -61,7 +61,7 @@ const estilos = StyleSheet.create({
     height: ALTURA_LINHA_OS,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: CINZA_BORDA,
   },
   selo: {
     width: 40,

@@ -6,7 +6,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, CINZA_BORDA } from '../../components/cores';
 import { Selecao } from '../../components/Selecao';
 import { ToastError } from '../../components/ToastError';
 import { useAuth } from '../../contexts/AuthContexts';
@@ -241,7 +241,7 @@ const estilos = StyleSheet.create({
     height: LADO_FOTO,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: CINZA_BORDA,
     alignItems: 'center',
     justifyContent: 'center',
   },

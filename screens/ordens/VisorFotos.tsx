@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BRANCO } from '../../components/cores';
+import { BRANCO, PRETO } from '../../components/cores';
 import type { FotoOs } from './fotosOs';
 import { Tocavel } from '../../components/Tocavel';
 import { Imagem } from '../../components/Imagem';
@@ -67,7 +67,7 @@ export function VisorFotos({ fotos, inicio, onFechar }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  fundo: { flex: 1, backgroundColor: '#000000' },
+  fundo: { flex: 1, backgroundColor: PRETO },
   imagem: { flex: 1 },
   fechar: { position: 'absolute', top: 20, right: 20, padding: 6 },
 });

@@ -57,7 +57,7 @@ const estilos = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: AZUL_MARCA,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: BRANCO,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -13,7 +13,7 @@ import { textoDe } from '../../services/tipos';
 import { CampoApelido } from './CampoApelido';
 import { CirculoFoto } from './CirculoFoto';
 import { useFotoEscolhida } from './useFotoEscolhida';
-import { VERMELHO } from '../../components/cores';
+import { BRANCO, VERMELHO } from '../../components/cores';
 import { Tocavel } from '../../components/Tocavel';
 
 export default function Perfil() {
@@ -88,7 +88,7 @@ export default function Perfil() {
 
 const estilos = StyleSheet.create({
   cabecalho: { justifyContent: 'center' },
-  titulo: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  titulo: { flex: 1, color: BRANCO, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   conteudo: { padding: 24, gap: 20 },
   sair: {
     flexDirection: 'row',

@@ -7,6 +7,7 @@ import type { Comentario } from '../../services/tarefas';
 import { ehRegistro, textoDe } from '../../services/tipos';
 import { formatarDataHora } from './regrasTarefas';
 import { Imagem } from '../../components/Imagem';
+import { BRANCO } from '../../components/cores';
 
 const LINHA = '#dddddd';
 const FUNDO_INICIAIS = '#c4c4c4';
@@ -58,7 +59,7 @@ const estilos = StyleSheet.create({
   comentario: { flexDirection: 'row', gap: 10, paddingVertical: 10 },
   foto: { width: 40, height: 40, borderRadius: 20 },
   iniciais: { backgroundColor: FUNDO_INICIAIS, alignItems: 'center', justifyContent: 'center' },
-  textoIniciais: { color: '#FFFFFF', fontWeight: 'bold' },
+  textoIniciais: { color: BRANCO, fontWeight: 'bold' },
   textos: { flex: 1, gap: 2 },
   apelido: { fontWeight: 'bold' },
   data: { fontSize: 12 },
