@@ -3,8 +3,11 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTema } from '../contexts/ModeContexts';
-import { BRANCO } from './cores';
+import { AZUL_MARCA, BRANCO, CINZA_FRACO, VERMELHO } from './cores';
 import { Tocavel } from './Tocavel';
+
+/** A text button at the foot of the box; `neutro` is the greyed way out, like "Cancelar". */
+export type AcaoDialogo = { texto: string; onPress: () => void; tom?: 'destrutivo' | 'neutro' };
 
 type Props = {
   visivel: boolean;
@@ -19,6 +22,9 @@ type Props = {
   fecharFora?: boolean;
   /** What screen readers call the dialog; an untitled one is named by its text. */
   rotulo?: string;
+  /** Text buttons under the content: in a row to the right, or one per line with `emColuna`. */
+  acoes?: AcaoDialogo[];
+  emColuna?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
@@ -32,6 +38,8 @@ export function Dialogo({
   botaoFechar = false,
   fecharFora = false,
   rotulo,
+  acoes,
+  emColuna = false,
   style,
   children,
 }: Props) {
@@ -74,6 +82,29 @@ export function Dialogo({
           </Text>
           {texto ? <Text style={estilos.texto}>{texto}</Text> : null}
           {children}
+          {acoes && acoes.length > 0 && (
+            <View style={emColuna ? estilos.coluna : estilos.linha}>
+              {acoes.map((acao, indice) => (
+                <Tocavel
+                  key={`${indice}-${acao.texto}`}
+                  accessibilityRole="button"
+                  onPress={acao.onPress}
+                  style={emColuna ? estilos.acaoColuna : estilos.acao}
+                >
+                  <Text
+                    style={[
+                      estilos.textoAcao,
+                      emColuna && estilos.direita,
+                      acao.tom === 'destrutivo' && estilos.destrutivo,
+                      acao.tom === 'neutro' && estilos.neutro,
+                    ]}
+                  >
+                    {acao.texto}
+                  </Text>
+                </Tocavel>
+              ))}
+            </View>
+          )}
         </View>
       </View>
     </Modal>
@@ -96,4 +127,12 @@ const estilos = StyleSheet.create({
   centro: { textAlign: 'center' },
   texto: { fontSize: 15, color: COR_TEXTO },
   botoes: { flexDirection: 'row', gap: 10 },
+  linha: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  coluna: {},
+  acao: { paddingVertical: 8, paddingHorizontal: 12 },
+  acaoColuna: { paddingVertical: 10 },
+  textoAcao: { color: AZUL_MARCA, fontWeight: 'bold', fontSize: 15 },
+  direita: { textAlign: 'right' },
+  destrutivo: { color: VERMELHO },
+  neutro: { color: CINZA_FRACO },
 });
