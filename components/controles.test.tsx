@@ -5,6 +5,7 @@ import { ModeContexts, useModo } from '../contexts/ModeContexts';
 import { limparArmazenamento } from '../testes/renderizar';
 import { CampoTexto } from './CampoTexto';
 import { Dialogo } from './Dialogo';
+import { Imagem } from './Imagem';
 import { TelaCarregando } from './TelaCarregando';
 import { Tocavel } from './Tocavel';
 
@@ -133,6 +134,25 @@ describe('Dialogo', () => {
     expect(screen.queryByRole('button', { name: /Fechar/ })).toBeNull();
   });
 
+  it.each([
+    ['in a row', false],
+    ['one per line', true],
+  ])('runs the tapped action alone, with its buttons %s', async (_caso, emColuna) => {
+    const [sim, nao] = [jest.fn(), jest.fn()];
+    const acoes = [
+      { texto: 'Sim', onPress: sim, tom: 'destrutivo' as const },
+      { texto: 'Não', onPress: nao, tom: 'neutro' as const },
+    ];
+    await noModo(
+      true,
+      <Dialogo visivel titulo="Sair?" onFechar={jest.fn()} acoes={acoes} emColuna={emColuna} />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Sim' }));
+    expect([sim.mock.calls.length, nao.mock.calls.length]).toEqual([1, 0]);
+    expect(StyleSheet.flatten(screen.getByText('Sim').props.style).color).toBe('#CE2418');
+    expect(StyleSheet.flatten(screen.getByText('Não').props.style).color).toBe('#666666');
+  });
+
   it('draws nothing while hidden', async () => {
     await noModo(true, <Dialogo visivel={false} titulo="Fotos" onFechar={jest.fn()} />);
     expect(screen.queryAllByLabelText('Fotos')).toEqual([]);
@@ -164,6 +184,22 @@ describe('TelaCarregando', () => {
         fundos.push(StyleSheet.flatten(no.props.style)?.backgroundColor);
       }
       expect(fundos.find(Boolean)).toBe(fundo);
+    });
+  });
+});
+
+describe('Imagem', () => {
+  it('a labelled picture is named; an unlabelled one is left out for screen readers', async () => {
+    await render(
+      <>
+        <Imagem source={{ uri: 'https://s/a.png' }} accessibilityLabel="Foto de perfil" />
+        <Imagem source={{ uri: 'https://s/b.png' }} testID="enfeite" />
+      </>,
+    );
+    expect(screen.getByLabelText('Foto de perfil').props.accessible).toBe(true);
+    expect(screen.getByTestId('enfeite').props).toMatchObject({
+      accessible: false,
+      accessibilityLabel: '',
     });
   });
 });
