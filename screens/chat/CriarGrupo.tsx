@@ -43,6 +43,9 @@ import { Imagem } from '../../components/Imagem';
 import { CampoTexto } from '../../components/CampoTexto';
 import { Tocavel } from '../../components/Tocavel';
 
+// Behind the group picture.
+const FUNDO_FOTO = '#e1e1e1';
+
 const LADO_FOTO = 130;
 const COR_ROTULO = '#666';
 const MINIMO_NOME = 3;
@@ -358,7 +361,7 @@ const estilos = StyleSheet.create({
     width: LADO_FOTO,
     height: LADO_FOTO,
     borderRadius: LADO_FOTO / 2,
-    backgroundColor: '#e1e1e1',
+    backgroundColor: FUNDO_FOTO,
   },
   lapis: {
     position: 'absolute',

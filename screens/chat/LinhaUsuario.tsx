@@ -9,6 +9,9 @@ import { ehUm, type UsuarioChat } from '../../services/tipos';
 import { linhaDoSetor } from './usuarios';
 import { Tocavel } from '../../components/Tocavel';
 
+// Dims the avatar of a picked colleague under its check mark.
+const VEU_ESCOLHIDO = 'rgba(0, 0, 0, 0.55)';
+
 const COR_SETOR = '#666';
 const LADO_AVATAR = 40;
 
@@ -86,7 +89,7 @@ const estilos = StyleSheet.create({
   marca: {
     ...StyleSheet.absoluteFill,
     borderRadius: LADO_AVATAR / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: VEU_ESCOLHIDO,
     alignItems: 'center',
     justifyContent: 'center',
   },

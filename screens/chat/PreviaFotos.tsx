@@ -15,6 +15,9 @@ import type { FotoPrevia } from './fotosPrevia';
 import { CampoTexto } from '../../components/CampoTexto';
 import { Tocavel } from '../../components/Tocavel';
 
+// Caption text on its light pill.
+const TEXTO_LEGENDA = '#222';
+
 const FUNDO_LEGENDA = 'rgba(255, 255, 255, 0.92)';
 const COR_ERRO = '#ffb4ad';
 
@@ -110,7 +113,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 16,
     backgroundColor: FUNDO_LEGENDA,
-    color: '#222',
+    color: TEXTO_LEGENDA,
   },
   enviar: {
     width: 48,

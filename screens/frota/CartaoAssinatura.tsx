@@ -11,6 +11,9 @@ import { Imagem } from '../../components/Imagem';
 import { CampoTexto } from '../../components/CampoTexto';
 import { Tocavel } from '../../components/Tocavel';
 
+// A field the user cannot change is greyed.
+const FUNDO_SOMENTE_LEITURA = '#e6e6e6';
+
 const VERMELHO_LIXEIRA = '#e01825';
 
 type Props = {
@@ -128,7 +131,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 15,
   },
-  somenteLeitura: { backgroundColor: '#e6e6e6' },
+  somenteLeitura: { backgroundColor: FUNDO_SOMENTE_LEITURA },
   assinatura: {
     height: 140,
     borderWidth: 1,

@@ -27,6 +27,10 @@ import { textoDe } from '../../services/tipos';
 import { filtrarVeiculos } from './estadoInspecao';
 import { Tocavel } from '../../components/Tocavel';
 
+// The sheet's grip and its rows' hairlines.
+const COR_PEGADOR = '#999';
+const COR_LINHA = '#ddd';
+
 type Props = {
   veiculos: Veiculo[];
   busca: string;
@@ -201,7 +205,7 @@ const estilos = StyleSheet.create({
   preencher: { flex: 1 },
   alca: { alignItems: 'center', paddingVertical: 10 },
   fundoFolha: { backgroundColor: BRANCO, borderRadius: 15 },
-  indicador: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#999' },
+  indicador: { width: 36, height: 4, borderRadius: 2, backgroundColor: COR_PEGADOR },
   cabeca: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -226,7 +230,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: COR_LINHA,
   },
   textos: { flex: 1 },
   nome: { fontWeight: 'bold', color: CINZA_TEXTO, fontSize: 15 },

@@ -7,6 +7,11 @@ import { MiniaturaVideo } from './MiniaturaVideo';
 import { Imagem } from '../../components/Imagem';
 import { Tocavel } from '../../components/Tocavel';
 
+// Tiles of the strip: a medium, the add tile, the veil over a video.
+const FUNDO_MIDIA = '#e5e5e5';
+const FUNDO_ADICIONAR = '#f7f7f7';
+const VEU_VIDEO = 'rgba(0, 0, 0, 0.3)';
+
 const LADO = 80;
 
 type Props = {
@@ -97,14 +102,14 @@ const estilos = StyleSheet.create({
     height: LADO,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: '#e5e5e5',
+    backgroundColor: FUNDO_MIDIA,
   },
-  adicionar: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f7f7f7' },
+  adicionar: { alignItems: 'center', justifyContent: 'center', backgroundColor: FUNDO_ADICIONAR },
   imagem: { width: '100%', height: '100%' },
   play: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: VEU_VIDEO,
   },
 });

@@ -9,6 +9,9 @@ import { ehRegistro, ehUm, textoDe } from '../../services/tipos';
 import { Imagem } from '../../components/Imagem';
 import { Tocavel } from '../../components/Tocavel';
 
+// Dims the picture of the picked colleague under its check mark.
+const VEU_ESCOLHIDO = 'rgba(0, 0, 0, 0.63)';
+
 const LADO = 40;
 const DESTAQUE = '#ddd';
 
@@ -103,7 +106,7 @@ const estilos = StyleSheet.create({
   veu: {
     ...StyleSheet.absoluteFill,
     borderRadius: LADO / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.63)',
+    backgroundColor: VEU_ESCOLHIDO,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -32,6 +32,11 @@ import { Imagem } from '../../components/Imagem';
 import { CampoTexto } from '../../components/CampoTexto';
 import { Tocavel } from '../../components/Tocavel';
 
+// The warning strip: dark amber on pale amber.
+const FUNDO_AVISO = '#fff4d6';
+const TEXTO_AVISO = '#5c4400';
+const FUNDO_ADICIONAR = '#f1f1f1';
+
 const ESPERA_MS = 3000;
 const COLUNAS = 3;
 
@@ -268,10 +273,10 @@ const estilos = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#fff4d6',
+    backgroundColor: FUNDO_AVISO,
   },
   textosAviso: { flex: 1 },
-  textoAviso: { color: '#5c4400' },
+  textoAviso: { color: TEXTO_AVISO },
   negrito: { fontWeight: 'bold' },
   contador: {
     width: 36,
@@ -289,6 +294,6 @@ const estilos = StyleSheet.create({
   },
   celula: { flex: 1, aspectRatio: 1 },
   quadro: { width: '100%', height: '100%', borderRadius: 6 },
-  adicionar: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f1f1f1' },
+  adicionar: { alignItems: 'center', justifyContent: 'center', backgroundColor: FUNDO_ADICIONAR },
   enviar: { marginTop: 16 },
 });
