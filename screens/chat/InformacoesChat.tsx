@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
@@ -20,6 +20,7 @@ import { LinhaUsuario } from './LinhaUsuario';
 import { useAbrirConversa } from './useAbrirConversa';
 import { mesmoUsuario, participantesDaSala } from './usuarios';
 import { Tocavel } from '../../components/Tocavel';
+import { Imagem } from '../../components/Imagem';
 
 const VERDE_SOM = '#24ac3e';
 const CINZA_MUDO = '#666';
@@ -218,9 +219,9 @@ export default function InformacoesChat({ navigation, route }: AppTela<'Informac
       <View style={estilos.conteudo}>
         <View style={[estilos.foto, { height: alturaFoto }]}>
           {imagem ? (
-            <Image
+            <Imagem
               source={{ uri: imagem }}
-              resizeMode="contain"
+              contentFit="contain"
               style={estilos.preencher}
               accessibilityLabel={`Foto de ${nome}`}
             />

@@ -14,7 +14,6 @@ import {
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
@@ -31,6 +30,7 @@ import { corDoAvatar } from '../../components/paletaAvatar';
 import { mostraNomeDoRemetente, type MensagemMostrada } from './mensagens';
 import { CampoTexto } from '../../components/CampoTexto';
 import { Tocavel } from '../../components/Tocavel';
+import { Imagem } from '../../components/Imagem';
 
 const CINZA_BOLHA = '#f1f1f1';
 const COR_ICONE = '#666';
@@ -156,9 +156,9 @@ const LinhaMensagem = memo(
               )}
               <View style={[estilos.bolha, minha ? estilos.bolhaMinha : estilos.bolhaOutro]}>
                 {mensagem.image ? (
-                  <Image
+                  <Imagem
                     source={{ uri: mensagem.image }}
-                    resizeMode="contain"
+                    contentFit="contain"
                     accessibilityLabel="Foto da mensagem"
                     style={[estilos.foto, { width: ladoFoto, height: ladoFoto }]}
                   />
