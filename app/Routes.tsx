@@ -1,9 +1,8 @@
 import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Carregando } from '../components/Carregando';
+import { TelaCarregando } from '../components/TelaCarregando';
 import { useAuth } from '../contexts/AuthContexts';
-import { useTema } from '../contexts/ModeContexts';
 import { useParametro } from '../contexts/ParametroContexts';
 import { Desatualizado } from '../screens/desatualizado/Desatualizado';
 import { versaoInstalada } from '../services/versaoApp';
@@ -18,13 +17,8 @@ const AppRoutes = lazy(() => carregarComum().then(() => import('./AppRoutes')));
 export function Routes() {
   const { signed, loading } = useAuth();
   const { parametros } = useParametro();
-  const t = useTema();
 
-  const carregando = (
-    <View style={[estilos.tela, t.loading.container]}>
-      <Carregando />
-    </View>
-  );
+  const carregando = <TelaCarregando style={estilos.tela} />;
 
   if (loading) return carregando;
   if (versaoBloqueada(parametros, versaoInstalada)) return <Desatualizado />;

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
 import { AZUL_MARCA, BRANCO } from './cores';
+import { Tocavel } from './Tocavel';
 
 export type Aba = { key: string; title: string };
 
@@ -47,7 +48,7 @@ export function AbasDeslizantes<A extends Aba>({
           }) => {
             const selecionada = navigationState.routes[navigationState.index]?.key === route.key;
             return (
-              <Pressable
+              <Tocavel
                 key={key}
                 role="tab"
                 aria-selected={selecionada}
@@ -65,7 +66,7 @@ export function AbasDeslizantes<A extends Aba>({
                 >
                   {route.title}
                 </Text>
-              </Pressable>
+              </Tocavel>
             );
           }}
         />

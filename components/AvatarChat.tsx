@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AZUL_MARCA, BRANCO } from './cores';
 import { getIniciaisNomeSobrenome } from './textos';
+import { Imagem } from './Imagem';
 
 type Props = {
   /** The picture's address; without one, the initials of `nome` on `cor`. */
@@ -16,7 +17,7 @@ export function AvatarChat({ uri, nome, cor, tamanho }: Props) {
   const circulo = { width: tamanho, height: tamanho, borderRadius: tamanho / 2 };
   if (uri) {
     return (
-      <Image
+      <Imagem
         source={{ uri }}
         style={[circulo, estilos.foto]}
         accessibilityLabel={`Foto de ${nome}`}

@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { AZUL_MARCA } from './cores';
+import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { AZUL_MARCA, BRANCO } from './cores';
+import { Tocavel } from './Tocavel';
 
 export type StatusBotao = 'primary' | 'success' | 'danger' | 'warning' | 'info';
 
@@ -52,25 +46,24 @@ export function Botao({
 }: Props) {
   const cores = coresDoStatus(status);
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
+      style={[
         estilos.corpo,
         style,
         { backgroundColor: outline ? cores.fundoOutline : cores.fundo, borderColor: cores.borda },
-        pressed && estilos.pressionado,
         disabled && estilos.desabilitado,
       ]}
     >
       {accessoryLeft}
-      <Text style={[estilos.titulo, { color: outline ? cores.borda : '#FFFFFF' }]}>
+      <Text style={[estilos.titulo, { color: outline ? cores.borda : BRANCO }]}>
         {title.toUpperCase()}
       </Text>
       {accessoryRight}
-    </Pressable>
+    </Tocavel>
   );
 }
 
@@ -84,6 +77,5 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   titulo: { fontWeight: 'bold', textAlign: 'center', fontSize: Platform.OS === 'ios' ? 17 : 14 },
-  pressionado: { opacity: 0.7 },
   desabilitado: { opacity: 0.3 },
 });

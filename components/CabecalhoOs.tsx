@@ -1,9 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { textoDe, type Usuario } from '../services/tipos';
 import { versaoInstalada } from '../services/versaoApp';
 import { BRANCO } from './cores';
+import { Tocavel } from './Tocavel';
 import { useTema } from './useTema';
 
 /** The team line: the team number and the version, or the version alone without a number. */
@@ -24,7 +25,7 @@ export function CabecalhoOs({ navigation, user }: Props) {
 
   return (
     <View style={t.header.container}>
-      <TouchableOpacity
+      <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Voltar"
         onPress={() => navigation.goBack()}
@@ -32,7 +33,7 @@ export function CabecalhoOs({ navigation, user }: Props) {
         hitSlop={10}
       >
         <FontAwesome name="angle-left" size={28} color={BRANCO} />
-      </TouchableOpacity>
+      </Tocavel>
       {user && (
         <View style={estilos.usuario}>
           <Text style={t.header.user.title} numberOfLines={1}>

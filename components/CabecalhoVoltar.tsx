@@ -1,7 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AZUL_MARCA, BRANCO } from './cores';
+import { Tocavel } from './Tocavel';
 
 const LADO = 45;
 
@@ -18,7 +19,7 @@ export function CabecalhoVoltar({ navigation, title, voltar = true }: Props) {
   return (
     <View style={estilos.barra}>
       {voltar ? (
-        <Pressable
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="Voltar"
           onPress={() => navigation.goBack()}
@@ -26,7 +27,7 @@ export function CabecalhoVoltar({ navigation, title, voltar = true }: Props) {
           style={estilos.lado}
         >
           <FontAwesome name="angle-left" size={30} color={BRANCO} />
-        </Pressable>
+        </Tocavel>
       ) : (
         <View style={estilos.lado} />
       )}

@@ -1,9 +1,16 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CINZA_INDICADOR } from './cores';
+
 export function Carregando({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={estilos.centro}>
-      <ActivityIndicator size="large" color="#666" style={style} accessibilityLabel="Carregando" />
+      <ActivityIndicator
+        size="large"
+        color={CINZA_INDICADOR}
+        style={style}
+        accessibilityLabel="Carregando"
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import lavarCarro from '../src/assets/images/geral/lavar_carro.png';
+import { Imagem } from './Imagem';
 import { useTema } from './useTema';
 
 /** The car-wash notice: the picture, then the title and text the server parameter gives. */
@@ -9,7 +10,7 @@ export function CartaoLavagem({ titulo, texto }: { titulo: string; texto: string
 
   return (
     <View style={[estilos.card, t.home.card]}>
-      <Image source={lavarCarro} style={estilos.imagem} resizeMode="contain" />
+      <Imagem source={lavarCarro} style={estilos.imagem} contentFit="contain" />
       <Text style={[estilos.titulo, t.home.texto]}>{titulo}</Text>
       <Text style={[estilos.texto, t.home.texto]}>{texto}</Text>
     </View>

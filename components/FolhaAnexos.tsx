@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { AZUL_MARCA, BRANCO } from './cores';
+import { Tocavel } from './Tocavel';
 
 const ALTURA_FOLHA = 250;
 const FUNDO_BLOCO = '#f1f1f1';
@@ -36,7 +37,7 @@ export function FolhaAnexos({ visivel, onFechar, onCamera, onGaleria }: Props) {
       accessibilityLabel="Anexar fotos"
     >
       <View style={estilos.tela}>
-        <Pressable
+        <Tocavel
           style={estilos.fora}
           onPress={onFechar}
           accessibilityRole="button"
@@ -60,15 +61,15 @@ type PropsBloco = {
 
 function Bloco({ rotulo, icone, onPress }: PropsBloco) {
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole="button"
       accessibilityLabel={rotulo}
       onPress={onPress}
-      style={({ pressed }) => [estilos.bloco, pressed && estilos.pressionado]}
+      style={estilos.bloco}
     >
       <FontAwesome name={icone} size={40} color={AZUL_MARCA} />
       <Text style={estilos.rotulo}>{rotulo}</Text>
-    </Pressable>
+    </Tocavel>
   );
 }
 
@@ -94,6 +95,5 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  pressionado: { opacity: 0.7 },
   rotulo: { fontWeight: 'bold', color: TEXTO_BLOCO },
 });

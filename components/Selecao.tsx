@@ -1,6 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CINZA_DICA } from './cores';
+
 export type OpcaoSelecao<V extends string | number = string> = { rotulo: string; valor: V };
 
 type Props<V extends string | number> = {
@@ -55,7 +57,7 @@ export function Selecao<V extends string | number>({
         style={estilos.picker}
       >
         {placeholder !== undefined && (
-          <Picker.Item key={VAZIO} label={placeholder} value={VAZIO} color="#999999" />
+          <Picker.Item key={VAZIO} label={placeholder} value={VAZIO} color={CINZA_DICA} />
         )}
         {opcoes.map((opcao) => (
           <Picker.Item

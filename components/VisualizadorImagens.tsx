@@ -1,11 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
   PanResponder,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -28,6 +26,8 @@ import {
   ZOOM_DUPLO_TOQUE,
   type ModoArrasto,
 } from './gestosVisualizador';
+import { Imagem } from './Imagem';
+import { Tocavel } from './Tocavel';
 
 const FUNDO = '#000000';
 const FUNDO_MENU = '#FFFFFF';
@@ -286,7 +286,7 @@ function Visualizacao({
               key={i}
               style={[estilos.pagina, { left: i * largura, width: largura, height: altura }]}
             >
-              <Pressable
+              <Tocavel
                 accessibilityRole="image"
                 accessibilityLabel={`Imagem ${i + 1} de ${total}`}
                 onPress={gestos.tocar}
@@ -308,7 +308,7 @@ function Visualizacao({
                     },
                   ]}
                 >
-                  <Image
+                  <Imagem
                     source={{ uri: imagens[i] }}
                     accessibilityLabel=""
                     contentFit="contain"
@@ -317,7 +317,7 @@ function Visualizacao({
                     style={estilos.preencher}
                   />
                 </Animated.View>
-              </Pressable>
+              </Tocavel>
             </View>
           ))}
         </Animated.View>
@@ -331,7 +331,7 @@ function Visualizacao({
         )}
         {renderCabecalho?.(indice)}
         {botaoFechar && (
-          <Pressable
+          <Tocavel
             accessibilityRole="button"
             accessibilityLabel="Fechar"
             onPress={onFechar}
@@ -339,7 +339,7 @@ function Visualizacao({
             style={[estilos.fechar, { top: margens.top + 10 }]}
           >
             <FontAwesome name="close" size={26} color={BRANCO} />
-          </Pressable>
+          </Tocavel>
         )}
       </View>
 
@@ -349,23 +349,23 @@ function Visualizacao({
 
       {menu && (
         <View style={estilos.menuTela}>
-          <Pressable
+          <Tocavel
             style={estilos.menuFora}
             onPress={() => setMenu(false)}
             accessibilityRole="button"
             accessibilityLabel="Fechar menu"
           />
           <View style={[estilos.menu, { paddingBottom: margens.bottom + 8 }]}>
-            <Pressable accessibilityRole="button" onPress={salvar} style={estilos.opcao}>
+            <Tocavel accessibilityRole="button" onPress={salvar} style={estilos.opcao}>
               <Text style={estilos.textoOpcao}>SALVAR</Text>
-            </Pressable>
-            <Pressable
+            </Tocavel>
+            <Tocavel
               accessibilityRole="button"
               onPress={() => setMenu(false)}
               style={estilos.opcao}
             >
               <Text style={estilos.textoOpcao}>CANCELAR</Text>
-            </Pressable>
+            </Tocavel>
           </View>
         </View>
       )}

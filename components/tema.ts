@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AZUL_MARCA, BRANCO, ESCURO, VERMELHO } from './cores';
+import { AZUL_MARCA, BRANCO, CINZA_DICA, ESCURO, VERMELHO } from './cores';
 
 /**
  * Mode-dependent styles. Both sections are checked against one complete type, so a
@@ -33,6 +33,8 @@ export type Tema = {
   pesquisaLogistica: { card: Vista; icon: { star: { fontSize: number; color: string } } };
   detalhesOs: { card: Vista; boxTipoOrdem: Vista; letraTipoOrdem: Texto; cardOpcoes: Vista };
   modal: { overlay: Vista; body: Vista; title: Texto; btnFechar: Vista };
+  /** Text fields: the framed box, the bare line, and the placeholder's colour. */
+  campo: { caixa: Texto; livre: Texto; placeholder: string };
 };
 
 const header = (fundo: string): Tema['header'] => ({
@@ -67,6 +69,20 @@ const modal = (opacidade: number): Tema['modal'] => ({
     justifyContent: 'center',
   },
 });
+
+// Fields stay white in both modes: the text typed into them is always dark.
+const campo: Tema['campo'] = {
+  caixa: {
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 6,
+    backgroundColor: BRANCO,
+    color: '#333333',
+    paddingHorizontal: 10,
+  },
+  livre: { color: '#333333' },
+  placeholder: CINZA_DICA,
+};
 
 const chatCabecalho: Tema['chat']['header'] = {
   boxName: { flexDirection: 'row' },
@@ -131,6 +147,7 @@ const light = {
     cardOpcoes: { backgroundColor: '#f1f1f1' },
   },
   modal: modal(0.5),
+  campo,
   // Light alone carries this group, still empty.
   resumo: {},
 } satisfies Tema & { resumo: Record<string, never> };
@@ -185,6 +202,7 @@ const dark = {
     cardOpcoes: { backgroundColor: '#1c1c1d' },
   },
   modal: modal(0.9),
+  campo: { ...campo, livre: { color: BRANCO } },
 } satisfies Tema;
 
 export const tema = { light, dark };

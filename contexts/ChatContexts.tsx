@@ -11,9 +11,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { AZUL_MARCA } from '../components/cores';
+import { AZUL_MARCA, BRANCO } from '../components/cores';
 import { delay } from '../components/textos';
 import { ler, observar, remover } from '../services/armazenamento';
 import { buscarQtdNaoLidas } from '../services/chat';
@@ -28,6 +28,7 @@ import {
 import { type Sala } from '../services/tipos';
 import { criarVezes } from '../services/ultimaResposta';
 import { useAuth } from './AuthContexts';
+import { Tocavel } from '../components/Tocavel';
 
 type ValorChat = {
   irChat: boolean;
@@ -178,14 +179,14 @@ export function ChatContexts({ children }: { children: ReactNode }) {
 
 function BotaoChatFlutuante({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableOpacity
+    <Tocavel
       accessibilityRole="button"
       accessibilityLabel="Abrir chat do suporte"
       onPress={onPress}
       style={estilos.flutuante}
     >
-      <Entypo name="chat" size={Platform.OS === 'ios' ? 26 : 22} color="#FFFFFF" />
-    </TouchableOpacity>
+      <Entypo name="chat" size={Platform.OS === 'ios' ? 26 : 22} color={BRANCO} />
+    </Tocavel>
   );
 }
 

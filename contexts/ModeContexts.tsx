@@ -12,7 +12,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Carregando } from '../components/Carregando';
+import { TelaCarregando } from '../components/TelaCarregando';
 import { tema, type SecaoTema } from '../components/tema';
 import { TemaContext } from '../components/useTema';
 import { gravar, ler } from '../services/armazenamento';
@@ -73,13 +73,7 @@ export function ModeContexts({ children }: { children: ReactNode }) {
   return (
     <ModoContext.Provider value={valor}>
       <TemaContext.Provider value={secao}>
-        {conhecido ? (
-          <FaixaStatus secao={secao} />
-        ) : (
-          <View style={estilos.neutro}>
-            <Carregando />
-          </View>
-        )}
+        {conhecido ? <FaixaStatus secao={secao} /> : <TelaCarregando style={estilos.neutro} />}
         <View style={conhecido ? estilos.conteudo : estilos.oculto}>{children}</View>
         {conhecido && Platform.OS === 'ios' && <FaixaInferior secao={secao} />}
       </TemaContext.Provider>

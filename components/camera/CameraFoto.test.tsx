@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { camera, reiniciarCamera } from '../../testes/cameraFalsa';
 import { CameraFoto, type FotoCapturada } from './CameraFoto';
+import { enderecoDaImagem } from '../../testes/imagens';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require.
 jest.mock('expo-camera', () => require('../../testes/cameraFalsa'));
@@ -49,7 +50,7 @@ describe('CameraFoto', () => {
     await tirarFoto();
     expect(camera.capturas).toEqual([{ quality: 0.1, base64: false, imageType: 'jpg' }]);
     expect(camera.pausas).toBe(1);
-    expect(screen.getByLabelText('Foto tirada').props.source).toEqual({ uri: FOTO.uri });
+    expect(enderecoDaImagem(screen.getByLabelText('Foto tirada'))).toBe(FOTO.uri);
     expect(screen.getByText('NAO FICOU BOA')).toBeTruthy();
     expect(screen.getByText('FICOU BOA, SALVAR!')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Tirar foto' })).toBeNull();

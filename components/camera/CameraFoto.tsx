@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useRef, useState } from 'react';
-import { Image, Linking, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../Botao';
 import { Carregando } from '../Carregando';
@@ -17,6 +17,8 @@ import {
   QUALIDADE_FOTO,
   type TextosPermissao,
 } from './textos';
+import { Tocavel } from '../Tocavel';
+import { Imagem } from '../Imagem';
 
 /** A still taken by the camera: a local file (a data: address in the browser). */
 export type FotoCapturada = { uri: string; width: number; height: number; base64?: string };
@@ -133,10 +135,10 @@ export function CameraFoto({
         />
       )}
       {foto && (
-        <Image
+        <Imagem
           source={{ uri: foto.uri }}
           style={StyleSheet.absoluteFill}
-          resizeMode="cover"
+          contentFit="cover"
           accessibilityLabel="Foto tirada"
         />
       )}
@@ -154,7 +156,7 @@ export function CameraFoto({
       )}
 
       <View style={estilosCamera.barra}>
-        <TouchableOpacity
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="VOLTAR"
           onPress={onVoltar}
@@ -162,7 +164,7 @@ export function CameraFoto({
         >
           <FontAwesome name="long-arrow-left" size={22} color={BRANCO} />
           <Text style={estilosCamera.textoVoltar}>VOLTAR</Text>
-        </TouchableOpacity>
+        </Tocavel>
       </View>
 
       {permitida && (
@@ -212,12 +214,12 @@ export function PedidoPermissao({ textos, onPermitir, onRecusar }: PropsPedido) 
         <Text style={estilos.pedidoTitulo}>{textos.titulo}</Text>
         <Text style={estilos.pedidoTexto}>{textos.mensagem}</Text>
         <View style={estilos.pedidoBotoes}>
-          <Pressable accessibilityRole="button" onPress={onRecusar} style={estilos.pedidoBotao}>
+          <Tocavel accessibilityRole="button" onPress={onRecusar} style={estilos.pedidoBotao}>
             <Text style={estilos.pedidoBotaoTexto}>{BOTAO_RECUSAR}</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={onPermitir} style={estilos.pedidoBotao}>
+          </Tocavel>
+          <Tocavel accessibilityRole="button" onPress={onPermitir} style={estilos.pedidoBotao}>
             <Text style={estilos.pedidoBotaoTexto}>{BOTAO_PERMITIR}</Text>
-          </Pressable>
+          </Tocavel>
         </View>
       </View>
     </View>

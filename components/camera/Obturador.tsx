@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Tocavel } from '../Tocavel';
 
 type Props = {
   onPress: () => void;
@@ -10,7 +11,7 @@ type Props = {
 /** The shutter: a white ring of 70 around a white disc. */
 export function Obturador({ onPress, disabled, contagem = 0 }: Props) {
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole="button"
       accessibilityLabel="Tirar foto"
       accessibilityState={{ disabled }}
@@ -28,7 +29,7 @@ export function Obturador({ onPress, disabled, contagem = 0 }: Props) {
           <Text style={estilos.numero}>{contagem}</Text>
         </View>
       )}
-    </Pressable>
+    </Tocavel>
   );
 }
 

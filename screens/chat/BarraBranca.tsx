@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BRANCO } from '../../components/cores';
+import { BRANCO, CINZA_BORDA } from '../../components/cores';
+import { Tocavel } from '../../components/Tocavel';
 
 const COR = '#333';
 const LADO = 48;
@@ -18,7 +19,7 @@ type Props = {
 export function BarraBranca({ titulo, onVoltar, direita }: Props) {
   return (
     <View style={estilos.barra}>
-      <Pressable
+      <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Voltar"
         hitSlop={8}
@@ -26,7 +27,7 @@ export function BarraBranca({ titulo, onVoltar, direita }: Props) {
         style={estilos.lado}
       >
         <FontAwesome name="angle-left" size={30} color={COR} />
-      </Pressable>
+      </Tocavel>
       <Text style={estilos.titulo} numberOfLines={1} accessibilityRole="header">
         {titulo}
       </Text>
@@ -44,7 +45,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: BRANCO,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: CINZA_BORDA,
   },
   lado: { width: LADO, height: LADO, alignItems: 'center', justifyContent: 'center' },
   titulo: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: COR },

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
+import { Tocavel } from '../../components/Tocavel';
 
 const CINZA_BARRA = '#e4e4e4';
 const TEXTO_BARRA = '#555';
@@ -17,7 +18,7 @@ export function BarraSomenteAdmins() {
 /** In place of the input once support has released the order: a tap leaves. */
 export function BarraOsFinalizada({ onSair }: { onSair: () => void }) {
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole="button"
       accessibilityLabel="OS finalizada. Clique aqui para sair!"
       onPress={onSair}
@@ -25,7 +26,7 @@ export function BarraOsFinalizada({ onSair }: { onSair: () => void }) {
     >
       <Text style={[estilos.texto, estilos.finalizadaTexto]}>OS finalizada</Text>
       <Text style={estilos.sair}>Clique aqui para sair!</Text>
-    </Pressable>
+    </Tocavel>
   );
 }
 

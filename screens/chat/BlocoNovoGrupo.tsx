@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AvatarChat } from '../../components/AvatarChat';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
@@ -7,6 +7,7 @@ import { useTema } from '../../contexts/ModeContexts';
 import { config } from '../../services/config';
 import type { UsuarioChat } from '../../services/tipos';
 import { primeiroNome } from './usuarios';
+import { Tocavel } from '../../components/Tocavel';
 
 const DISCO = '#333';
 const CINZA_BADGE = '#8a8a8a';
@@ -33,7 +34,7 @@ export function BlocoNovoGrupo({
   const t = useTema();
   if (selecionados.length === 0) {
     return (
-      <Pressable
+      <Tocavel
         accessibilityRole="button"
         accessibilityState={{ selected: selecionando }}
         onPress={onAlternarSelecao}
@@ -49,7 +50,7 @@ export function BlocoNovoGrupo({
         <Text style={[estilos.texto, t.home.texto]}>
           {selecionando ? 'Selecione os usuários' : 'Novo grupo'}
         </Text>
-      </Pressable>
+      </Tocavel>
     );
   }
   return (
@@ -60,7 +61,7 @@ export function BlocoNovoGrupo({
         contentContainerStyle={estilos.faixa}
       >
         {selecionados.map((usuario) => (
-          <Pressable
+          <Tocavel
             key={String(usuario.user_id)}
             accessibilityRole="button"
             accessibilityHint="Tira do grupo"
@@ -82,13 +83,13 @@ export function BlocoNovoGrupo({
             <Text style={[estilos.nome, t.home.texto]} numberOfLines={1}>
               {primeiroNome(usuario)}
             </Text>
-          </Pressable>
+          </Tocavel>
         ))}
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={onAvancar} style={estilos.avancar}>
+      <Tocavel accessibilityRole="button" onPress={onAvancar} style={estilos.avancar}>
         <Text style={estilos.textoAvancar}>AVANÇAR</Text>
         <Ionicons name="arrow-forward-outline" size={20} color={AZUL_MARCA} />
-      </Pressable>
+      </Tocavel>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AvatarChat } from '../../components/AvatarChat';
-import { BRANCO } from '../../components/cores';
+import { BRANCO, CINZA_BORDA } from '../../components/cores';
 import type { Sala } from '../../services/tipos';
 import { textoDe } from '../../services/tipos';
+import { Tocavel } from '../../components/Tocavel';
 
 const COR_ICONE = '#333';
 export const ALTURA_CABECALHO_CONVERSA = 56;
@@ -17,7 +18,7 @@ export function CabecalhoConversa({ sala, onVoltar, onInformacoes }: Props) {
   const nome = textoDe(sala.nome);
   return (
     <View style={estilos.cabecalho}>
-      <Pressable
+      <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Voltar"
         hitSlop={10}
@@ -25,9 +26,9 @@ export function CabecalhoConversa({ sala, onVoltar, onInformacoes }: Props) {
         style={estilos.voltar}
       >
         <FontAwesome name="angle-left" size={30} color={COR_ICONE} />
-      </Pressable>
+      </Tocavel>
       {/* Read by the room's name it shows; the initials beside it are a picture of it. */}
-      <Pressable accessibilityRole="button" onPress={onInformacoes} style={estilos.sala}>
+      <Tocavel accessibilityRole="button" onPress={onInformacoes} style={estilos.sala}>
         <AvatarChat
           uri={typeof sala.imagem === 'string' ? sala.imagem : null}
           nome={nome}
@@ -37,15 +38,15 @@ export function CabecalhoConversa({ sala, onVoltar, onInformacoes }: Props) {
         <Text style={estilos.nome} numberOfLines={1} accessibilityRole="header">
           {nome}
         </Text>
-      </Pressable>
-      <Pressable
+      </Tocavel>
+      <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Informações da conversa"
         hitSlop={10}
         onPress={onInformacoes}
       >
         <MaterialIcons name="info-outline" size={24} color={COR_ICONE} />
-      </Pressable>
+      </Tocavel>
     </View>
   );
 }
@@ -59,7 +60,7 @@ const estilos = StyleSheet.create({
     gap: 10,
     backgroundColor: BRANCO,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: CINZA_BORDA,
   },
   voltar: { paddingRight: 4 },
   sala: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -1,5 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { CampoTexto } from '../../components/CampoTexto';
+import { CINZA_TEXTO } from '../../components/cores';
 
 const COR_BUSCA = '#999';
 const FUNDO_BUSCA = '#f1f1f1';
@@ -11,12 +13,13 @@ export function CampoBusca({ valor, onMudar }: Props) {
   return (
     <View style={estilos.busca}>
       <FontAwesome name="search" size={16} color={COR_BUSCA} />
-      <TextInput
+      <CampoTexto
         value={valor}
         onChangeText={onMudar}
         placeholder="Pesquisar"
         placeholderTextColor={COR_BUSCA}
         autoCorrect={false}
+        variante="livre"
         style={estilos.campo}
       />
     </View>
@@ -34,5 +37,5 @@ const estilos = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: FUNDO_BUSCA,
   },
-  campo: { flex: 1, fontSize: 15, color: '#333' },
+  campo: { flex: 1, fontSize: 15, color: CINZA_TEXTO },
 });

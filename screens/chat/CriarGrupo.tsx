@@ -1,12 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
-import { Carregando } from '../../components/Carregando';
-import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { TelaCarregando } from '../../components/TelaCarregando';
+import { AZUL_MARCA, BRANCO, CINZA_BORDA } from '../../components/cores';
 import { Separador } from '../../components/Separador';
 import { ToastError } from '../../components/ToastError';
 import { useUltimaResposta } from '../../components/useCarregar';
@@ -41,6 +41,12 @@ import {
   idsDoGrupoNovo,
   mesmoUsuario,
 } from './usuarios';
+import { Imagem } from '../../components/Imagem';
+import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
+
+// Behind the group picture.
+const FUNDO_FOTO = '#e1e1e1';
 
 const LADO_FOTO = 130;
 const COR_ROTULO = '#666';
@@ -71,13 +77,12 @@ export default function CriarGrupo(props: ChatsTela<'CriarGrupo'>) {
   // What was being filled in before a reload comes back: the form waits for the store.
   if (rascunho.inicial === undefined) {
     return (
-      <View style={t.home.container}>
+      <TelaCarregando style={t.home.container}>
         <BarraBranca
           titulo={atual?.item ? 'Editar grupo' : 'Novo grupo'}
           onVoltar={() => props.navigation.goBack()}
         />
-        <Carregando />
-      </View>
+      </TelaCarregando>
     );
   }
   return (
@@ -276,37 +281,40 @@ function FormularioGrupo({
 
   if (salvando) {
     return (
-      <View style={t.home.container}>
+      <TelaCarregando style={t.home.container}>
         <BarraBranca titulo={titulo} onVoltar={() => navigation.goBack()} />
-        <Carregando />
-      </View>
+      </TelaCarregando>
     );
   }
 
   const cabecalho = (
     <View>
-      <Pressable
+      <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Escolher a foto do grupo"
         onPress={() => void escolherFoto()}
         style={estilos.foto}
       >
-        <Image source={{ uri: imagem }} style={estilos.imagem} accessibilityLabel="Foto do grupo" />
+        <Imagem
+          source={{ uri: imagem }}
+          style={estilos.imagem}
+          accessibilityLabel="Foto do grupo"
+        />
         <View style={estilos.lapis}>
           <FontAwesome name="pencil" size={16} color={BRANCO} />
         </View>
-      </Pressable>
+      </Tocavel>
       <View style={estilos.formulario}>
         <Text style={estilos.rotulo}>NOME DO GRUPO</Text>
-        <TextInput
+        <CampoTexto
           value={nome}
           onChangeText={(texto) => {
             mexer();
             setNome(texto);
           }}
           placeholder="NOME DO GRUPO"
-          placeholderTextColor="#999"
           maxLength={80}
+          variante="livre"
           style={[estilos.campo, t.home.texto]}
         />
         <Botao
@@ -354,7 +362,7 @@ const estilos = StyleSheet.create({
     width: LADO_FOTO,
     height: LADO_FOTO,
     borderRadius: LADO_FOTO / 2,
-    backgroundColor: '#e1e1e1',
+    backgroundColor: FUNDO_FOTO,
   },
   lapis: {
     position: 'absolute',
@@ -374,7 +382,7 @@ const estilos = StyleSheet.create({
   campo: {
     height: 44,
     borderBottomWidth: 1,
-    borderBottomColor: '#ccc',
+    borderBottomColor: CINZA_BORDA,
     fontSize: 16,
   },
   quantidade: { textAlign: 'right', fontSize: 13 },

@@ -2,15 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
@@ -27,6 +19,8 @@ import { IconeSilenciado } from './IconeSilenciado';
 import { LinhaUsuario } from './LinhaUsuario';
 import { useAbrirConversa } from './useAbrirConversa';
 import { mesmoUsuario, participantesDaSala } from './usuarios';
+import { Tocavel } from '../../components/Tocavel';
+import { Imagem } from '../../components/Imagem';
 
 const VERDE_SOM = '#24ac3e';
 const CINZA_MUDO = '#666';
@@ -148,7 +142,7 @@ export default function InformacoesChat({ navigation, route }: AppTela<'Informac
 
   const editar =
     tipo === TIPO_GRUPO && podeGerir && participantes !== null ? (
-      <Pressable
+      <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Adicionar participantes"
         hitSlop={8}
@@ -160,7 +154,7 @@ export default function InformacoesChat({ navigation, route }: AppTela<'Informac
         }
       >
         <Ionicons name="person-add" size={22} color={COR_BARRA_BRANCA} />
-      </Pressable>
+      </Tocavel>
     ) : undefined;
 
   const nome = textoDe(sala.nome);
@@ -175,7 +169,7 @@ export default function InformacoesChat({ navigation, route }: AppTela<'Informac
         <Text style={[estilos.nome, t.home.texto]} accessibilityRole="header">
           {nome}
         </Text>
-        <Pressable
+        <Tocavel
           accessibilityRole="button"
           onPress={() => navigation.navigate('Midias', { sala_id: sala.sala_id })}
           style={estilos.opcao}
@@ -184,8 +178,8 @@ export default function InformacoesChat({ navigation, route }: AppTela<'Informac
             <Ionicons name="image" size={26} color={AZUL_MARCA} />
           </View>
           <Text style={[estilos.textoOpcao, t.home.texto]}>Fotos e vídeos</Text>
-        </Pressable>
-        <Pressable
+        </Tocavel>
+        <Tocavel
           accessibilityRole="switch"
           aria-checked={muted === 1}
           onPress={() => void alternarSilencio()}
@@ -203,7 +197,7 @@ export default function InformacoesChat({ navigation, route }: AppTela<'Informac
           <Text style={[estilos.textoOpcao, t.home.texto]}>
             {muted === 1 ? 'Silenciada' : 'Silenciar'}
           </Text>
-        </Pressable>
+        </Tocavel>
         {participantes === null ? (
           <View style={estilos.espera} testID="contagem-carregando" />
         ) : (
@@ -225,9 +219,9 @@ export default function InformacoesChat({ navigation, route }: AppTela<'Informac
       <View style={estilos.conteudo}>
         <View style={[estilos.foto, { height: alturaFoto }]}>
           {imagem ? (
-            <Image
+            <Imagem
               source={{ uri: imagem }}
-              resizeMode="contain"
+              contentFit="contain"
               style={estilos.preencher}
               accessibilityLabel={`Foto de ${nome}`}
             />

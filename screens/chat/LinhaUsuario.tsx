@@ -1,12 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AvatarChat } from '../../components/AvatarChat';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import { ehUm, type UsuarioChat } from '../../services/tipos';
 import { linhaDoSetor } from './usuarios';
+import { Tocavel } from '../../components/Tocavel';
+
+// Dims the avatar of a picked colleague under its check mark.
+const VEU_ESCOLHIDO = 'rgba(0, 0, 0, 0.55)';
 
 const COR_SETOR = '#666';
 const LADO_AVATAR = 40;
@@ -34,7 +38,7 @@ export const LinhaUsuario = memo(function LinhaUsuario({
   const setor = linhaDoSetor(usuario);
   const ativa = !ehEu && (onPress !== undefined || onLongPress !== undefined);
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole={ativa ? 'button' : undefined}
       // Named by what it shows; the initials circle is left out of the name.
       testID="linha-usuario"
@@ -69,7 +73,7 @@ export const LinhaUsuario = memo(function LinhaUsuario({
         )}
       </View>
       {ehUm(usuario.admin) && <Text style={estilos.admin}>ADMIN</Text>}
-    </Pressable>
+    </Tocavel>
   );
 });
 
@@ -85,7 +89,7 @@ const estilos = StyleSheet.create({
   marca: {
     ...StyleSheet.absoluteFill,
     borderRadius: LADO_AVATAR / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: VEU_ESCOLHIDO,
     alignItems: 'center',
     justifyContent: 'center',
   },

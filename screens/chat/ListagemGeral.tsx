@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BRANCO } from '../../components/cores';
@@ -12,6 +12,7 @@ import { CampoBusca } from './CampoBusca';
 import { LinhaSala } from './LinhaSala';
 import { filtrarSalas } from './salas';
 import { useSalas } from './useSalas';
+import { Tocavel } from '../../components/Tocavel';
 
 /** The user's conversations, live, searchable, muted by sliding a row. */
 export default function ListagemGeral() {
@@ -39,14 +40,14 @@ export default function ListagemGeral() {
         <Text style={estilos.textoTitulo} accessibilityRole="header">
           Conversas
         </Text>
-        <Pressable
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="Nova conversa"
           hitSlop={10}
           onPress={() => navigation.navigate('ListaUsuarios')}
         >
           <FontAwesome name="edit" size={22} color={BRANCO} />
-        </Pressable>
+        </Tocavel>
       </View>
       <CampoBusca valor={busca} onMudar={setBusca} />
       {/* The app's root has no gesture root in the browser; the sliding rows need one. */}

@@ -1,9 +1,10 @@
-import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { BRANCO } from '../../components/cores';
+import { Imagem, precarregarImagens } from '../../components/Imagem';
+import { Tocavel } from '../../components/Tocavel';
 import { useCarregar } from '../../components/useCarregar';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import { useAuth } from '../../contexts/AuthContexts';
@@ -41,7 +42,7 @@ export default function Midias({ navigation, route }: AppTela<'Midias'>) {
       const preparadas = prepararMidias(lista);
       setMidias(preparadas);
       const enderecos = preparadas.flatMap((m) => (m.visivel && m.url ? [m.url] : []));
-      if (enderecos.length > 0) Image.prefetch(enderecos, 'memory-disk').catch(() => undefined);
+      if (enderecos.length > 0) precarregarImagens(enderecos).catch(() => undefined);
     },
     noFoco: false,
   });
@@ -121,14 +122,14 @@ const LinhaMidias = memo(function LinhaMidias({ midias, lado, onAbrir }: PropsLi
     <View style={estilos.linha}>
       {midias.map((midia) =>
         midia.visivel && midia.url ? (
-          <Pressable
+          <Tocavel
             key={midia.chave}
             accessibilityRole="button"
             accessibilityLabel={`Foto de ${midia.apelido || 'um participante'}, ${horaDaMidia(midia)}`}
             onPress={() => onAbrir(midia)}
             style={[estilos.celula, { width: lado, height: lado }]}
           >
-            <Image
+            <Imagem
               source={{ uri: midia.url }}
               // The button around it names the picture.
               accessibilityLabel=""
@@ -138,7 +139,7 @@ const LinhaMidias = memo(function LinhaMidias({ midias, lado, onAbrir }: PropsLi
               cachePolicy="memory-disk"
               style={estilos.preencher}
             />
-          </Pressable>
+          </Tocavel>
         ) : (
           <View key={midia.chave} style={{ width: lado, height: lado }} />
         ),

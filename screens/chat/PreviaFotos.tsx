@@ -3,10 +3,8 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -14,6 +12,11 @@ import {
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import type { FotoPrevia } from './fotosPrevia';
+import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
+
+// Caption text on its light pill.
+const TEXTO_LEGENDA = '#222';
 
 const FUNDO_LEGENDA = 'rgba(255, 255, 255, 0.92)';
 const COR_ERRO = '#ffb4ad';
@@ -59,14 +62,15 @@ export function PreviaFotos({
         </Text>
       )}
       <View style={estilos.linha}>
-        <TextInput
+        <CampoTexto
           value={fotos[indice]?.text ?? ''}
           onChangeText={(texto) => onMudarLegenda(indice, texto)}
           placeholder="Digite aqui..."
           multiline
+          variante="livre"
           style={estilos.legenda}
         />
-        <Pressable
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="Enviar fotos"
           accessibilityState={{ disabled: enviando, busy: enviando }}
@@ -79,7 +83,7 @@ export function PreviaFotos({
           ) : (
             <FontAwesome name="paper-plane" size={20} color={BRANCO} />
           )}
-        </Pressable>
+        </Tocavel>
       </View>
     </View>
   );
@@ -109,7 +113,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 16,
     backgroundColor: FUNDO_LEGENDA,
-    color: '#222',
+    color: TEXTO_LEGENDA,
   },
   enviar: {
     width: 48,

@@ -14,13 +14,10 @@ import {
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type ListRenderItem,
@@ -28,13 +25,17 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AvatarChat } from '../../components/AvatarChat';
-import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, CINZA_BORDA, PRETO } from '../../components/cores';
 import { corDoAvatar } from '../../components/paletaAvatar';
 import { mostraNomeDoRemetente, type MensagemMostrada } from './mensagens';
+import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
+import { Imagem } from '../../components/Imagem';
 
 const CINZA_BOLHA = '#f1f1f1';
 const COR_ICONE = '#666';
 // A grey that reads on the white of the light theme and on the black of the dark one.
+// Grey that still reads on white: day labels and the composer's hint.
 const COR_DIA = '#767676';
 const COR_HORA_OUTRO = '#555555';
 // White: the paler blue-white read below 4.5:1 on the brand blue.
@@ -143,7 +144,7 @@ const LinhaMensagem = memo(
             {avatar === 'espaco' && <View style={estilos.avatar} />}
             <View style={estilos.coluna}>
               {comNome && (
-                <Pressable
+                <Tocavel
                   accessibilityRole="button"
                   accessibilityLabel={`Conversar com ${mensagem.user.name}`}
                   onPress={() => onAbrirRemetente(mensagem.user)}
@@ -151,13 +152,13 @@ const LinhaMensagem = memo(
                   <Text style={[estilos.nome, { color: corDe(mensagem.user._id) }]}>
                     {mensagem.user.name}
                   </Text>
-                </Pressable>
+                </Tocavel>
               )}
               <View style={[estilos.bolha, minha ? estilos.bolhaMinha : estilos.bolhaOutro]}>
                 {mensagem.image ? (
-                  <Image
+                  <Imagem
                     source={{ uri: mensagem.image }}
-                    resizeMode="contain"
+                    contentFit="contain"
                     accessibilityLabel="Foto da mensagem"
                     style={[estilos.foto, { width: ladoFoto, height: ladoFoto }]}
                   />
@@ -210,7 +211,7 @@ function BarraEntrada({ textoInicial, onMudarTexto, onEnviar, onAnexar }: PropsE
 
   return (
     <View style={estilos.barra}>
-      <Pressable
+      <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Anexar"
         hitSlop={8}
@@ -218,18 +219,19 @@ function BarraEntrada({ textoInicial, onMudarTexto, onEnviar, onAnexar }: PropsE
         style={estilos.anexar}
       >
         <FontAwesome name="paperclip" size={22} color={COR_ICONE} />
-      </Pressable>
-      <TextInput
+      </Tocavel>
+      <CampoTexto
+        variante="livre"
         style={estilos.campo}
         placeholder="Digite sua mensagem"
-        placeholderTextColor="#767676"
+        placeholderTextColor={COR_DIA}
         value={texto}
         onChangeText={mudar}
         multiline
         accessibilityLabel="Digite sua mensagem"
       />
       {limpo !== '' && (
-        <Pressable
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="Enviar"
           hitSlop={8}
@@ -237,7 +239,7 @@ function BarraEntrada({ textoInicial, onMudarTexto, onEnviar, onAnexar }: PropsE
           style={estilos.enviar}
         >
           <FontAwesome name="paper-plane" size={22} color={AZUL_MARCA} />
-        </Pressable>
+        </Tocavel>
       )}
     </View>
   );
@@ -277,7 +279,7 @@ export function VisaoConversa({
 
   // The list is drawn upside down: its end is the top, where the older pages come in.
   const anteriores = haMais ? (
-    <Pressable
+    <Tocavel
       accessibilityRole="button"
       accessibilityLabel="Carregar mensagens anteriores"
       onPress={() => void onCarregarAnteriores()}
@@ -288,7 +290,7 @@ export function VisaoConversa({
         color={COR_ICONE}
         accessibilityLabel="Carregando mensagens anteriores"
       />
-    </Pressable>
+    </Tocavel>
   ) : null;
 
   return (
@@ -347,7 +349,7 @@ const estilos = StyleSheet.create({
   bolha: { borderRadius: 15, paddingHorizontal: 10, paddingVertical: 6 },
   bolhaMinha: { backgroundColor: AZUL_MARCA, alignSelf: 'flex-end' },
   bolhaOutro: { backgroundColor: CINZA_BOLHA, alignSelf: 'flex-start' },
-  texto: { fontSize: 16, lineHeight: 20, color: '#000000' },
+  texto: { fontSize: 16, lineHeight: 20, color: PRETO },
   textoMeu: { color: BRANCO },
   hora: { fontSize: 10, marginTop: 2, alignSelf: 'flex-end' },
   horaMinha: { color: COR_HORA_MINHA },
@@ -357,7 +359,7 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#cccccc',
+    borderTopColor: CINZA_BORDA,
     backgroundColor: BRANCO,
     paddingHorizontal: 4,
     paddingVertical: 4,

@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
 import { ehEnderecoWeb } from '../../services/links';
 import { ehArquivoImagem, type ArquivoPublicacao } from '../../services/publicacoes';
+import { Imagem } from '../../components/Imagem';
+import { Tocavel } from '../../components/Tocavel';
 
 type Glifo = ComponentProps<typeof FontAwesome>['name'];
 
@@ -47,7 +48,7 @@ export function ArquivosPublicacao({ arquivos, onVerImagem, onAbrir }: Props) {
         {arquivos.map((arquivo, posicao) => {
           const imagem = ehArquivoImagem(arquivo);
           return (
-            <Pressable
+            <Tocavel
               key={`${arquivo.id}-${posicao}`}
               accessibilityRole="button"
               accessibilityLabel={arquivo.titulo || 'Arquivo'}
@@ -57,7 +58,7 @@ export function ArquivosPublicacao({ arquivos, onVerImagem, onAbrir }: Props) {
               <View style={[estilos.bloco, { width: lado, height: lado }]}>
                 {imagem ? (
                   ehEnderecoWeb(arquivo.link) && (
-                    <Image
+                    <Imagem
                       source={{ uri: arquivo.link }}
                       accessibilityLabel=""
                       style={estilos.miniatura}
@@ -72,7 +73,7 @@ export function ArquivosPublicacao({ arquivos, onVerImagem, onAbrir }: Props) {
               <Text style={estilos.legenda} numberOfLines={2}>
                 {arquivo.titulo}
               </Text>
-            </Pressable>
+            </Tocavel>
           );
         })}
       </View>

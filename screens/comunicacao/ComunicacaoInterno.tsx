@@ -1,7 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { BRANCO } from '../../components/cores';
@@ -17,6 +16,8 @@ import { ehRegistro, textoDe, type Publicacao } from '../../services/tipos';
 import { ArquivosPublicacao } from './ArquivosPublicacao';
 import { avisarEnderecoNaoAberto } from './avisoEndereco';
 import { TextoHtml } from './TextoHtml';
+import { Imagem } from '../../components/Imagem';
+import { Tocavel } from '../../components/Tocavel';
 
 const TITULO = '#004363';
 
@@ -58,18 +59,18 @@ export default function ComunicacaoInterno() {
       <CabecalhoVoltar navigation={navigation} title={titulo || 'Notificações'} />
       <ScrollView contentContainerStyle={estilos.rolagem}>
         {imagem !== '' && ehEnderecoWeb(imagem) && (
-          <Pressable
+          <Tocavel
             accessibilityRole="button"
             accessibilityLabel="Imagem da publicação"
             onPress={() => setVisualizacao({ imagens: [imagem], indice: 0 })}
           >
-            <Image
+            <Imagem
               source={{ uri: imagem }}
               style={estilos.imagem}
               contentFit="cover"
               accessibilityLabel=""
             />
-          </Pressable>
+          </Tocavel>
         )}
         <View style={estilos.corpo}>
           {titulo !== '' && <Text style={estilos.titulo}>{titulo}</Text>}

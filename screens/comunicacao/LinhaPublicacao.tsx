@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ehUm, type Publicacao } from '../../services/tipos';
 import { textoDe } from '../../services/tipos';
 import { previaComunicado } from './regrasComunicacao';
+import { Tocavel } from '../../components/Tocavel';
 
 // Fixed in both modes: light blue marks what the user has not read.
 const FUNDO_LIDA = '#f1f1f1';
@@ -19,7 +20,7 @@ export const LinhaPublicacao = memo(function LinhaPublicacao({ publicacao, onAbr
   // Only an explicit 0 gets the dot; a missing mark is just not read.
   const ponto = publicacao.visualizou === 0 || publicacao.visualizou === '0';
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole="button"
       testID={`publicacao-${publicacao.id}`}
       onPress={() => onAbrir(publicacao)}
@@ -30,7 +31,7 @@ export const LinhaPublicacao = memo(function LinhaPublicacao({ publicacao, onAbr
         <Text style={estilos.previa}>{previaComunicado(publicacao.texto)}</Text>
       </View>
       {ponto && <View style={estilos.ponto} testID="ponto-nao-lida" />}
-    </Pressable>
+    </Tocavel>
   );
 });
 

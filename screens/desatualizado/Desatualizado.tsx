@@ -1,15 +1,17 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import imagemOops from '../../src/assets/images/desatualizado/png/oops.png';
 import { Botao } from '../../components/Botao';
 import { config } from '../../services/config';
 import { abrirEndereco } from '../../services/links';
+import { Imagem } from '../../components/Imagem';
+import { BRANCO, CINZA_TEXTO } from '../../components/cores';
 
 /** Shown by the root in place of everything while the installed version is blocked. */
 export function Desatualizado() {
   return (
     <View style={estilos.tela}>
-      <Image source={imagemOops} style={estilos.imagem} accessibilityIgnoresInvertColors />
+      <Imagem source={imagemOops} style={estilos.imagem} accessibilityIgnoresInvertColors />
       <Text style={estilos.texto}>Seu aplicativo está desatualizado!</Text>
       <Botao
         title="CLIQUE AQUI PARA ATUALIZAR"
@@ -27,13 +29,13 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: BRANCO,
   },
   imagem: { width: 128, height: 128 },
   texto: {
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#333333',
+    color: CINZA_TEXTO,
     marginVertical: 20,
     textAlign: 'center',
   },

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
-import { Carregando } from '../../components/Carregando';
+import { TelaCarregando } from '../../components/TelaCarregando';
 import { useCarregar } from '../../components/useCarregar';
 import { useTema } from '../../contexts/ModeContexts';
 import { alterarChecklistGuardado, lerChecklistGuardado } from '../../services/checklistGuardado';
@@ -10,6 +10,7 @@ import { buscarColaboradores, type Colaborador } from '../../services/frota';
 import { textoDe } from '../../services/tipos';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { LinhaColaborador } from './LinhaColaborador';
+import { CampoTexto } from '../../components/CampoTexto';
 
 const sem = (texto: string) =>
   texto
@@ -88,20 +89,15 @@ export default function BuscarUsuarios({ navigation }: HubTela<'BuscarUsuarios'>
   const aoEscolher = useCallback((c: Colaborador) => void escolher(c), [escolher]);
 
   if (carregando) {
-    return (
-      <View style={t.loading.container}>
-        <Carregando />
-      </View>
-    );
+    return <TelaCarregando />;
   }
 
   return (
     <View style={t.home.container}>
       <CabecalhoVoltar navigation={navigation} title="Colaboradores" />
-      <TextInput
+      <CampoTexto
         style={estilos.busca}
         placeholder="Digite aqui..."
-        placeholderTextColor="#999"
         value={busca}
         onChangeText={setBusca}
         autoCorrect={false}
@@ -125,13 +121,8 @@ export default function BuscarUsuarios({ navigation }: HubTela<'BuscarUsuarios'>
 const estilos = StyleSheet.create({
   busca: {
     margin: 12,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 15,
-    color: '#333',
-    backgroundColor: '#FFFFFF',
   },
 });

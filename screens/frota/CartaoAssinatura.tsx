@@ -1,12 +1,18 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../../components/Botao';
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import type { Responsavel } from '../../services/frota';
 import { textoDe } from '../../services/tipos';
 import { responsavelPronto, type ModoResponsavel } from './regrasChecklist';
+import { Imagem } from '../../components/Imagem';
+import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
+
+// A field the user cannot change is greyed.
+const FUNDO_SOMENTE_LEITURA = '#e6e6e6';
 
 const VERMELHO_LIXEIRA = '#e01825';
 
@@ -56,10 +62,9 @@ export function CartaoAssinatura({
         />
       </View>
       {modo === 'TERCEIROS' && (
-        <TextInput
+        <CampoTexto
           style={estilos.campo}
           placeholder="Documento Terceiros"
-          placeholderTextColor="#999"
           keyboardType="numeric"
           value={textoDe(responsavel.documento)}
           onChangeText={onDocumento}
@@ -67,30 +72,29 @@ export function CartaoAssinatura({
         />
       )}
       {nome !== '' && (
-        <TextInput
+        <CampoTexto
           style={[estilos.campo, estilos.somenteLeitura]}
           placeholder="Nome do responsável"
-          placeholderTextColor="#999"
           value={nome}
           editable={false}
         />
       )}
       {assinatura !== '' && (
         <View style={estilos.assinatura}>
-          <Image
+          <Imagem
             source={{ uri: `data:image/png;base64,${assinatura}` }}
             style={estilos.imagem}
-            resizeMode="contain"
+            contentFit="contain"
             accessibilityLabel="Assinatura do responsável"
           />
-          <Pressable
+          <Tocavel
             accessibilityRole="button"
             accessibilityLabel="Apagar assinatura"
             onPress={onApagarAssinatura}
             style={estilos.lixeira}
           >
-            <FontAwesome name="trash" size={16} color="#FFFFFF" />
-          </Pressable>
+            <FontAwesome name="trash" size={16} color={BRANCO} />
+          </Tocavel>
         </View>
       )}
       {pronto && assinatura === '' && (
@@ -99,7 +103,7 @@ export function CartaoAssinatura({
           status="primary"
           onPress={onAssinar}
           accessoryLeft={
-            <FontAwesome name="pencil" size={16} color="#FFFFFF" style={estilos.icone} />
+            <FontAwesome name="pencil" size={16} color={BRANCO} style={estilos.icone} />
           }
         />
       )}
@@ -109,7 +113,7 @@ export function CartaoAssinatura({
           status="success"
           onPress={onFinalizar}
           accessoryLeft={
-            <FontAwesome name="check" size={16} color="#FFFFFF" style={estilos.icone} />
+            <FontAwesome name="check" size={16} color={BRANCO} style={estilos.icone} />
           }
         />
       )}
@@ -123,22 +127,17 @@ const estilos = StyleSheet.create({
   modos: { flexDirection: 'row', gap: 8 },
   modo: { flex: 1 },
   campo: {
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 15,
-    color: '#333',
-    backgroundColor: '#FFFFFF',
   },
-  somenteLeitura: { backgroundColor: '#e6e6e6' },
+  somenteLeitura: { backgroundColor: FUNDO_SOMENTE_LEITURA },
   assinatura: {
     height: 140,
     borderWidth: 1,
     borderColor: AZUL_MARCA,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: BRANCO,
   },
   imagem: { width: '100%', height: '100%' },
   lixeira: {

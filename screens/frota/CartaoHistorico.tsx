@@ -1,22 +1,29 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs from 'dayjs';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AZUL_MARCA } from '../../components/cores';
+import {
+  AZUL_MARCA,
+  BRANCO,
+  CINZA_BORDA,
+  CINZA_DICA,
+  CINZA_INDICADOR,
+} from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import type { HistoricoChecklist } from '../../services/frota';
+import { Tocavel } from '../../components/Tocavel';
 
 // The light chips take dark letters, so the code stays readable.
 const COR_TIPO: Record<string, { fundo: string; texto: string }> = {
-  MENSAL: { fundo: AZUL_MARCA, texto: '#FFFFFF' },
+  MENSAL: { fundo: AZUL_MARCA, texto: BRANCO },
   'ENT/SAI': { fundo: '#43C1FF', texto: '#062a3d' },
   'LAV/MAN': { fundo: '#949697', texto: '#111111' },
 };
 
 /** The chip colours of a checklist type, by its short code. */
 export function corDoTipo(label: string): { fundo: string; texto: string } {
-  return COR_TIPO[label.toUpperCase()] ?? { fundo: AZUL_MARCA, texto: '#FFFFFF' };
+  return COR_TIPO[label.toUpperCase()] ?? { fundo: AZUL_MARCA, texto: BRANCO };
 }
 
 export function dataHistorico(historico: HistoricoChecklist, formato: string): string {
@@ -34,7 +41,9 @@ export function CabecaHistorico({ carregando, vazio }: { carregando: boolean; va
   return (
     <View style={[estilos.cabeca, t.home.card]}>
       <Text style={[estilos.titulo, t.home.texto]}>Histórico:</Text>
-      {carregando && <ActivityIndicator color="#666" accessibilityLabel="Carregando histórico" />}
+      {carregando && (
+        <ActivityIndicator color={CINZA_INDICADOR} accessibilityLabel="Carregando histórico" />
+      )}
       {!carregando && vazio && (
         <Text style={t.home.textoFraco}>Não há dados a serem exibidos.</Text>
       )}
@@ -60,7 +69,7 @@ export const LinhaHistorico = memo(function LinhaHistorico({
   const responsavel = historico.assinaturas[0]?.nome;
   const cor = corDoTipo(label);
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole="button"
       onPress={() => onAbrir(historico)}
       style={[estilos.linha, t.home.card]}
@@ -75,8 +84,8 @@ export const LinhaHistorico = memo(function LinhaHistorico({
         <Text style={[estilos.auditor, t.home.texto]}>{historico.auditor.nome}</Text>
         {responsavel !== undefined && <Text style={t.home.textoFraco}>{responsavel}</Text>}
       </View>
-      <FontAwesome name="chevron-right" size={14} color="#999" />
-    </Pressable>
+      <FontAwesome name="chevron-right" size={14} color={CINZA_DICA} />
+    </Tocavel>
   );
 });
 
@@ -98,7 +107,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: CINZA_BORDA,
   },
   textos: { flex: 1, gap: 2 },
   topo: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import type { Veiculo } from '../../services/frota';
 import { textoDe } from '../../services/tipos';
+import { Tocavel } from '../../components/Tocavel';
 
 /** The chosen vehicle; the pencil opens the chooser while no inspection is open. */
 export function CartaoVeiculo({
@@ -29,14 +30,14 @@ export function CartaoVeiculo({
         )}
       </View>
       {onEditar && (
-        <Pressable
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="Escolher veículo"
           onPress={onEditar}
           style={estilos.editar}
         >
           <FontAwesome name="edit" size={22} color={AZUL_MARCA} />
-        </Pressable>
+        </Tocavel>
       )}
     </View>
   );

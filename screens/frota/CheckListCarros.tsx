@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
-import { Carregando } from '../../components/Carregando';
+import { TelaCarregando } from '../../components/TelaCarregando';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import { useTema } from '../../contexts/ModeContexts';
 import type { HistoricoChecklist, ItemChecklist, MidiaChecklist } from '../../services/frota';
@@ -43,11 +43,7 @@ export default function CheckListCarros({ navigation }: HubTela<'CheckListCarros
   );
 
   if (estado.carregando) {
-    return (
-      <View style={t.loading.container}>
-        <Carregando />
-      </View>
-    );
+    return <TelaCarregando />;
   }
 
   const { registro } = estado;

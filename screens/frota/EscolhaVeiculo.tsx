@@ -17,13 +17,19 @@ import {
   type PropsWithChildren,
   type ReactNode,
 } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, CINZA_FRACO, CINZA_TEXTO } from '../../components/cores';
+import { useTema } from '../../contexts/ModeContexts';
 import type { Veiculo } from '../../services/frota';
 import { textoDe } from '../../services/tipos';
 import { filtrarVeiculos } from './estadoInspecao';
+import { Tocavel } from '../../components/Tocavel';
+
+// The sheet's grip and its rows' hairlines.
+const COR_PEGADOR = '#999';
+const COR_LINHA = '#ddd';
 
 type Props = {
   veiculos: Veiculo[];
@@ -98,6 +104,7 @@ export function EscolhaVeiculo(props: Props) {
 
 function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar }: Props) {
   const folha = useRef<BottomSheetModal>(null);
+  const { campo } = useTema();
 
   useEffect(() => {
     folha.current?.present();
@@ -125,7 +132,7 @@ function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar 
         onDismiss={onDispensar}
       >
         <View style={estilos.cabeca}>
-          <Pressable
+          <Tocavel
             accessibilityRole="button"
             accessibilityLabel="Voltar"
             onPress={onVoltar}
@@ -133,20 +140,21 @@ function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar 
           >
             <FontAwesome name="chevron-left" size={14} color={AZUL_MARCA} />
             <Text style={estilos.acao}>Voltar</Text>
-          </Pressable>
+          </Tocavel>
           <Text style={estilos.titulo}>Escolha um veículo ou pesquise:</Text>
           <View style={[estilos.lado, estilos.direita]}>
             {temSelecionado && (
-              <Pressable accessibilityRole="button" onPress={onOk}>
+              <Tocavel accessibilityRole="button" onPress={onOk}>
                 <Text style={estilos.acao}>OK</Text>
-              </Pressable>
+              </Tocavel>
             )}
           </View>
         </View>
+        {/* The sheet's own field, so the keyboard lifts the sheet: drawn like every other field. */}
         <BottomSheetTextInput
-          style={estilos.busca}
+          style={[campo.caixa, estilos.busca]}
+          placeholderTextColor={campo.placeholder}
           placeholder="Digite aqui..."
-          placeholderTextColor="#999"
           value={busca}
           onChangeText={onBusca}
           autoCorrect={false}
@@ -173,7 +181,7 @@ function LinhaVeiculo({
 }): ReactNode {
   const titulo = `${textoDe(veiculo.numero)} - ${textoDe(veiculo.modelo)}`;
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole="radio"
       aria-checked={veiculo.selecionado === true}
       accessibilityLabel={titulo}
@@ -189,15 +197,15 @@ function LinhaVeiculo({
         <Text style={estilos.nome}>{titulo}</Text>
         <Text style={estilos.placa}>{textoDe(veiculo.placa)}</Text>
       </View>
-    </Pressable>
+    </Tocavel>
   );
 }
 
 const estilos = StyleSheet.create({
   preencher: { flex: 1 },
   alca: { alignItems: 'center', paddingVertical: 10 },
-  fundoFolha: { backgroundColor: '#FFFFFF', borderRadius: 15 },
-  indicador: { width: 36, height: 4, borderRadius: 2, backgroundColor: '#999' },
+  fundoFolha: { backgroundColor: BRANCO, borderRadius: 15 },
+  indicador: { width: 36, height: 4, borderRadius: 2, backgroundColor: COR_PEGADOR },
   cabeca: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -207,17 +215,13 @@ const estilos = StyleSheet.create({
   lado: { width: 70, flexDirection: 'row', alignItems: 'center', gap: 4 },
   direita: { justifyContent: 'flex-end' },
   acao: { color: AZUL_MARCA, fontSize: 15, fontWeight: 'bold' },
-  titulo: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 14, color: '#333' },
+  titulo: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 14, color: CINZA_TEXTO },
   busca: {
     marginHorizontal: 12,
     marginBottom: 8,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 15,
-    color: '#333',
   },
   linha: {
     flexDirection: 'row',
@@ -226,9 +230,9 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: COR_LINHA,
   },
   textos: { flex: 1 },
-  nome: { fontWeight: 'bold', color: '#333', fontSize: 15 },
-  placa: { color: '#666', fontSize: 13 },
+  nome: { fontWeight: 'bold', color: CINZA_TEXTO, fontSize: 15 },
+  placa: { color: CINZA_FRACO, fontSize: 13 },
 });

@@ -1,10 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import type { MidiaChecklist } from '../../services/frota';
 import { MiniaturaVideo } from './MiniaturaVideo';
+import { Imagem } from '../../components/Imagem';
+import { Tocavel } from '../../components/Tocavel';
+
+// Tiles of the strip: a medium, the add tile, the veil over a video.
+const FUNDO_MIDIA = '#e5e5e5';
+const FUNDO_ADICIONAR = '#f7f7f7';
+const VEU_VIDEO = 'rgba(0, 0, 0, 0.3)';
 
 const LADO = 80;
 
@@ -39,20 +45,20 @@ export function FaixaMidias({
       contentContainerStyle={estilos.faixa}
     >
       {onAdicionar && (
-        <Pressable
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel={rotuloAdicionar}
           onPress={onAdicionar}
           style={[estilos.quadro, estilos.adicionar]}
         >
           <FontAwesome name="plus-circle" size={32} color={AZUL_MARCA} />
-        </Pressable>
+        </Tocavel>
       )}
       {comEndereco.map((midia) => {
         const uri = endereco(midia) ?? '';
         if (midia.type === 'video') {
           return (
-            <Pressable
+            <Tocavel
               key={String(midia.id)}
               accessibilityRole="button"
               accessibilityLabel="Vídeo"
@@ -61,20 +67,20 @@ export function FaixaMidias({
             >
               <MiniaturaVideo uri={uri} />
               <View style={estilos.play} pointerEvents="none">
-                <FontAwesome name="play" size={22} color="#FFFFFF" />
+                <FontAwesome name="play" size={22} color={BRANCO} />
               </View>
-            </Pressable>
+            </Tocavel>
           );
         }
         return (
-          <Pressable
+          <Tocavel
             key={String(midia.id)}
             accessibilityRole="button"
             accessibilityLabel="Foto"
             onPress={() => onAbrirImagem(imagens, soImagens.indexOf(midia))}
             style={estilos.quadro}
           >
-            <Image
+            <Imagem
               source={{ uri }}
               accessibilityLabel="Foto"
               style={estilos.imagem}
@@ -82,7 +88,7 @@ export function FaixaMidias({
               cachePolicy="memory-disk"
               priority="high"
             />
-          </Pressable>
+          </Tocavel>
         );
       })}
     </ScrollView>
@@ -96,14 +102,14 @@ const estilos = StyleSheet.create({
     height: LADO,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: '#e5e5e5',
+    backgroundColor: FUNDO_MIDIA,
   },
-  adicionar: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f7f7f7' },
+  adicionar: { alignItems: 'center', justifyContent: 'center', backgroundColor: FUNDO_ADICIONAR },
   imagem: { width: '100%', height: '100%' },
   play: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: VEU_VIDEO,
   },
 });

@@ -1,20 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Linking,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { BackHandler, Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { Carregando } from '../../components/Carregando';
-import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { BRANCO, CINZA_TEXTO } from '../../components/cores';
 import { Moldura } from '../../components/camera/Moldura';
 import { estilosCamera } from '../../components/camera/estilosCamera';
 import { BOTAO_PERMITIR, BOTAO_RECUSAR } from '../../components/camera/textos';
@@ -23,6 +15,8 @@ import { enviarMidiaChecklist } from '../../services/frota';
 import { liberarClipe, usePermissaoGravacao, VistaGravacao } from '../../services/gravacaoVideo';
 import type { ClipeGravado, ControleGravacao } from '../../services/gravacaoVideoTipo';
 import { guardarMidiaEnviada, prepararEnvio } from './envioMidia';
+import { Dialogo } from '../../components/Dialogo';
+import { Tocavel } from '../../components/Tocavel';
 
 const VERMELHO_GRAVANDO = '#e01825';
 
@@ -123,39 +117,27 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
         </>
       ) : (
         permissao.concedida === false && (
-          <View style={estilos.pedidoFundo}>
-            <View style={estilos.pedido} accessibilityRole="alert">
-              <Text style={estilos.pedidoTitulo}>Permission to use camera</Text>
-              <Text style={estilos.pedidoTexto}>
-                We need your permission to use your camera phone
-              </Text>
-              <View style={estilos.pedidoBotoes}>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => navigation.goBack()}
-                  style={estilos.pedidoBotao}
-                >
-                  <Text style={estilos.pedidoBotaoTexto}>{BOTAO_RECUSAR}</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() =>
-                    permissao.podePerguntar
-                      ? void permissao.pedir().catch(() => undefined)
-                      : Linking.openSettings().catch(() => undefined)
-                  }
-                  style={estilos.pedidoBotao}
-                >
-                  <Text style={estilos.pedidoBotaoTexto}>{BOTAO_PERMITIR}</Text>
-                </Pressable>
-              </View>
-            </View>
-          </View>
+          <Dialogo
+            visivel
+            titulo="Permission to use camera"
+            texto="We need your permission to use your camera phone"
+            onFechar={() => navigation.goBack()}
+            acoes={[
+              { texto: BOTAO_RECUSAR, onPress: () => navigation.goBack() },
+              {
+                texto: BOTAO_PERMITIR,
+                onPress: () =>
+                  permissao.podePerguntar
+                    ? void permissao.pedir().catch(() => undefined)
+                    : void Linking.openSettings().catch(() => undefined),
+              },
+            ]}
+          />
         )
       )}
 
       <View style={estilosCamera.barra}>
-        <TouchableOpacity
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="VOLTAR"
           onPress={() => {
@@ -166,7 +148,7 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
         >
           <FontAwesome name="long-arrow-left" size={22} color={BRANCO} />
           <Text style={estilosCamera.textoVoltar}>VOLTAR</Text>
-        </TouchableOpacity>
+        </Tocavel>
       </View>
 
       <View style={estilosCamera.rodape}>
@@ -187,7 +169,7 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
           </View>
         ) : (
           permissao.concedida && (
-            <Pressable
+            <Tocavel
               accessibilityRole="button"
               accessibilityLabel={gravando ? 'Parar gravação' : 'Gravar vídeo'}
               accessibilityState={{ disabled: !pronta }}
@@ -196,7 +178,7 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
               style={estilos.anel}
             >
               <View style={gravando ? estilos.quadrado : estilos.disco} />
-            </Pressable>
+            </Tocavel>
           )
         )}
       </View>
@@ -232,12 +214,5 @@ const estilos = StyleSheet.create({
   quadrado: { width: 30, height: 30, borderRadius: 4, backgroundColor: VERMELHO_GRAVANDO },
   aguarde: { flex: 1, backgroundColor: BRANCO, alignItems: 'center', justifyContent: 'center' },
   indicador: { height: 80 },
-  textoAguarde: { color: '#333333', fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
-  pedidoFundo: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  pedido: { width: '85%', maxWidth: 360, backgroundColor: BRANCO, borderRadius: 8, padding: 20 },
-  pedidoTitulo: { fontSize: 18, fontWeight: 'bold', color: '#222222', marginBottom: 8 },
-  pedidoTexto: { fontSize: 15, color: '#444444' },
-  pedidoBotoes: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  pedidoBotao: { paddingVertical: 8, paddingHorizontal: 12 },
-  pedidoBotaoTexto: { color: AZUL_MARCA, fontWeight: 'bold', fontSize: 15 },
+  textoAguarde: { color: CINZA_TEXTO, fontSize: 15, textAlign: 'center', paddingHorizontal: 24 },
 });

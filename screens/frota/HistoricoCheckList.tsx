@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, CINZA_BORDA } from '../../components/cores';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import { useTema } from '../../contexts/ModeContexts';
 import {
@@ -17,6 +16,7 @@ import { dataHistorico } from './CartaoHistorico';
 import { FaixaMidias } from './FaixaMidias';
 import { VERMELHO_N } from './ItemInspecao';
 import { ReprodutorVideo } from './ReprodutorVideo';
+import { Imagem } from '../../components/Imagem';
 
 type ItemHistorico = HistoricoChecklist['itens'][number];
 
@@ -147,7 +147,7 @@ function Caixa({ letra, marcada, cor }: { letra: string; marcada: boolean; cor: 
       aria-disabled
       style={[estilos.caixa, { borderColor: cor }, marcada && { backgroundColor: cor }]}
     >
-      <Text style={[estilos.letra, { color: marcada ? '#FFFFFF' : cor }]}>{letra}</Text>
+      <Text style={[estilos.letra, { color: marcada ? BRANCO : cor }]}>{letra}</Text>
     </View>
   );
 }
@@ -160,7 +160,7 @@ function Assinaturas({ titulo, lista }: { titulo: string; lista: AssinaturaHisto
       <Text style={[estilos.titulo, t.home.texto]}>{titulo}</Text>
       {lista.map((assinatura, i) => (
         <View key={`${assinatura.path}-${i}`} style={estilos.assinatura}>
-          <Image
+          <Imagem
             source={{ uri: assinatura.path }}
             style={estilos.imagemAssinatura}
             contentFit="contain"
@@ -183,7 +183,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 10,
     gap: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: CINZA_BORDA,
   },
   topo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pergunta: { flex: 1, fontSize: 15 },
@@ -198,6 +198,6 @@ const estilos = StyleSheet.create({
   letra: { fontWeight: 'bold', fontSize: 16 },
   rotulo: { marginTop: 4, fontSize: 13, fontWeight: 'bold' },
   assinatura: { alignItems: 'center', gap: 4 },
-  imagemAssinatura: { width: '100%', height: 120, backgroundColor: '#FFFFFF' },
+  imagemAssinatura: { width: '100%', height: 120, backgroundColor: BRANCO },
   nomeAssinatura: { textAlign: 'center' },
 });

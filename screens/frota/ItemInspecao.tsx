@@ -1,12 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, CINZA_BORDA } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import type { ItemChecklist, MidiaChecklist } from '../../services/frota';
 import { textoDe, type Id } from '../../services/tipos';
 import { FaixaMidias } from './FaixaMidias';
 import { midiasAntigas, midiasNovas } from './regrasChecklist';
+import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
 
 export const VERMELHO_N = '#FF0000';
 
@@ -79,10 +81,9 @@ export const ItemInspecao = memo(function ItemInspecao({
             rotuloAdicionar={`Adicionar mídia: ${pergunta}`}
           />
           {novas.length > 0 && (
-            <TextInput
+            <CampoTexto
               style={estilos.observacoes}
               placeholder="Digite suas observações aqui..."
-              placeholderTextColor="#999"
               multiline
               value={textoDe(item.observacoes)}
               onChangeText={(texto) => onObservar(item.id, texto)}
@@ -110,7 +111,7 @@ function Resposta({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole="radio"
       accessibilityLabel={rotulo}
       aria-checked={marcada}
@@ -118,8 +119,8 @@ function Resposta({
       onPress={onPress}
       style={[estilos.resposta, { borderColor: cor }, marcada && { backgroundColor: cor }]}
     >
-      <Text style={[estilos.letra, { color: marcada ? '#FFFFFF' : cor }]}>{letra}</Text>
-    </Pressable>
+      <Text style={[estilos.letra, { color: marcada ? BRANCO : cor }]}>{letra}</Text>
+    </Tocavel>
   );
 }
 
@@ -127,7 +128,7 @@ const estilos = StyleSheet.create({
   linha: {
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: CINZA_BORDA,
   },
   topo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pergunta: { flex: 1, fontSize: 15 },
@@ -144,12 +145,6 @@ const estilos = StyleSheet.create({
   observacoes: {
     marginTop: 6,
     minHeight: 60,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 6,
     padding: 8,
-    textAlignVertical: 'top',
-    color: '#333',
-    backgroundColor: '#FFFFFF',
   },
 });

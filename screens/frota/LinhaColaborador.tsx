@@ -1,11 +1,16 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, CINZA_BORDA, CINZA_FRACO, CINZA_TEXTO } from '../../components/cores';
 import { getIniciaisNomeSobrenome } from '../../components/textos';
 import type { Colaborador } from '../../services/frota';
 import { ehRegistro, ehUm, textoDe } from '../../services/tipos';
+import { Imagem } from '../../components/Imagem';
+import { Tocavel } from '../../components/Tocavel';
+
+// Dims the picture of the picked colleague under its check mark.
+const VEU_ESCOLHIDO = 'rgba(0, 0, 0, 0.63)';
 
 const LADO = 40;
 const DESTAQUE = '#ddd';
@@ -34,7 +39,7 @@ export const LinhaColaborador = memo(function LinhaColaborador({
 
   return (
     // Named by what it shows, so what a screen reader says is what the eye reads.
-    <Pressable
+    <Tocavel
       accessibilityRole="button"
       accessibilityState={{ selected: destacado }}
       onPress={() => onEscolher(colaborador)}
@@ -48,7 +53,7 @@ export const LinhaColaborador = memo(function LinhaColaborador({
         importantForAccessibility="no-hide-descendants"
       >
         {foto !== '' ? (
-          <Image
+          <Imagem
             source={{ uri: foto }}
             style={estilos.foto}
             accessibilityLabel={`Foto de ${apelido}`}
@@ -69,7 +74,7 @@ export const LinhaColaborador = memo(function LinhaColaborador({
         )}
         {escolhido && (
           <View style={estilos.veu} accessibilityLabel="Escolhido">
-            <FontAwesome name="check" size={18} color="#FFFFFF" />
+            <FontAwesome name="check" size={18} color={BRANCO} />
           </View>
         )}
       </View>
@@ -78,7 +83,7 @@ export const LinhaColaborador = memo(function LinhaColaborador({
         {setor !== null && <Text style={estilos.setor}>{setor}</Text>}
       </View>
       {ehUm(colaborador.admin) && <Text style={estilos.admin}>ADMIN</Text>}
-    </Pressable>
+    </Tocavel>
   );
 });
 
@@ -89,24 +94,24 @@ const estilos = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: BRANCO,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: CINZA_BORDA,
   },
   destacada: { backgroundColor: DESTAQUE },
   avatar: { width: LADO, height: LADO },
   foto: { width: LADO, height: LADO, borderRadius: LADO / 2 },
   iniciais: { alignItems: 'center', justifyContent: 'center' },
-  textoIniciais: { color: '#FFFFFF', fontWeight: 'bold' },
+  textoIniciais: { color: BRANCO, fontWeight: 'bold' },
   veu: {
     ...StyleSheet.absoluteFill,
     borderRadius: LADO / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.63)',
+    backgroundColor: VEU_ESCOLHIDO,
     alignItems: 'center',
     justifyContent: 'center',
   },
   textos: { flex: 1 },
-  apelido: { fontSize: 15, color: '#333' },
-  setor: { fontSize: 12, color: '#666' },
-  admin: { fontSize: 12, color: '#666' },
+  apelido: { fontSize: 15, color: CINZA_TEXTO },
+  setor: { fontSize: 12, color: CINZA_FRACO },
+  admin: { fontSize: 12, color: CINZA_FRACO },
 });

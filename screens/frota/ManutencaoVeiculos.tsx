@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
-import { Carregando } from '../../components/Carregando';
-import { AZUL_MARCA } from '../../components/cores';
+import { TelaCarregando } from '../../components/TelaCarregando';
+import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { Selecao } from '../../components/Selecao';
 import { delay } from '../../components/textos';
 import { ToastError } from '../../components/ToastError';
@@ -28,6 +28,14 @@ import {
   solicitacoesAbertas,
   tituloManutencao,
 } from './regrasManutencao';
+import { Imagem } from '../../components/Imagem';
+import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
+
+// The warning strip: dark amber on pale amber.
+const FUNDO_AVISO = '#fff4d6';
+const TEXTO_AVISO = '#5c4400';
+const FUNDO_ADICIONAR = '#f1f1f1';
 
 const ESPERA_MS = 3000;
 const COLUNAS = 3;
@@ -158,11 +166,7 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
   }
 
   if (carregando) {
-    return (
-      <View style={t.loading.container}>
-        <Carregando />
-      </View>
-    );
+    return <TelaCarregando />;
   }
 
   return (
@@ -178,7 +182,7 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
         ListHeaderComponent={
           <View style={estilos.topo}>
             {abertas.length > 0 && (
-              <Pressable
+              <Tocavel
                 accessibilityRole="button"
                 onPress={() =>
                   navigation.navigate('TarefasTabs', {
@@ -200,7 +204,7 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
                 <View style={estilos.contador}>
                   <Text style={estilos.numero}>{abertas.length}</Text>
                 </View>
-              </Pressable>
+              </Tocavel>
             )}
             <Text style={[estilos.rotulo, t.home.texto]}>Selecione uma categoria:</Text>
             <Selecao
@@ -211,10 +215,9 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
               habilitada={categorias.length > 0}
             />
             <Text style={[estilos.rotulo, t.home.texto]}>Descrição: </Text>
-            <TextInput
+            <CampoTexto
               style={estilos.descricao}
               placeholder="Digite aqui..."
-              placeholderTextColor="#999"
               multiline
               numberOfLines={5}
               value={descricao}
@@ -226,17 +229,17 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
         renderItem={({ item }) => (
           <View style={estilos.celula}>
             {item.adicionar && (
-              <Pressable
+              <Tocavel
                 accessibilityRole="button"
                 accessibilityLabel="Adicionar foto"
                 onPress={() => navigation.navigate('RegistrarFotoManutencaoCarroNovo')}
                 style={[estilos.quadro, estilos.adicionar]}
               >
                 <FontAwesome name="plus-circle" size={36} color={AZUL_MARCA} />
-              </Pressable>
+              </Tocavel>
             )}
             {item.foto && (
-              <Image
+              <Imagem
                 source={{ uri: `data:image/png;base64,${item.foto.base64 ?? ''}` }}
                 style={estilos.quadro}
                 accessibilityLabel="Foto da manutenção"
@@ -267,10 +270,10 @@ const estilos = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#fff4d6',
+    backgroundColor: FUNDO_AVISO,
   },
   textosAviso: { flex: 1 },
-  textoAviso: { color: '#5c4400' },
+  textoAviso: { color: TEXTO_AVISO },
   negrito: { fontWeight: 'bold' },
   contador: {
     width: 36,
@@ -280,20 +283,14 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numero: { color: '#FFFFFF', fontWeight: 'bold' },
+  numero: { color: BRANCO, fontWeight: 'bold' },
   rotulo: { fontWeight: 'bold', marginTop: 8 },
   descricao: {
     minHeight: 110,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 6,
     padding: 10,
-    textAlignVertical: 'top',
-    color: '#333',
-    backgroundColor: '#FFFFFF',
   },
   celula: { flex: 1, aspectRatio: 1 },
   quadro: { width: '100%', height: '100%', borderRadius: 6 },
-  adicionar: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f1f1f1' },
+  adicionar: { alignItems: 'center', justifyContent: 'center', backgroundColor: FUNDO_ADICIONAR },
   enviar: { marginTop: 16 },
 });

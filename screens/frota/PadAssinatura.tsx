@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path, Rect } from 'react-native-svg';
+import { BRANCO } from '../../components/cores';
 
 const TRACO = 3;
 const TINTA = '#000000';
@@ -60,7 +61,7 @@ export const PadAssinatura = forwardRef<ControlePad, { onSalvo: (base64: string)
       <GestureDetector gesture={gesto}>
         <View style={estilos.area} onLayout={medir} testID="area-assinatura" collapsable={false}>
           <Svg ref={svg} width="100%" height="100%">
-            <Rect x={0} y={0} width="100%" height="100%" fill="#FFFFFF" />
+            <Rect x={0} y={0} width="100%" height="100%" fill={BRANCO} />
             {tracos.map((d, i) => (
               <Path
                 key={i}
@@ -79,4 +80,4 @@ export const PadAssinatura = forwardRef<ControlePad, { onSalvo: (base64: string)
   },
 );
 
-const estilos = StyleSheet.create({ area: { flex: 1, backgroundColor: '#FFFFFF' } });
+const estilos = StyleSheet.create({ area: { flex: 1, backgroundColor: BRANCO } });

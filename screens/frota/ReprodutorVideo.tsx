@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { VERMELHO } from '../../components/cores';
+import { BRANCO, PRETO, VERMELHO } from '../../components/cores';
+import { Tocavel } from '../../components/Tocavel';
 
 /** A clip over the whole screen with its own playback controls and a close button. */
 export function ReprodutorVideo({ uri, onFechar }: { uri: string | null; onFechar: () => void }) {
@@ -23,20 +24,20 @@ function Reproducao({ uri, onFechar }: { uri: string; onFechar: () => void }) {
   return (
     <View style={estilos.fundo}>
       <VideoView player={player} nativeControls contentFit="contain" style={estilos.video} />
-      <Pressable
+      <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Fechar vídeo"
         onPress={onFechar}
         style={estilos.fechar}
       >
-        <FontAwesome name="close" size={18} color="#FFFFFF" />
-      </Pressable>
+        <FontAwesome name="close" size={18} color={BRANCO} />
+      </Tocavel>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  fundo: { flex: 1, backgroundColor: '#000000', justifyContent: 'center' },
+  fundo: { flex: 1, backgroundColor: PRETO, justifyContent: 'center' },
   video: { width: '100%', height: '100%' },
   fechar: {
     position: 'absolute',

@@ -1,9 +1,10 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTema } from '../../contexts/ModeContexts';
+import { Tocavel } from '../../components/Tocavel';
 
 type Icone =
   | { fonte?: 'FontAwesome'; icone: ComponentProps<typeof FontAwesome>['name'] }
@@ -17,7 +18,7 @@ export function Atalho(props: Props) {
   const { color, fontSize } = t.menu.icon;
 
   return (
-    <TouchableOpacity
+    <Tocavel
       accessibilityRole="button"
       accessibilityLabel={props.rotulo}
       onPress={props.onPress}
@@ -31,7 +32,7 @@ export function Atalho(props: Props) {
         )}
       </View>
       <Text style={[estilos.rotulo, t.menu.title]}>{props.rotulo}</Text>
-    </TouchableOpacity>
+    </Tocavel>
   );
 }
 

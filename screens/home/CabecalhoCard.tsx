@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Separador } from '../../components/Separador';
 import { useTema } from '../../contexts/ModeContexts';
+import { Tocavel } from '../../components/Tocavel';
 
 /** A card's heading with its "VER MAIS" link, and the thin line under it. */
 export function CabecalhoCard({ titulo, onVerMais }: { titulo: string; onVerMais: () => void }) {
@@ -11,7 +12,7 @@ export function CabecalhoCard({ titulo, onVerMais }: { titulo: string; onVerMais
     <>
       <View style={estilos.linha}>
         <Text style={[estilos.titulo, t.home.texto]}>{titulo}</Text>
-        <TouchableOpacity
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="VER MAIS"
           onPress={onVerMais}
@@ -19,7 +20,7 @@ export function CabecalhoCard({ titulo, onVerMais }: { titulo: string; onVerMais
         >
           <Text style={[estilos.textoVerMais, t.home.textoFraco]}>VER MAIS</Text>
           <FontAwesome name="plus" size={12} color={t.home.textoFraco.color} />
-        </TouchableOpacity>
+        </Tocavel>
       </View>
       <Separador />
     </>

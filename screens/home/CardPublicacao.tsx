@@ -1,9 +1,10 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTema } from '../../contexts/ModeContexts';
 import { ehUm, type Publicacao } from '../../services/tipos';
 import { CabecalhoCard } from './CabecalhoCard';
 import { formatarData, previaPublicacao, tituloPublicacao } from './regrasHome';
+import { Tocavel } from '../../components/Tocavel';
 
 // The row keeps these in both modes: light blue marks a publication not seen yet.
 const FUNDO_VISTA = '#FFFFFF';
@@ -24,7 +25,7 @@ export function CardPublicacao({ titulo, publicacao, onVerMais, onAbrir }: Props
   return (
     <View style={[estilos.card, t.home.card]}>
       <CabecalhoCard titulo={titulo} onVerMais={onVerMais} />
-      <TouchableOpacity
+      <Tocavel
         accessibilityRole="button"
         testID="linha-publicacao"
         onPress={() => onAbrir(publicacao)}
@@ -33,7 +34,7 @@ export function CardPublicacao({ titulo, publicacao, onVerMais, onAbrir }: Props
         <Text style={[estilos.titulo, estilos.texto]}>{tituloPublicacao(publicacao.titulo)}</Text>
         <Text style={estilos.texto}>{previaPublicacao(publicacao.texto)}</Text>
         <Text style={[estilos.data, estilos.texto]}>Data: {formatarData(publicacao.data)}</Text>
-      </TouchableOpacity>
+      </Tocavel>
     </View>
   );
 }

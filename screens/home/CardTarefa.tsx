@@ -1,10 +1,11 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PrioridadeTarefas } from '../../components/PrioridadeTarefas';
 import { useTema } from '../../contexts/ModeContexts';
 import type { Tarefa } from '../../services/tipos';
 import { CabecalhoCard } from './CabecalhoCard';
 import { descricaoTarefa, formatarData, tituloTarefa } from './regrasHome';
+import { Tocavel } from '../../components/Tocavel';
 
 type Props = {
   tarefa: Tarefa;
@@ -19,11 +20,7 @@ export function CardTarefa({ tarefa, onVerMais, onAbrir }: Props) {
   return (
     <View style={[estilos.card, t.home.card]}>
       <CabecalhoCard titulo="Tarefas" onVerMais={onVerMais} />
-      <TouchableOpacity
-        accessibilityRole="button"
-        onPress={() => onAbrir(tarefa)}
-        style={estilos.linha}
-      >
+      <Tocavel accessibilityRole="button" onPress={() => onAbrir(tarefa)} style={estilos.linha}>
         <View style={estilos.textos}>
           <Text style={[estilos.titulo, t.home.texto]}>{tituloTarefa(tarefa.titulo)}</Text>
           <Text style={t.home.textoFraco}>{descricaoTarefa(tarefa.descricao)}</Text>
@@ -35,7 +32,7 @@ export function CardTarefa({ tarefa, onVerMais, onAbrir }: Props) {
           )}
         </View>
         <PrioridadeTarefas prioridade={tarefa.prioridade} />
-      </TouchableOpacity>
+      </Tocavel>
     </View>
   );
 }

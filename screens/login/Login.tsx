@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import logo from '../../src/assets/images/login/logo.png';
 import { Botao } from '../../components/Botao';
+import { CampoTexto } from '../../components/CampoTexto';
 import { Carregando } from '../../components/Carregando';
+import { Imagem } from '../../components/Imagem';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
@@ -37,10 +39,10 @@ export function Login() {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
       <View style={estilos.conteudo}>
-        <Image
+        <Imagem
           source={logo}
           style={estilos.logo}
-          resizeMode="contain"
+          contentFit="contain"
           accessibilityLabel="zozurazozu"
         />
         {aguardando ? (
@@ -49,20 +51,18 @@ export function Login() {
           </View>
         ) : (
           <View style={estilos.form}>
-            <TextInput
+            <CampoTexto
               style={estilos.campo}
               placeholder="Documento ou login do ZMT"
-              placeholderTextColor="#999999"
               value={documento}
               onChangeText={(texto) => setDocumento(formatarDocumento(texto))}
               autoCapitalize="none"
               autoCorrect={false}
               keyboardType="default"
             />
-            <TextInput
+            <CampoTexto
               style={estilos.campo}
               placeholder="Senha"
-              placeholderTextColor="#999999"
               value={password}
               onChangeText={setPassword}
               secureTextEntry
@@ -88,12 +88,11 @@ const estilos = StyleSheet.create({
   form: { gap: 12 },
   espera: { height: 160 },
   campo: {
-    backgroundColor: '#FFFFFF',
+    borderWidth: 0,
     borderRadius: 5,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    color: '#222222',
   },
   botao: { marginTop: 8 },
 });

@@ -1,7 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTema } from '../../contexts/ModeContexts';
 import type { Periodo } from './regrasOs';
+import { Tocavel } from '../../components/Tocavel';
+import { BRANCO } from '../../components/cores';
 
 type Props = {
   periodo: Periodo;
@@ -22,7 +24,7 @@ export function AbasPeriodo({ periodo, quantidades, onEscolher }: Props) {
       {ABAS.map(([valor, rotulo]) => {
         const selecionada = valor === periodo;
         return (
-          <TouchableOpacity
+          <Tocavel
             key={valor}
             accessibilityRole="tab"
             accessibilityState={{ selected: selecionada }}
@@ -37,7 +39,7 @@ export function AbasPeriodo({ periodo, quantidades, onEscolher }: Props) {
               {'  '}
               <Text style={estilos.quantidade}>{quantidades[valor]}</Text>
             </Text>
-          </TouchableOpacity>
+          </Tocavel>
         );
       })}
     </View>
@@ -56,5 +58,5 @@ const estilos = StyleSheet.create({
   },
   rotulo: { fontWeight: 'bold', fontSize: 14 },
   quantidade: { fontWeight: 'normal' },
-  claro: { color: '#FFFFFF' },
+  claro: { color: BRANCO },
 });

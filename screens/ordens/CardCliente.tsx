@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTema } from '../../contexts/ModeContexts';
 import { textoDe, type OrdemServico } from '../../services/tipos';
 import { linhaCondominio, linhaEndereco, textoAnotacoes } from './regrasOs';
 import type { Telefone } from './telefonesOs';
+import { Tocavel } from '../../components/Tocavel';
 
 type Props = {
   os: OrdemServico;
@@ -50,7 +51,7 @@ export function CardCliente({ os, telefones, anotacoesAbertas, onAlternarAnotaco
       {anotacoes !== '' && (
         <>
           <Linha rotulo="Obs.:">{textoAnotacoes(anotacoes, anotacoesAbertas)}</Linha>
-          <TouchableOpacity
+          <Tocavel
             accessibilityRole="button"
             accessibilityLabel={anotacoesAbertas ? 'Recolher observações' : 'Ver observações'}
             onPress={onAlternarAnotacoes}
@@ -61,7 +62,7 @@ export function CardCliente({ os, telefones, anotacoesAbertas, onAlternarAnotaco
               size={14}
               color={t.home.textoFraco.color as string}
             />
-          </TouchableOpacity>
+          </Tocavel>
         </>
       )}
     </View>

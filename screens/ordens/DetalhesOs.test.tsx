@@ -15,6 +15,7 @@ import {
 } from '../../testes/renderizar';
 import { camposDoFormulario } from '../../testes/servidorFalso';
 import { ordem, pedidosPara, servidorOs, TECNICO } from './testesOs';
+import { enderecoDaImagem } from '../../testes/imagens';
 
 jest.mock('../../services/localizacao', () => ({ lerPosicao: jest.fn() }));
 const posicao = jest.mocked(lerPosicao);
@@ -438,13 +439,11 @@ describe('DetalhesOs in attendance', () => {
     await abrirDetalhes();
     await waitFor(() => expect(pedidosPara(servidor, 'api POST /upload')).toHaveLength(2));
     const imagem = (tipo: string) => screen.getByTestId(`primeira-${tipo}`);
-    await waitFor(() => expect(imagem('cto').props.source).toEqual({ uri: 'file:///cto-1.jpg' }));
-    expect(imagem('externo').props.source).toEqual({ uri: 'file:///ext-1.jpg' });
+    await waitFor(() => expect(enderecoDaImagem(imagem('cto'))).toBe('file:///cto-1.jpg'));
+    expect(enderecoDaImagem(imagem('externo'))).toBe('file:///ext-1.jpg');
     // No photo: the placeholder picture of the mode.
-    expect(imagem('outros').props.source).not.toHaveProperty(
-      'uri',
-      expect.stringMatching(/^file:/),
-    );
+    expect(imagem('outros').props.source).toHaveLength(1);
+    expect(enderecoDaImagem(imagem('outros')) ?? '').not.toMatch(/^file:/);
 
     await fireEvent.press(botao('Fotos Externo'));
     await esperarRota('FotosOs', { tipo: 'externo', idos: 884201 });

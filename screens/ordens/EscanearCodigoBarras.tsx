@@ -6,18 +6,19 @@ import {
   type BarcodeType,
 } from 'expo-camera';
 import { useCallback, useRef } from 'react';
-import { Linking, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { Moldura } from '../../components/camera/Moldura';
 import { PedidoPermissao } from '../../components/camera/CameraFoto';
 import { PERMISSAO_CAMERA } from '../../components/camera/textos';
-import { BRANCO } from '../../components/cores';
+import { BRANCO, PRETO } from '../../components/cores';
 import { useUltimaResposta } from '../../components/useCarregar';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { alerta } from '../../services/alerta';
 import { prepararLeitorCodigos } from '../../services/leitorCodigos';
 import { gravarSerialOnu, serialDaOnu } from './serialOnu';
+import { Tocavel } from '../../components/Tocavel';
 
 // ONU labels carry their serial as a linear code or a QR; product codes (EAN) are read too
 // and ignored.
@@ -83,7 +84,7 @@ export default function EscanearCodigoBarras({
         />
       )}
       <View style={estilos.barra}>
-        <TouchableOpacity
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="VOLTAR"
           onPress={() => navigation.goBack()}
@@ -91,14 +92,14 @@ export default function EscanearCodigoBarras({
         >
           <FontAwesome name="long-arrow-left" size={22} color={BRANCO} />
           <Text style={estilos.textoVoltar}>VOLTAR</Text>
-        </TouchableOpacity>
+        </Tocavel>
       </View>
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: '#000000' },
+  tela: { flex: 1, backgroundColor: PRETO },
   barra: { position: 'absolute', top: 0, left: 0, right: 0, padding: 14 },
   voltar: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
   textoVoltar: { color: BRANCO, fontWeight: 'bold', fontSize: 16 },

@@ -1,9 +1,11 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useModo, useTema } from '../../contexts/ModeContexts';
 import fotoClaro from '../../src/assets/images/os/png/foto_claro.png';
 import fotoEscuro from '../../src/assets/images/os/png/foto_escuro.png';
 import type { ResumoFotos, TipoFoto } from './fotosOs';
+import { Tocavel } from '../../components/Tocavel';
+import { Imagem } from '../../components/Imagem';
 
 const TILES: [TipoFoto, string][] = [
   ['cto', 'CTO'],
@@ -25,21 +27,21 @@ export function FotosAtendimento({ resumo, onAbrir }: Props) {
       {TILES.map(([tipo, rotulo]) => {
         const primeira = resumo[tipo].primeira;
         return (
-          <TouchableOpacity
+          <Tocavel
             key={tipo}
             accessibilityRole="button"
             accessibilityLabel={`Fotos ${rotulo}`}
             onPress={() => onAbrir(tipo)}
             style={estilos.tile}
           >
-            <Image
+            <Imagem
               testID={`primeira-${tipo}`}
               source={primeira ? { uri: primeira.nome } : vazio}
               style={estilos.imagem}
-              resizeMode="cover"
+              contentFit="cover"
             />
             <Text style={[estilos.rotulo, t.home.texto]}>{rotulo}</Text>
-          </TouchableOpacity>
+          </Tocavel>
         );
       })}
     </View>

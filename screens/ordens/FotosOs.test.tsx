@@ -13,6 +13,7 @@ import {
 import type { FotoOs } from './fotosOs';
 import { paginasDoVisor } from './VisorFotos';
 import { servidorOs, TECNICO } from './testesOs';
+import { enderecoDaImagem } from '../../testes/imagens';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require.
 jest.mock('expo-camera', () => require('../../testes/cameraFalsa'));
@@ -108,9 +109,7 @@ describe('FotosOs', () => {
     await waitFor(() => expect(miniaturas()).toHaveLength(4));
     await fireEvent.press(miniaturas()[2]!);
     const visor = screen.getByLabelText('Visualizador de fotos');
-    const fontes = within(visor)
-      .getAllByLabelText('Foto ampliada')
-      .map((imagem) => imagem.props.source.uri);
+    const fontes = within(visor).getAllByLabelText('Foto ampliada').map(enderecoDaImagem);
     expect(fontes.slice(0, 4)).toEqual([3, 4, 1, 2].map((id) => `file:///docs/fotos/${id}.jpg`));
     await fireEvent.press(screen.getByRole('button', { name: 'Fechar fotos' }));
     expect(screen.queryByLabelText('Visualizador de fotos')).toBeNull();

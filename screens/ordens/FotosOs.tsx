@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { OsTela } from '../../app/rotas';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
@@ -12,6 +12,8 @@ import { useTema } from '../../contexts/ModeContexts';
 import { DicasFotos } from './DicasFotos';
 import { ehTipoFoto, lerFotos, removerFoto, type FotoOs } from './fotosOs';
 import { VisorFotos } from './VisorFotos';
+import { Tocavel } from '../../components/Tocavel';
+import { Imagem } from '../../components/Imagem';
 
 const COLUNAS = 3;
 const LADO = 100;
@@ -71,14 +73,14 @@ export default function FotosOs({ navigation, route }: OsTela<'FotosOs'>) {
           ehTipoFoto(tipo) ? <DicasFotos tipo={tipo} quantidade={fotos.length} /> : null
         }
       />
-      <TouchableOpacity
+      <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Tirar fotos"
         onPress={() => navigation.navigate('RegistrarFotoOs', { tipo, idos })}
         style={estilos.camera}
       >
         <FontAwesome name="camera" size={26} color={BRANCO} />
-      </TouchableOpacity>
+      </Tocavel>
       {visor !== null && (
         <VisorFotos fotos={fotos} inicio={visor} onFechar={() => setVisor(null)} />
       )}
@@ -92,9 +94,9 @@ type PropsMiniatura = { foto: FotoOs; onAbrir: () => void; onRemover: () => void
 function Miniatura({ foto, onAbrir, onRemover }: PropsMiniatura) {
   return (
     <View style={estilos.celula}>
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Ver foto" onPress={onAbrir}>
-        <Image source={{ uri: foto.nome }} style={estilos.miniatura} resizeMode="cover" />
-      </TouchableOpacity>
+      <Tocavel accessibilityRole="button" accessibilityLabel="Ver foto" onPress={onAbrir}>
+        <Imagem source={{ uri: foto.nome }} style={estilos.miniatura} contentFit="cover" />
+      </Tocavel>
       {foto.enviado ? (
         <View
           style={[estilos.selo, estilos.enviada]}
@@ -104,14 +106,14 @@ function Miniatura({ foto, onAbrir, onRemover }: PropsMiniatura) {
           <FontAwesome name="check-circle" size={16} color={BRANCO} />
         </View>
       ) : (
-        <TouchableOpacity
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="Apagar foto"
           onPress={onRemover}
           style={[estilos.selo, estilos.lixeira]}
         >
           <FontAwesome name="trash" size={16} color={BRANCO} />
-        </TouchableOpacity>
+        </Tocavel>
       )}
     </View>
   );

@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, CINZA_BORDA } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import { textoDe, type OrdemServico } from '../../services/tipos';
 import { linhaEndereco } from './regrasOs';
+import { Tocavel } from '../../components/Tocavel';
 
 /** Every row has this height, so the list can place rows without measuring them. */
 export const ALTURA_LINHA_OS = 92;
@@ -18,7 +19,7 @@ export const LinhaOs = memo(function LinhaOs({ os, index, onAbrir }: Props) {
   const marcada = os.checkin === true || os.a_caminho === true;
 
   return (
-    <TouchableOpacity
+    <Tocavel
       accessibilityRole="button"
       onPress={() => onAbrir(index)}
       style={[estilos.linha, marcada && t.listagemOs.linhaMarcada]}
@@ -48,7 +49,7 @@ export const LinhaOs = memo(function LinhaOs({ os, index, onAbrir }: Props) {
           {linhaEndereco(os)}
         </Text>
       </View>
-    </TouchableOpacity>
+    </Tocavel>
   );
 });
 
@@ -60,7 +61,7 @@ const estilos = StyleSheet.create({
     height: ALTURA_LINHA_OS,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: CINZA_BORDA,
   },
   selo: {
     width: 40,

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
 import { Selecao } from '../../components/Selecao';
@@ -14,6 +14,8 @@ import {
   quantidadeDisponivel,
   rotuloQuantidade,
 } from './preenchidosOs';
+import { Tocavel } from '../../components/Tocavel';
+import { CampoTexto } from '../../components/CampoTexto';
 
 const SERIAL_ONU = 'SERIAL DA ONU';
 const NUMERO_CABO = 'NR DO CABO';
@@ -37,17 +39,17 @@ export function LinhaTexto({ rotulo, observacao, inicial, onMudar, onEscanear }:
       <View style={estilos.cabecalho}>
         <Text style={[estilos.rotulo, t.home.texto]}>{rotulo}</Text>
         {rotulo === SERIAL_ONU && (
-          <TouchableOpacity
+          <Tocavel
             accessibilityRole="button"
             accessibilityLabel="Ler código de barras"
             onPress={onEscanear}
             hitSlop={8}
           >
             <FontAwesome name="barcode" size={24} color={AZUL_MARCA} />
-          </TouchableOpacity>
+          </Tocavel>
         )}
       </View>
-      <TextInput
+      <CampoTexto
         accessibilityLabel={rotulo}
         value={texto}
         onChangeText={(novo) => {
@@ -55,7 +57,6 @@ export function LinhaTexto({ rotulo, observacao, inicial, onMudar, onEscanear }:
           onMudar(novo);
         }}
         placeholder={rotulo}
-        placeholderTextColor="#999999"
         keyboardType={rotulo === NUMERO_CABO ? 'number-pad' : 'default'}
         multiline={observacao}
         numberOfLines={observacao ? 5 : 1}
@@ -119,7 +120,7 @@ type PropsCampo = {
 function CampoQuantidade({ rotulo, maximo, inicial, onMudar }: PropsCampo) {
   const [texto, setTexto] = useState(inicial);
   return (
-    <TextInput
+    <CampoTexto
       accessibilityLabel={rotulo}
       value={texto}
       onChangeText={(novo) => {
@@ -129,7 +130,6 @@ function CampoQuantidade({ rotulo, maximo, inicial, onMudar }: PropsCampo) {
         onMudar(quantidade);
       }}
       placeholder={rotulo}
-      placeholderTextColor="#999999"
       keyboardType="number-pad"
       style={estilos.campo}
     />
@@ -141,11 +141,6 @@ const estilos = StyleSheet.create({
   cabecalho: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rotulo: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
   campo: {
-    borderWidth: 1,
-    borderColor: '#cccccc',
-    borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    color: '#333333',
     paddingHorizontal: 10,
     minHeight: 44,
   },

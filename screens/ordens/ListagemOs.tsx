@@ -2,7 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { OsTela } from '../../app/rotas';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
@@ -21,6 +21,7 @@ import { AbasPeriodo } from './AbasPeriodo';
 import { lerMarcas } from './atendimento';
 import { ALTURA_LINHA_OS, LinhaOs } from './LinhaOs';
 import { comMarcas, dividirPorPeriodo, SEM_MARCAS, type Marcas, type Periodo } from './regrasOs';
+import { Tocavel } from '../../components/Tocavel';
 
 /** The list's `tipo` for the day's orders with their details. */
 const TIPO_LISTA = 2;
@@ -110,10 +111,10 @@ export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
   const rodape =
     lista.length === 0 ? null : (
       <View>
-        <TouchableOpacity accessibilityRole="button" onPress={atualizar} style={estilos.rodape}>
+        <Tocavel accessibilityRole="button" onPress={atualizar} style={estilos.rodape}>
           <Entypo name="cycle" size={16} color={t.home.textoFraco.color as string} />
           <Text style={t.home.textoFraco}>Última atualização às {horaCarga}</Text>
-        </TouchableOpacity>
+        </Tocavel>
         {lavar && (
           <View style={estilos.aviso}>
             <CartaoLavagem titulo={avisoLavagem.titulo} texto={avisoLavagem.texto} />

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
-import { Carregando } from '../../components/Carregando';
+import { TelaCarregando } from '../../components/TelaCarregando';
 import { useCarregar } from '../../components/useCarregar';
 import { Estrela, EstrelaVazia } from '../../components/Estrela';
 import { useRascunho } from '../../components/useRascunho';
@@ -26,6 +26,8 @@ import {
   type Notas,
 } from './pesquisa';
 import { reiniciarDoInicio } from './reinicio';
+import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
 
 /** The technician rates, for the order in attendance, how long each step took. */
 export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogistica'>) {
@@ -113,10 +115,9 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
 
   if (!atendimento || rascunho.inicial === undefined) {
     return (
-      <View style={t.listagemOs.container}>
+      <TelaCarregando style={t.listagemOs.container}>
         <CabecalhoOs navigation={navigation} user={user} />
-        <Carregando />
-      </View>
+      </TelaCarregando>
     );
   }
 
@@ -142,12 +143,11 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
 
         <View style={[estilos.card, t.pesquisaLogistica.card]}>
           <Text style={[estilos.pergunta, t.home.texto]}>Observações:</Text>
-          <TextInput
+          <CampoTexto
             accessibilityLabel="Observações:"
             value={observacoes}
             onChangeText={(texto) => mudar(notas, texto)}
             placeholder="Digite aqui..."
-            placeholderTextColor="#999999"
             multiline
             numberOfLines={5}
             style={estilos.campo}
@@ -172,7 +172,7 @@ function CartaoNota({ pergunta, nota, onEscolher }: PropsCartao) {
         {NOTAS.map((valor) => {
           const cheia = nota !== null && valor <= nota;
           return (
-            <Pressable
+            <Tocavel
               key={valor}
               accessibilityRole="radio"
               accessibilityLabel={ROTULOS_NOTA[valor]}
@@ -182,7 +182,7 @@ function CartaoNota({ pergunta, nota, onEscolher }: PropsCartao) {
               testID={cheia ? 'estrela-cheia' : 'estrela-vazia'}
             >
               {cheia ? <Estrela /> : <EstrelaVazia />}
-            </Pressable>
+            </Tocavel>
           );
         })}
       </View>
@@ -200,13 +200,7 @@ const estilos = StyleSheet.create({
   estrelas: { flexDirection: 'row', justifyContent: 'center', gap: 18 },
   rotulo: { textAlign: 'center', fontSize: 14 },
   campo: {
-    borderWidth: 1,
-    borderColor: '#cccccc',
-    borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    color: '#333333',
     minHeight: 110,
     padding: 10,
-    textAlignVertical: 'top',
   },
 });

@@ -1,20 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
-import { AZUL_MARCA } from '../../components/cores';
+import { AZUL_MARCA, CINZA_BORDA } from '../../components/cores';
 import { Selecao } from '../../components/Selecao';
 import { ToastError } from '../../components/ToastError';
 import { useCarregar, useUltimaResposta } from '../../components/useCarregar';
@@ -28,6 +19,9 @@ import type { Id } from '../../services/tipos';
 import { lerFotos, type FotoOs } from './fotosOs';
 import { lerDadosProblema, relatarProblema, SEM_SALA_SUPORTE } from './problemas';
 import { mesmaOs } from './regrasOs';
+import { CampoTexto } from '../../components/CampoTexto';
+import { Imagem } from '../../components/Imagem';
+import { Tocavel } from '../../components/Tocavel';
 
 /** The camera saves before it opens afresh; the strip reads the list a moment later. */
 const ESPERA_FOTOS_MS = 1000;
@@ -156,7 +150,7 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
 
         <View style={estilos.campo}>
           <Text style={[estilos.rotulo, t.home.texto]}>Motivo do contato:</Text>
-          <TextInput
+          <CampoTexto
             accessibilityLabel="Descrição"
             value={descricao}
             onChangeText={(texto) => {
@@ -164,7 +158,6 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
               guardarRascunho(idmotivo, texto);
             }}
             placeholder="Digite a descrição"
-            placeholderTextColor="#999999"
             multiline
             numberOfLines={5}
             style={estilos.descricao}
@@ -194,20 +187,24 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
 
 function BotaoAdicionar({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableOpacity
+    <Tocavel
       accessibilityRole="button"
       accessibilityLabel="Adicionar foto"
       onPress={onPress}
       style={estilos.adicionar}
     >
       <FontAwesome name="plus-circle" size={36} color={AZUL_MARCA} />
-    </TouchableOpacity>
+    </Tocavel>
   );
 }
 
 function Miniatura({ foto }: { foto: FotoOs }) {
   return (
-    <Image source={{ uri: foto.nome }} style={estilos.foto} accessibilityLabel="Foto do problema" />
+    <Imagem
+      source={{ uri: foto.nome }}
+      style={estilos.foto}
+      accessibilityLabel="Foto do problema"
+    />
   );
 }
 
@@ -218,14 +215,8 @@ const estilos = StyleSheet.create({
   campo: { gap: 6 },
   rotulo: { fontSize: 14, fontWeight: 'bold' },
   descricao: {
-    borderWidth: 1,
-    borderColor: '#cccccc',
-    borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    color: '#333333',
     minHeight: 110,
     padding: 10,
-    textAlignVertical: 'top',
   },
   faixa: { gap: 8, alignItems: 'center' },
   adicionar: {
@@ -233,7 +224,7 @@ const estilos = StyleSheet.create({
     height: LADO_FOTO,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: CINZA_BORDA,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { OsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
-import { Carregando } from '../../components/Carregando';
+import { TelaCarregando } from '../../components/TelaCarregando';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
@@ -57,11 +57,7 @@ export default function ResumoOs({ navigation, route }: OsTela<'ResumoOs'>) {
   }
 
   if (carregando) {
-    return (
-      <View style={t.listagemOs.container}>
-        <Carregando />
-      </View>
-    );
+    return <TelaCarregando style={t.listagemOs.container} />;
   }
 
   return (

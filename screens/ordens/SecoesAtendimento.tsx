@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Botao, CORES_BOTAO } from '../../components/Botao';
 import { Selecao } from '../../components/Selecao';
@@ -8,6 +8,7 @@ import { useTema } from '../../contexts/ModeContexts';
 import type { SecaoFechamento } from '../../services/ordens';
 import { secaoPreenchida } from './preenchidosOs';
 import type { CampoVisita, FormularioVisita } from './visitaOs';
+import { CampoTexto } from '../../components/CampoTexto';
 
 type PropsFormulario = {
   valores: FormularioVisita;
@@ -15,7 +16,7 @@ type PropsFormulario = {
   onSair: (campo: CampoVisita) => void;
 };
 
-type CampoTexto = 'quemAcompanhou' | 'pontoInstalacao' | 'observacoes' | 'download' | 'upload';
+type NomeCampoTexto = 'quemAcompanhou' | 'pontoInstalacao' | 'observacoes' | 'download' | 'upload';
 
 function Cartao({ titulo, children }: { titulo?: string; children: ReactNode }) {
   const t = useTema();
@@ -42,7 +43,7 @@ function Pergunta({ rotulo, children }: { rotulo: string; children: ReactNode })
 }
 
 type PropsTexto = PropsFormulario & {
-  campo: CampoTexto;
+  campo: NomeCampoTexto;
   rotulo: string;
   linhas?: number;
   teclado?: KeyboardTypeOptions;
@@ -58,13 +59,12 @@ function CampoDeTexto({
   onSair,
 }: PropsTexto) {
   return (
-    <TextInput
+    <CampoTexto
       accessibilityLabel={rotulo}
       value={valores[campo] ?? ''}
       onChangeText={(texto) => onMudar(campo, texto)}
       onBlur={() => onSair(campo)}
       placeholder="Digite aqui..."
-      placeholderTextColor="#999999"
       keyboardType={teclado}
       multiline={linhas > 1}
       numberOfLines={linhas}
@@ -190,11 +190,6 @@ const estilos = StyleSheet.create({
   pergunta: { gap: 6 },
   rotulo: { fontSize: 14, fontWeight: 'bold' },
   campo: {
-    borderWidth: 1,
-    borderColor: '#cccccc',
-    borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    color: '#333333',
     paddingHorizontal: 10,
     minHeight: 44,
   },

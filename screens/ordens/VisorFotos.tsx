@@ -1,17 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Modal,
-  StyleSheet,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BRANCO } from '../../components/cores';
+import { BRANCO, PRETO } from '../../components/cores';
 import type { FotoOs } from './fotosOs';
+import { Tocavel } from '../../components/Tocavel';
+import { Imagem } from '../../components/Imagem';
 
 /** The tapped photo first, then those after it, then those before it. */
 export function paginasDoVisor<T>(fotos: T[], inicio: number): T[] {
@@ -46,10 +40,10 @@ export function VisorFotos({ fotos, inicio, onFechar }: Props) {
           keyExtractor={(foto, index) => `${foto.id}-${index}`}
           renderItem={({ item }) => (
             <View style={{ width, height }}>
-              <Image
+              <Imagem
                 source={{ uri: item.nome }}
                 style={estilos.imagem}
-                resizeMode="contain"
+                contentFit="contain"
                 accessibilityLabel="Foto ampliada"
               />
             </View>
@@ -59,21 +53,21 @@ export function VisorFotos({ fotos, inicio, onFechar }: Props) {
           onEndReachedThreshold={0.9}
           showsHorizontalScrollIndicator={false}
         />
-        <TouchableOpacity
+        <Tocavel
           accessibilityRole="button"
           accessibilityLabel="Fechar fotos"
           onPress={onFechar}
           style={estilos.fechar}
         >
           <FontAwesome name="close" size={28} color={BRANCO} />
-        </TouchableOpacity>
+        </Tocavel>
       </View>
     </Modal>
   );
 }
 
 const estilos = StyleSheet.create({
-  fundo: { flex: 1, backgroundColor: '#000000' },
+  fundo: { flex: 1, backgroundColor: PRETO },
   imagem: { flex: 1 },
   fechar: { position: 'absolute', top: 20, right: 20, padding: 6 },
 });

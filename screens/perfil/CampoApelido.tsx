@@ -1,9 +1,7 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTema } from '../../contexts/ModeContexts';
-
-const FUNDO_CAMPO = '#FFFFFF';
-const BORDA_CAMPO = '#CCCCCC';
+import { CampoTexto } from '../../components/CampoTexto';
 
 type Props = { valor: string; onChangeText: (texto: string) => void };
 
@@ -12,10 +10,9 @@ export function CampoApelido({ valor, onChangeText }: Props) {
   return (
     <View style={estilos.bloco}>
       <Text style={[estilos.rotulo, t.home.texto]}>APELIDO</Text>
-      <TextInput
+      <CampoTexto
         style={estilos.campo}
         placeholder="Apelido"
-        placeholderTextColor="#999999"
         value={valor}
         onChangeText={onChangeText}
         autoCorrect={false}
@@ -29,13 +26,9 @@ const estilos = StyleSheet.create({
   bloco: { gap: 6 },
   rotulo: { fontWeight: 'bold', fontSize: 13 },
   campo: {
-    backgroundColor: FUNDO_CAMPO,
-    borderWidth: 1,
-    borderColor: BORDA_CAMPO,
     borderRadius: 5,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    color: '#222222',
   },
 });

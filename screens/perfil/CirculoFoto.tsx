@@ -1,6 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AZUL_MARCA } from '../../components/cores';
+import { StyleSheet, Text, View } from 'react-native';
+import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { Imagem } from '../../components/Imagem';
+import { Tocavel } from '../../components/Tocavel';
 
 const LADO = 130;
 const FUNDO_VAZIO = '#E1E1E1';
@@ -15,7 +17,7 @@ type Props = {
 /** The profile picture circle with its pencil badge; a tap opens the gallery. */
 export function CirculoFoto({ uri, onPress }: Props) {
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole="button"
       // The visible "SUA FOTO" is part of the name a screen reader speaks.
       accessibilityLabel={uri ? 'Alterar foto' : 'SUA FOTO, alterar foto'}
@@ -23,14 +25,14 @@ export function CirculoFoto({ uri, onPress }: Props) {
       style={estilos.circulo}
     >
       {uri ? (
-        <Image source={{ uri }} style={estilos.foto} accessibilityLabel="Foto de perfil" />
+        <Imagem source={{ uri }} style={estilos.foto} accessibilityLabel="Foto de perfil" />
       ) : (
         <Text style={estilos.texto}>SUA FOTO</Text>
       )}
       <View style={estilos.selo} importantForAccessibility="no-hide-descendants">
-        <FontAwesome name="pencil" size={14} color="#FFFFFF" />
+        <FontAwesome name="pencil" size={14} color={BRANCO} />
       </View>
-    </Pressable>
+    </Tocavel>
   );
 }
 
@@ -55,7 +57,7 @@ const estilos = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: AZUL_MARCA,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: BRANCO,
     alignItems: 'center',
     justifyContent: 'center',
   },

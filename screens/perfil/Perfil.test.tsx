@@ -14,6 +14,7 @@ import {
   renderizarTela,
 } from '../../testes/renderizar';
 import { camposDoFormulario, servidorFalso } from '../../testes/servidorFalso';
+import { enderecoDaImagem } from '../../testes/imagens';
 
 jest.mock('../../services/galeria', () => ({ escolherFotoQuadrada: jest.fn() }));
 const escolherFoto = jest.mocked(escolherFotoQuadrada);
@@ -57,7 +58,7 @@ async function escolher(foto: FotoEscolhida | null) {
 
 const circulo = () => screen.getByRole('button', { name: /alterar foto/i });
 
-const fotoNoCirculo = () => screen.getByLabelText('Foto de perfil').props.source.uri;
+const fotoNoCirculo = () => enderecoDaImagem(screen.getByLabelText('Foto de perfil'));
 
 const envios = () => servidor.feitas.filter((r) => r.url === '/perfil/alterar');
 

@@ -1,9 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../../components/Botao';
-import { Carregando } from '../../components/Carregando';
+import { TelaCarregando } from '../../components/TelaCarregando';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { useSair } from '../../contexts/Sair';
@@ -13,7 +13,8 @@ import { textoDe } from '../../services/tipos';
 import { CampoApelido } from './CampoApelido';
 import { CirculoFoto } from './CirculoFoto';
 import { useFotoEscolhida } from './useFotoEscolhida';
-import { VERMELHO } from '../../components/cores';
+import { BRANCO, VERMELHO } from '../../components/cores';
+import { Tocavel } from '../../components/Tocavel';
 
 export default function Perfil() {
   const t = useTema();
@@ -54,11 +55,7 @@ export default function Perfil() {
   }
 
   if (salvando) {
-    return (
-      <View style={t.loading.container}>
-        <Carregando />
-      </View>
-    );
+    return <TelaCarregando />;
   }
 
   return (
@@ -70,7 +67,7 @@ export default function Perfil() {
         <CirculoFoto uri={fotoMostrada} onPress={escolher} />
         <CampoApelido valor={apelido} onChangeText={setApelidoDigitado} />
         <Botao title="salvar" status="primary" onPress={salvar} />
-        <Pressable
+        <Tocavel
           accessibilityRole="link"
           accessibilityLabel="Sair"
           onPress={confirmarSaida}
@@ -83,7 +80,7 @@ export default function Perfil() {
             color={VERMELHO}
             importantForAccessibility="no-hide-descendants"
           />
-        </Pressable>
+        </Tocavel>
       </ScrollView>
     </View>
   );
@@ -91,7 +88,7 @@ export default function Perfil() {
 
 const estilos = StyleSheet.create({
   cabecalho: { justifyContent: 'center' },
-  titulo: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  titulo: { flex: 1, color: BRANCO, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   conteudo: { padding: 24, gap: 20 },
   sair: {
     flexDirection: 'row',

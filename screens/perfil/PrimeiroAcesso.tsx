@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
@@ -11,6 +11,7 @@ import { CampoApelido } from './CampoApelido';
 import { CirculoFoto } from './CirculoFoto';
 import { useFotoEscolhida } from './useFotoEscolhida';
 import { AZUL_MARCA } from '../../components/cores';
+import { Tocavel } from '../../components/Tocavel';
 
 export const APELIDO_EXEMPLO = 'Zé da Fibra';
 
@@ -50,7 +51,7 @@ export default function PrimeiroAcesso({ navigation }: AppTela<'PrimeiroAcesso'>
       <Text style={[estilos.termos, t.home.texto]}>
         <Text style={estilos.negrito}>Termos de uso:</Text> {TERMOS_DE_USO}
       </Text>
-      <Pressable
+      <Tocavel
         accessibilityRole="checkbox"
         accessibilityLabel="Li e aceito os termos e condições"
         accessibilityState={{ checked: aceito }}
@@ -62,7 +63,7 @@ export default function PrimeiroAcesso({ navigation }: AppTela<'PrimeiroAcesso'>
           {aceito && <FontAwesome name="check" size={14} color={AZUL_MARCA} />}
         </View>
         <Text style={[estilos.textoAceite, t.home.texto]}>Li e aceito os termos e condições</Text>
-      </Pressable>
+      </Tocavel>
       <Botao title="Continuar" status="primary" disabled={!aceito} onPress={continuar} />
     </ScrollView>
   );

@@ -1,10 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../../components/Botao';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
+import { CampoTexto } from '../../components/CampoTexto';
+import { Tocavel } from '../../components/Tocavel';
 
-const BORDA = '#cccccc';
 const TEXTO = '#333333';
 
 type Props = {
@@ -24,18 +25,17 @@ export function CaixaComentario({
 }: Props) {
   return (
     <View style={estilos.caixa}>
-      <TextInput
+      <CampoTexto
         multiline
         numberOfLines={10}
         value={texto}
         onChangeText={onMudarTexto}
         placeholder="Digite aqui seu comentario..."
-        placeholderTextColor="#999999"
         style={estilos.campo}
         textAlignVertical="top"
       />
       <View style={estilos.acoes}>
-        <Pressable
+        <Tocavel
           accessibilityRole="checkbox"
           accessibilityState={{ checked: finalizar }}
           aria-checked={finalizar}
@@ -48,7 +48,7 @@ export function CaixaComentario({
             {finalizar && <FontAwesome name="check" size={14} color={BRANCO} />}
           </View>
           <Text style={estilos.rotulo}>Finalizar</Text>
-        </Pressable>
+        </Tocavel>
         <Botao title="COMENTAR" status="primary" onPress={onComentar} />
       </View>
     </View>
@@ -59,12 +59,7 @@ const estilos = StyleSheet.create({
   caixa: { marginTop: 16, gap: 10 },
   campo: {
     height: 100,
-    borderWidth: 1,
-    borderColor: BORDA,
-    borderRadius: 6,
     padding: 10,
-    color: TEXTO,
-    backgroundColor: BRANCO,
   },
   acoes: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   marcar: { flexDirection: 'row', alignItems: 'center', gap: 8 },

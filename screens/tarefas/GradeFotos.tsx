@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AZUL_MARCA } from '../../components/cores';
+import { Imagem } from '../../components/Imagem';
+import { Tocavel } from '../../components/Tocavel';
 
 const COLUNAS = 4;
 const MARGEM = 20;
@@ -21,7 +22,7 @@ export function GradeFotos({ fotos, onAdicionar, onVer }: Props) {
   const bloco = { width: lado, height: lado };
   return (
     <View style={estilos.grade}>
-      <Pressable
+      <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Adicionar fotos"
         onPress={onAdicionar}
@@ -30,23 +31,23 @@ export function GradeFotos({ fotos, onAdicionar, onVer }: Props) {
         <View style={[estilos.adicionar, estilos.preencher]}>
           <MaterialIcons name="my-library-add" size={lado / 3} color={AZUL_MARCA} />
         </View>
-      </Pressable>
+      </Tocavel>
       {fotos.map((endereco, indice) => (
-        <Pressable
+        <Tocavel
           key={`${endereco}-${indice}`}
           accessibilityRole="button"
           accessibilityLabel={`Foto ${indice + 1}`}
           onPress={() => onVer(indice)}
           style={[estilos.celula, bloco]}
         >
-          <Image
+          <Imagem
             source={{ uri: endereco }}
             accessibilityLabel=""
             style={[estilos.preencher, estilos.foto]}
             contentFit="cover"
             cachePolicy="memory-disk"
           />
-        </Pressable>
+        </Tocavel>
       ))}
     </View>
   );

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PrioridadeTarefas } from '../../components/PrioridadeTarefas';
 import { useTema } from '../../contexts/ModeContexts';
 import type { Tarefa } from '../../services/tipos';
 import { descricaoLinha, formatarDataHora, tituloLinha } from './regrasTarefas';
+import { Tocavel } from '../../components/Tocavel';
 
 type Props = { tarefa: Tarefa; onAbrir: (tarefa: Tarefa) => void };
 
@@ -12,7 +13,7 @@ export const LinhaTarefa = memo(function LinhaTarefa({ tarefa, onAbrir }: Props)
   const t = useTema();
   const entrega = formatarDataHora(tarefa.data_entrega);
   return (
-    <Pressable
+    <Tocavel
       accessibilityRole="button"
       testID={`tarefa-${tarefa.id}`}
       onPress={() => onAbrir(tarefa)}
@@ -31,7 +32,7 @@ export const LinhaTarefa = memo(function LinhaTarefa({ tarefa, onAbrir }: Props)
           </Text>
         )}
       </View>
-    </Pressable>
+    </Tocavel>
   );
 });
 

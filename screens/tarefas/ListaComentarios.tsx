@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getIniciaisNomeSobrenome } from '../../components/textos';
@@ -7,6 +6,8 @@ import { ehEnderecoWeb } from '../../services/links';
 import type { Comentario } from '../../services/tarefas';
 import { ehRegistro, textoDe } from '../../services/tipos';
 import { formatarDataHora } from './regrasTarefas';
+import { Imagem } from '../../components/Imagem';
+import { BRANCO } from '../../components/cores';
 
 const LINHA = '#dddddd';
 const FUNDO_INICIAIS = '#c4c4c4';
@@ -32,7 +33,7 @@ function CorpoComentario({ comentario }: { comentario: Comentario }) {
   return (
     <View style={estilos.comentario}>
       {ehEnderecoWeb(foto) ? (
-        <Image
+        <Imagem
           source={{ uri: foto }}
           style={estilos.foto}
           cachePolicy="memory-disk"
@@ -58,7 +59,7 @@ const estilos = StyleSheet.create({
   comentario: { flexDirection: 'row', gap: 10, paddingVertical: 10 },
   foto: { width: 40, height: 40, borderRadius: 20 },
   iniciais: { backgroundColor: FUNDO_INICIAIS, alignItems: 'center', justifyContent: 'center' },
-  textoIniciais: { color: '#FFFFFF', fontWeight: 'bold' },
+  textoIniciais: { color: BRANCO, fontWeight: 'bold' },
   textos: { flex: 1, gap: 2 },
   apelido: { fontWeight: 'bold' },
   data: { fontSize: 12 },

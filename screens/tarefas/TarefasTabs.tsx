@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TarefasTela } from '../../app/rotas';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
@@ -10,6 +10,7 @@ import { useTema } from '../../contexts/ModeContexts';
 import { buscarTiposTarefa } from '../../services/tarefas';
 import { textoDe, type TarefaTipo } from '../../services/tipos';
 import { tiposComIcone, type GlifoTipo } from './regrasTarefas';
+import { Tocavel } from '../../components/Tocavel';
 
 const BORDA = '#e5e5e5';
 
@@ -48,7 +49,7 @@ function LinhaTipo({ tipo, onAbrir }: { tipo: TarefaTipo; onAbrir: () => void })
   const total = Number(tipo.total);
   const icone = typeof tipo.icon === 'string' ? (tipo.icon as GlifoTipo) : null;
   return (
-    <Pressable accessibilityRole="button" onPress={onAbrir} style={estilos.linha}>
+    <Tocavel accessibilityRole="button" onPress={onAbrir} style={estilos.linha}>
       <View style={estilos.icone}>
         {icone && <MaterialCommunityIcons name={icone} size={26} color={AZUL_MARCA} />}
       </View>
@@ -62,7 +63,7 @@ function LinhaTipo({ tipo, onAbrir }: { tipo: TarefaTipo; onAbrir: () => void })
           <Text style={estilos.numero}>{total}</Text>
         </View>
       )}
-    </Pressable>
+    </Tocavel>
   );
 }
 
