@@ -139,10 +139,18 @@ export type ChatsTela<R extends keyof ChatsParams> = CompositeScreenProps<
   NativeStackScreenProps<ChatsParams, R>,
   AbaTela<'Chats'>
 >;
-export type PerfilTela<R extends keyof PerfilParams> = CompositeScreenProps<
-  NativeStackScreenProps<PerfilParams, R>,
-  AbaTela<'Perfil'>
->;
+
+// Screens the route table registers in several navigators take the props of any of them.
+/** The notices list: "Comunicados" above the tabs, "Comunicacao" in the Hub and its own tab. */
+export type ListaComunicacaoTela =
+  AppTela<'Comunicados'> | HubTela<'Comunicacao'> | ComunicacaoTela<'Comunicacao'>;
+/** One notice, opened from whichever list copy was on view. */
+export type PublicacaoTela =
+  | AppTela<'ComunicacaoInterno'>
+  | HubTela<'ComunicacaoInterno'>
+  | ComunicacaoTela<'ComunicacaoInterno'>;
+/** A task, in the Hub or in the tasks tab. */
+export type DetalheTarefaTela = HubTela<'TarefasInterna'> | TarefasTela<'TarefasInterna'>;
 
 /**
  * `useNavigation()` knows every route name: a name opens in the nearest navigator that

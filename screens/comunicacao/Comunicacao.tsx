@@ -1,7 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ListaComunicacaoTela } from '../../app/rotas';
 import { AbasDeslizantes } from '../../components/AbasDeslizantes';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { BRANCO } from '../../components/cores';
@@ -13,9 +14,10 @@ import { ABAS_COMUNICACAO, abaInicial } from './regrasComunicacao';
  * Notices and informs, in two tabs. The same screen is "Comunicacao" (the tab, and from
  * Home's cards with a `tipo`) and "Comunicados" (above the tabs, without parameters).
  */
-export default function Comunicacao() {
+export default function Comunicacao({ route }: ListaComunicacaoTela) {
+  // Any of its routes' handles: they are typed apart, and this screen only opens a notice.
   const navigation = useNavigation();
-  const route = useRoute();
+  // A restored navigation state may carry anything.
   const tipo = ehRegistro(route.params) ? route.params.tipo : undefined;
 
   const [indice, setIndice] = useState<number>(() => abaInicial(tipo));

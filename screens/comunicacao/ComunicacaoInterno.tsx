@@ -1,9 +1,12 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { PublicacaoTela } from '../../app/rotas';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { BRANCO } from '../../components/cores';
+import { Imagem } from '../../components/Imagem';
+import { Tocavel } from '../../components/Tocavel';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import { abrirEnderecoWeb, ehEnderecoWeb } from '../../services/links';
 import {
@@ -16,8 +19,6 @@ import { ehRegistro, textoDe, type Publicacao } from '../../services/tipos';
 import { ArquivosPublicacao } from './ArquivosPublicacao';
 import { avisarEnderecoNaoAberto } from './avisoEndereco';
 import { TextoHtml } from './TextoHtml';
-import { Imagem } from '../../components/Imagem';
-import { Tocavel } from '../../components/Tocavel';
 
 const TITULO = '#004363';
 
@@ -29,9 +30,8 @@ function publicacaoDe(params: unknown): Publicacao {
 }
 
 /** One notice or inform: its picture, its text and its attached files. */
-export default function ComunicacaoInterno() {
+export default function ComunicacaoInterno({ route }: PublicacaoTela) {
   const navigation = useNavigation();
-  const route = useRoute();
   const publicacao = publicacaoDe(route.params);
   const { id } = publicacao;
   const titulo = textoDe(publicacao.titulo);

@@ -1,7 +1,8 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { DetalheTarefaTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import { Carregando } from '../../components/Carregando';
@@ -43,9 +44,9 @@ function tarefaDe(params: unknown): Tarefa {
 }
 
 /** One task: its people, customers, pictures and comments, and what can be done with it. */
-export default function TarefasInterna() {
+export default function TarefasInterna({ route }: DetalheTarefaTela) {
+  // Either route's handle: the two are typed apart, and both open the same routes.
   const navigation = useNavigation();
-  const route = useRoute();
   const inicial = tarefaDe(route.params);
   const { tarefa, alterar, usuario } = useTarefa(inicial);
   const t = useTema();
