@@ -111,11 +111,14 @@ async function iniciarTrabalhador(indice) {
   };
 }
 
-/** One file under Node's test runner; its output is kept and shown whole when it ends. */
+/**
+ * One file under Node's test runner, with its TAP report (Node 20's own for a pipe); the
+ * output is kept and shown whole when it ends.
+ */
 function rodarArquivo(arquivo, env) {
   return new Promise((ok) => {
     const inicio = Date.now();
-    const filho = spawn(process.execPath, ['--test', '--test-reporter=spec', arquivo], {
+    const filho = spawn(process.execPath, ['--test', '--test-reporter=tap', arquivo], {
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -126,12 +129,12 @@ function rodarArquivo(arquivo, env) {
   });
 }
 
-// The runner's closing lines ("ℹ tests 12", "ℹ pass 12", ...), summed over the files.
+// The runner's closing lines ("# tests 12", "# pass 12", ...), summed over the files.
 const CONTAGENS = ['tests', 'suites', 'pass', 'fail', 'cancelled', 'skipped', 'todo'];
 function contagens(saida) {
   const total = {};
   for (const nome of CONTAGENS) {
-    const achado = new RegExp(`^ℹ ${nome} (\\d+)$`, 'm').exec(saida);
+    const achado = new RegExp(`^# ${nome} (\\d+)$`, 'm').exec(saida);
     total[nome] = achado ? Number(achado[1]) : 0;
   }
   return total;
@@ -201,8 +204,9 @@ try {
     ),
   );
   console.log('');
-  for (const nome of CONTAGENS) console.log(`ℹ ${nome} ${total[nome]}`);
-  console.log(`ℹ duration_ms ${Date.now() - inicio}`);
+  for (const nome of CONTAGENS) console.log(`# ${nome} ${total[nome]}`);
+  console.log(`# duration_ms ${Date.now() - inicio}`);
+  console.log(`${total.pass} passed, ${total.fail + total.cancelled} failed`);
   codigo = quebrados.length > 0 || resultados.length !== arquivos.length ? 1 : 0;
 } catch (erro) {
   console.error(erro instanceof Error ? erro.message : erro);
