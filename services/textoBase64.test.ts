@@ -1,6 +1,12 @@
-import { deBase64, paraBase64 } from './textoBase64';
+import * as web from './textoBase64.web';
 
-describe('Base64 of UTF-8 text', () => {
+// Jest resolves the plain name to the phones' module (lint resolves it to the browser's).
+const nativo = jest.requireActual<typeof web>('./textoBase64');
+
+describe.each([
+  ['the library (phones)', nativo],
+  ['the browser built-ins (web)', web],
+])('Base64 of UTF-8 text with %s', (_nome, { deBase64, paraBase64 }) => {
   it.each([
     ['Bom dia, equipe!'],
     ['ação, não, você, Conceição'],

@@ -1,11 +1,11 @@
 import { Base64 } from 'js-base64';
 
+import { BASE64_PADRAO, comPadding } from './base64Padrao';
+
 /** Base64 (standard alphabet, with padding) of the text's UTF-8 bytes. */
 export function paraBase64(texto: string): string {
   return Base64.encode(texto);
 }
-
-const BASE64_PADRAO = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}(?:==)?|[A-Za-z0-9+/]{3}=?)?$/;
 
 /**
  * The text a Base64 value carries, or null when it is not Base64 of UTF-8 text. Padding
@@ -15,6 +15,5 @@ export function deBase64(valor: string): string | null {
   if (!BASE64_PADRAO.test(valor)) return null;
   const texto = Base64.decode(valor);
   // Bytes that are not UTF-8 decode to replacement characters, which do not encode back.
-  const completo = valor.padEnd(Math.ceil(valor.length / 4) * 4, '=');
-  return Base64.encode(texto) === completo ? texto : null;
+  return Base64.encode(texto) === comPadding(valor) ? texto : null;
 }
