@@ -1,9 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTema } from './useTema';
-import { AZUL_MARCA, BRANCO, CINZA_FRACO, VERMELHO } from './cores';
+import { AZUL_MARCA, CINZA_FRACO, VERMELHO } from './cores';
 import { Tocavel } from './Tocavel';
 
 /** A text button at the foot of the box; `neutro` is the greyed way out, like "Cancelar". */
@@ -16,8 +15,11 @@ type Props = {
   texto?: string;
   /** The back button, the close glyph and (with `fecharFora`) a tap on the dim all call it. */
   onFechar: () => void;
-  /** Draws the round close glyph on the box's corner. */
-  botaoFechar?: boolean;
+  /**
+   * A control on the box's corner, such as `BotaoFechar`; the title then centres under it.
+   * Given by the caller, so the alerts drawn before sign-in load no icon font.
+   */
+  canto?: ReactNode;
   /** A tap outside the box closes it. */
   fecharFora?: boolean;
   /** What screen readers call the dialog; an untitled one is named by its text. */
@@ -35,7 +37,7 @@ export function Dialogo({
   titulo,
   texto,
   onFechar,
-  botaoFechar = false,
+  canto,
   fecharFora = false,
   rotulo,
   acoes,
@@ -63,21 +65,12 @@ export function Dialogo({
           />
         )}
         <View
-          style={[t.modal.body, estilos.corpo, botaoFechar && estilos.comFechar, style]}
+          style={[t.modal.body, estilos.corpo, canto !== undefined && estilos.comFechar, style]}
           accessibilityRole="alert"
           accessibilityLabel={nome}
         >
-          {botaoFechar && (
-            <Tocavel
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-              onPress={onFechar}
-              style={[t.modal.btnFechar, estilos.fechar]}
-            >
-              <FontAwesome name="close" size={16} color={BRANCO} />
-            </Tocavel>
-          )}
-          <Text style={[t.modal.title, estilos.titulo, botaoFechar && estilos.centro]}>
+          {canto}
+          <Text style={[t.modal.title, estilos.titulo, canto !== undefined && estilos.centro]}>
             {titulo}
           </Text>
           {texto ? <Text style={estilos.texto}>{texto}</Text> : null}
@@ -122,7 +115,6 @@ const COR_TEXTO = '#444444';
 const estilos = StyleSheet.create({
   corpo: { width: '85%', maxWidth: 360, gap: 8, padding: 20 },
   comFechar: { gap: 14, paddingTop: 24 },
-  fechar: { position: 'absolute', top: -12, right: -12 },
   titulo: { color: COR_TITULO },
   centro: { textAlign: 'center' },
   texto: { fontSize: 15, color: COR_TEXTO },

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ModeContexts, useModo } from '../testes/modo';
 import { limparArmazenamento } from '../testes/renderizar';
+import { BotaoFechar } from './BotaoFechar';
 import { CampoTexto } from './CampoTexto';
 import { Dialogo } from './Dialogo';
 import { Imagem } from './Imagem';
@@ -112,13 +113,17 @@ describe('CampoTexto', () => {
 
 describe('Dialogo', () => {
   it.each([
-    ['the close glyph', { botaoFechar: true }, 'Fechar'],
-    ['a tap on the dim', { fecharFora: true }, 'Fechar alerta'],
+    [
+      'the close glyph',
+      (fechar: () => void) => ({ canto: <BotaoFechar onPress={fechar} /> }),
+      'Fechar',
+    ],
+    ['a tap on the dim', () => ({ fecharFora: true }), 'Fechar alerta'],
   ])('closes with %s', async (_caso, props, botao) => {
     const fechar = jest.fn();
     await noModo(
       true,
-      <Dialogo visivel titulo="Fotos" onFechar={fechar} {...props}>
+      <Dialogo visivel titulo="Fotos" onFechar={fechar} {...props(fechar)}>
         <Text>conteúdo</Text>
       </Dialogo>,
     );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Botao } from '../../components/Botao';
+import { BotaoFechar } from '../../components/BotaoFechar';
 import { BotoesDialogo, Dialogo } from '../../components/Dialogo';
 
 export { BotoesDialogo };
@@ -11,7 +12,12 @@ type Props = { titulo: string; visivel: boolean; onFechar: () => void; children:
 /** A centred panel over the dimmed screen, with a close glyph in its corner. */
 export function DialogoOs({ titulo, visivel, onFechar, children }: Props) {
   return (
-    <Dialogo titulo={titulo} visivel={visivel} onFechar={onFechar} botaoFechar>
+    <Dialogo
+      titulo={titulo}
+      visivel={visivel}
+      onFechar={onFechar}
+      canto={<BotaoFechar onPress={onFechar} />}
+    >
       {children}
     </Dialogo>
   );
