@@ -46,8 +46,8 @@ jest.mock('react-native-onesignal', () => ({
 jest.mock('socket.io-client', () => {
   const { SocketFalso, socketsCriados } = require('./testes/socketFalso');
   return {
-    io: jest.fn(() => {
-      const socket = new SocketFalso();
+    io: jest.fn((_url: string, opcoes?: object) => {
+      const socket = new SocketFalso(opcoes);
       socketsCriados.push(socket);
       return socket;
     }),

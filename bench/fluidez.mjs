@@ -93,9 +93,18 @@ function ordemFalsa(i) {
 
 /**
  * Signs in in a fresh context, runs the three measures and gives their figures.
- * `controle` is the devserver's control client; `entrar` signs a page in.
+ * `controle` is the devserver's control client; `entrar` signs a page in; `tokenDe` signs
+ * in on the server and gives the session's token, for the bare client.
  */
-export async function medirFluidez({ navegador, urlApp, urlSocket, controle, entrar, tecnico }) {
+export async function medirFluidez({
+  navegador,
+  urlApp,
+  urlSocket,
+  controle,
+  entrar,
+  tokenDe,
+  tecnico,
+}) {
   const contexto = await navegador.newContext({
     viewport: { width: 400, height: 820 },
     locale: 'pt-BR',
@@ -185,7 +194,7 @@ export async function medirFluidez({ navegador, urlApp, urlSocket, controle, ent
 
   // Live messages: the app and a bare client joined as the same user, both behind the
   // slow socket, each timing its own arrival on this machine's clock.
-  const nu = io(urlSocket, { transports: ['websocket'] });
+  const nu = io(urlSocket, { transports: ['websocket'], auth: { token: await tokenDe(tecnico) } });
   await new Promise((ok) => nu.on('connect', ok));
   nu.emit('join', { user_id: tecnico.id });
   await new Promise((ok) => setTimeout(ok, 500));

@@ -31,6 +31,7 @@ const PORTA_PROXY = 4048;
 process.env.E2E_API_URL = SERVIDORES.EXPO_PUBLIC_API_URL;
 const { abrirNavegador, controle, entrar, fecharNavegador, TECNICO } =
   await import('../e2e/ajuda.mjs');
+const { tokenDe } = await import('../e2e/ajudaChat.mjs');
 
 function rodar(comando, args, opcoes = {}) {
   const r = spawnSync(comando, args, { stdio: 'inherit', ...opcoes });
@@ -159,6 +160,7 @@ try {
       urlSocket: em(PORTA_PROXY),
       controle,
       entrar,
+      tokenDe,
       tecnico: { ...TECNICO, id: 7 },
     }),
   );

@@ -198,6 +198,9 @@ describe('sign-out and a new sign-in', () => {
     await act(() => auth.efetuaLogin('ana.paula', 'escritorio123'));
     await waitFor(() => expect(socketsCriados).toHaveLength(2));
     const segundo = socketsCriados[1]!;
+    // Each connection shows its own session's token in the handshake.
+    expect(primeiro.credenciais).toEqual([{ token: 'tok-7' }]);
+    expect(segundo.credenciais).toEqual([{ token: 'tok-9' }]);
     segundo.receber('connect');
     segundo.receber('refresh_join');
     expect(segundo.emitidos).toEqual([
@@ -214,6 +217,21 @@ describe('sign-out and a new sign-in', () => {
     await act(async () => segundo.receber('atualiza_sala', { sala_id: 1 }));
     await waitFor(() => expect(contagens().length).toBe(antes + 1));
     expect(comNovoToken()).toBe(2);
+  });
+
+  it('signed in again as the same user, every (re)connection shows the new token', async () => {
+    await guardarUsuario(USUARIO);
+    await iniciar();
+    await waitFor(() => expect(socketsCriados).toHaveLength(1));
+    await act(() => auth.logout());
+
+    servidor.definir('api POST /login', { ...USUARIO, token: 'tok-7b' });
+    await act(() => auth.efetuaLogin('carlos', 'x'));
+    await waitFor(() => expect(socketsCriados).toHaveLength(2));
+    const socket = socketsCriados[1]!;
+    await act(async () => SocketChat.reconectar());
+    expect(socket.credenciais).toEqual([{ token: 'tok-7b' }, { token: 'tok-7b' }]);
+    expect(socketsCriados[0]!.conexoes).toBe(1);
   });
 });
 

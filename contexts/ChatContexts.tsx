@@ -97,7 +97,7 @@ export function ChatContexts({ children }: { children: ReactNode }) {
   // Every screen counts on the connection while a user is signed in; it is made here.
   const conectarSocket = useCallback(async () => {
     const atual = usuario.current;
-    if (atual) conectar(atual.id);
+    if (atual) conectar(atual.id, () => usuario.current?.token);
   }, []);
 
   const alterarChat = useCallback(async () => {

@@ -13,6 +13,7 @@ import {
   renderizarApp,
 } from '../testes/renderizar';
 import { servidorFalso } from '../testes/servidorFalso';
+import type { SocketFalso } from '../testes/socketFalso';
 
 const USUARIO = { token: 'tok-7', id: 7, nome: 'Carlos Lima', email: 'carlos@x.com' };
 const RECUSADA = { status: 401, data: { message: 'Unauthenticated.' } };
@@ -42,12 +43,17 @@ async function abrirAssinado() {
   await screen.findByText('Carlos Lima');
 }
 
+/** The session's connection, as the fake io() made it. */
+const socketAberto = () => SocketChat.atual() as unknown as SocketFalso | null;
+
 const toastsDeSessao = () =>
   jest.mocked(Toast.show).mock.calls.filter(([opcoes]) => opcoes.text1 === EXPIROU);
 
 describe('an ended session', () => {
   it('two requests refused together give one sign-out, the login screen and one toast', async () => {
     await abrirAssinado();
+    const socket = socketAberto();
+    expect(socket?.conectado).toBe(true);
     servidor.definir('api GET /perfil', RECUSADA);
 
     await act(async () => {
@@ -58,6 +64,8 @@ describe('an ended session', () => {
     expect(await listarChaves()).toEqual([]);
     expect(OneSignal.logout).toHaveBeenCalledTimes(1);
     expect(SocketChat.atual()).toBeNull();
+    // The ended session's socket is closed, not left to reconnect with a refused token.
+    expect(socket?.conectado).toBe(false);
     expect(toastsDeSessao()).toHaveLength(1);
     expect(api.defaults.headers.common.Authorization).toBe('');
   });
@@ -104,4 +112,6 @@ it('a sign-out that cannot read the key list keeps the user in and says so', asy
   );
   expect(screen.getByText('Carlos Lima')).toBeTruthy();
   expect(toastsDeSessao()).toHaveLength(0);
+  // Still signed in, so still connected.
+  expect(socketAberto()?.conectado).toBe(true);
 });

@@ -20,7 +20,7 @@ export type ContextoArea = {
 export type ContextoSocket = {
   estado: Estado;
   canal: CanalSocket;
-  /** The user id the connection joined as, or null before its "join". */
+  /** The user id the connection joined as (its token's user), or null before its "join". */
   usuarioDoSocket: (socket: Socket) => unknown;
 };
 

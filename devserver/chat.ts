@@ -658,7 +658,7 @@ function socketChat(socket: Socket, estado: Estado, canal: CanalSocket, quem: ()
     const remetente = usuario();
     const envio = corpo(dados);
     const texto = deBase64(envio.msg);
-    // Only a joined connection speaks, and always as the user it joined as.
+    // Only a joined connection speaks, and always as its token's user, whatever `user_id` says.
     if (remetente === null || texto === null) return;
     void registrarMensagem(estado, canal, {
       sala_id: envio.sala_id,
@@ -670,12 +670,16 @@ function socketChat(socket: Socket, estado: Estado, canal: CanalSocket, quem: ()
   });
 
   socket.on('mensagem_lida', (dados: unknown) => {
+    // Read as the connection's user, whatever `user_id` says, and only in their own rooms.
     const leitor = usuario();
     const { sala_id, mensagem_id } = corpo(dados);
     const ate = numero(mensagem_id);
-    if (leitor === null || ate === null) return;
+    const sala = chatDe(estado.dados).salas.find((s) => s.sala_id === numero(sala_id));
+    if (leitor === null || ate === null || sala === undefined || !sala.membros.includes(leitor)) {
+      return;
+    }
     for (const m of chatDe(estado.dados).mensagens) {
-      if (m.sala_id === numero(sala_id) && m.id <= ate) m.lidaPor.add(leitor);
+      if (m.sala_id === sala.sala_id && m.id <= ate) m.lidaPor.add(leitor);
     }
   });
 

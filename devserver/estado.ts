@@ -1,8 +1,9 @@
-import { criarDados, type Dados } from './dados';
+import { criarDados, type Dados, type UsuarioDemo } from './dados';
 import type { Falha } from './falhas';
 import type { Requisicao } from './http';
 
-export type Join = { user_id: unknown; socket_id: string; hora: string };
+/** A "join" as it came; `aceito` is false for one under another user than the token's. */
+export type Join = { user_id: unknown; socket_id: string; hora: string; aceito: boolean };
 
 export type EventoRecebido = {
   evento: string;
@@ -41,4 +42,10 @@ export function restaurar(estado: Estado): void {
   estado.falhas.clear();
   estado.joins = [];
   estado.eventos = [];
+}
+
+/** The signed-in user a bearer token belongs to, wherever the token came (header, form, socket). */
+export function usuarioDoToken(estado: Estado, token: unknown): UsuarioDemo | undefined {
+  const id = typeof token === 'string' && token !== '' ? estado.sessoes.get(token) : undefined;
+  return id === undefined ? undefined : estado.dados.usuarios.find((u) => u.registro.id === id);
 }

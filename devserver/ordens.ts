@@ -1,6 +1,6 @@
 // Work orders: the list, check-in, photos, closing, stock, reports and the survey.
 import type { Area } from './areas';
-import type { Estado } from './estado';
+import { usuarioDoToken, type Estado } from './estado';
 import { urlArquivo, type OrdemServico } from './dados';
 import { comoTexto, ErroHttp, responderJson, valoresDe, type Pedido } from './http';
 
@@ -208,12 +208,6 @@ const objeto = (valor: unknown): Record<string, unknown> | null =>
 
 const ehNumero = (valor: unknown): valor is number =>
   typeof valor === 'number' && Number.isFinite(valor);
-
-/** The signed-in user whose bearer token the app sent as a form field or in the address. */
-function usuarioDoToken(estado: Estado, token: string | undefined) {
-  const id = token === undefined || token === '' ? undefined : estado.sessoes.get(token);
-  return id === undefined ? undefined : estado.dados.usuarios.find((u) => u.registro.id === id);
-}
 
 const ordensDaEquipe = (estado: Estado, equipe: number | null) =>
   equipe === null ? [] : (estado.dados.ordens.get(equipe) ?? []);

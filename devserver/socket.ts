@@ -2,7 +2,7 @@ import type http from 'node:http';
 import { Server, type Socket } from 'socket.io';
 
 import { AREAS } from './areas';
-import type { Estado } from './estado';
+import { usuarioDoToken, type Estado } from './estado';
 
 export type SocketConectado = { socket_id: string; user_id: unknown; salas: string[] };
 
@@ -22,9 +22,25 @@ export function iniciarSocket(servidor: http.Server, estado: Estado): CanalSocke
     cors: { origin: true, methods: ['GET', 'POST'] },
     serveClient: false,
   });
+  // Who joined on each connection: always its token's user, and only after its "join".
   const usuarios = new Map<string, unknown>();
 
+  // A connection is the user of the bearer token in its handshake, or is refused.
+  io.use((socket, next) => {
+    const auth: unknown = socket.handshake.auth;
+    const token =
+      typeof auth === 'object' && auth !== null ? (auth as { token?: unknown }).token : '';
+    const usuario = usuarioDoToken(estado, token);
+    if (usuario === undefined) {
+      next(new Error('não autorizado'));
+      return;
+    }
+    (socket.data as { userId?: number }).userId = usuario.registro.id;
+    next();
+  });
+
   io.on('connection', (socket) => {
+    const doToken = (socket.data as { userId: number }).userId;
     usuarios.set(socket.id, null);
 
     socket.on('join', (dados: unknown) => {
@@ -32,19 +48,17 @@ export function iniciarSocket(servidor: http.Server, estado: Estado): CanalSocke
         typeof dados === 'object' && dados !== null
           ? (dados as Record<string, unknown>).user_id
           : undefined;
+      // A join under anyone but the token's user is noted, and changes nothing.
+      const aceito = userId !== undefined && userId !== null && String(userId) === String(doToken);
       estado.joins.push({
         user_id: userId ?? null,
         socket_id: socket.id,
         hora: new Date().toISOString(),
+        aceito,
       });
-      if (userId === undefined || userId === null || userId === '') return;
-      // A connection belongs to one user at a time; a join under another id moves it.
-      const anterior = usuarios.get(socket.id);
-      if (anterior !== null && anterior !== undefined && String(anterior) !== String(userId)) {
-        void socket.leave(salaDoUsuario(anterior));
-      }
-      usuarios.set(socket.id, userId);
-      void socket.join(salaDoUsuario(userId));
+      if (!aceito) return;
+      usuarios.set(socket.id, doToken);
+      void socket.join(salaDoUsuario(doToken));
     });
 
     socket.onAny((evento: string, ...args: unknown[]) => {

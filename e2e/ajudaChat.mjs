@@ -1,7 +1,7 @@
 // Helpers of the chat's browser tests: a colleague on their own socket, and the screens.
 import { io } from 'socket.io-client';
 
-import { controle } from './ajuda.mjs';
+import { API_URL, controle, ESCRITORIO, TECNICO } from './ajuda.mjs';
 
 const SOCKET_URL = process.env.EXPO_PUBLIC_SOCKET_URL ?? 'http://127.0.0.1:4014';
 
@@ -19,15 +19,39 @@ export async function esperar(verificar, mensagem = 'a condição não se cumpri
   }
 }
 
+/** The demo logins of the chat's users, by user id. */
+const LOGINS = {
+  7: TECNICO,
+  [ANA]: ESCRITORIO,
+  [RAFAEL]: { login: '987.654.321-00', senha: 'tecnico456' },
+};
+
+/** Signs in on the main server, as the app does, and gives the session's bearer token. */
+export async function tokenDe({ login, senha }) {
+  const resposta = await fetch(`${API_URL}/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: login, password: senha }),
+  });
+  if (!resposta.ok) throw new Error(`login de ${login}: ${resposta.status}`);
+  return (await resposta.json()).token;
+}
+
+/** A bare socket.io client; `auth` is its handshake's (none: no token at all). */
+export const socketBruto = (auth) =>
+  io(SOCKET_URL, { transports: ['websocket'], forceNew: true, reconnection: false, auth });
+
 const base64 = (texto) => Buffer.from(texto, 'utf8').toString('base64');
 export const deBase64 = (texto) => Buffer.from(texto, 'base64').toString('utf8');
 
 /**
- * A colleague's phone: their own connection, joined as `userId`. `enviar` writes to a
- * room as the app does; `recebidas` holds the "nova_mensagem" they got, decoded.
+ * A colleague's phone: signed in as `userId`, their own connection joined as them.
+ * `enviar` writes to a room as the app does; `recebidas` holds the "nova_mensagem" they
+ * got, decoded.
  */
 export async function colega(userId) {
-  const socket = io(SOCKET_URL, { transports: ['websocket'], forceNew: true });
+  const token = await tokenDe(LOGINS[userId]);
+  const socket = io(SOCKET_URL, { transports: ['websocket'], forceNew: true, auth: { token } });
   const recebidas = [];
   socket.on('nova_mensagem', (dados) =>
     recebidas.push({ ...dados, texto: deBase64(dados.mensagem) }),

@@ -14,7 +14,8 @@ let espera = ESPERA_INICIAL;
 
 /**
  * The library reconnects by itself after a network loss, but not when the server closed
- * the connection or refused it: then the app tries again, waiting longer each time.
+ * the connection or refused it (a token it does not take): then the app tries again,
+ * waiting longer each time.
  */
 function tentarDeNovo(alvo: Socket) {
   const agora = espera;
@@ -29,10 +30,17 @@ export const SocketChat = {
   atual(): Socket | null {
     return socket;
   },
-  /** Opens the connection; `aoCriar` attaches listeners once, before it connects. */
-  criar(aoCriar: (novo: Socket) => void): Socket {
+  /**
+   * Opens the connection; `aoCriar` attaches listeners once, before it connects. `lerToken`
+   * gives the session's bearer token, read afresh for every connection and reconnection.
+   */
+  criar(aoCriar: (novo: Socket) => void, lerToken: () => string | null | undefined): Socket {
     if (socket) return socket;
-    const novo = io(config.socketUrl, { autoConnect: false });
+    const novo = io(config.socketUrl, {
+      autoConnect: false,
+      // A function, so a reconnection after a new login carries the new token.
+      auth: (responder) => responder({ token: lerToken() ?? '' }),
+    });
     socket = novo;
     espera = ESPERA_INICIAL;
     novo.on('connect', () => {

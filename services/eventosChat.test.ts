@@ -119,7 +119,7 @@ describe('listening', () => {
   it('hands listeners the read payload and never a malformed one', () => {
     const recebidas: unknown[] = [];
     const parar = ouvirNovaMensagem((mensagem) => recebidas.push(mensagem.id));
-    conectar(7);
+    conectar(7, () => 'tok-7');
     for (const dados of [null, {}, { sala_id: 2 }, { sala_id: 2, id: 8, mensagem: 'b2k=' }]) {
       ultimo().receber('nova_mensagem', dados);
     }
@@ -130,13 +130,13 @@ describe('listening', () => {
   it('keeps its listeners when the connection is closed and a new one opened', () => {
     const salas: unknown[] = [];
     const parar = ouvirAtualizacaoSala((sala) => salas.push(sala.sala_id));
-    conectar(7);
+    conectar(7, () => 'tok-7');
     const primeiro = ultimo();
     primeiro.receber('atualiza_sala', { sala_id: 1 });
 
     desconectar();
     primeiro.receber('atualiza_sala', { sala_id: 2 });
-    conectar(9);
+    conectar(9, () => 'tok-9');
     expect(socketsCriados).toHaveLength(2);
     ultimo().receber('atualiza_sala', { sala_id: 3 });
 
@@ -145,7 +145,7 @@ describe('listening', () => {
   });
 
   it('attaches one dispatcher per event, and takes it off when the last listener leaves', () => {
-    conectar(7);
+    conectar(7, () => 'tok-7');
     const socket = ultimo();
     const chamadas: string[] = [];
     const fn = () => chamadas.push('fn');
@@ -167,7 +167,7 @@ describe('listening', () => {
 
   it('still reaches the other listeners when one of them throws', () => {
     jest.useFakeTimers();
-    conectar(7);
+    conectar(7, () => 'tok-7');
     const recebidas: unknown[] = [];
     const pararA = ouvirAtualizacaoSala(() => {
       throw new Error('falhou');
@@ -184,8 +184,8 @@ describe('listening', () => {
 
 describe('the connection', () => {
   it('opens once and joins as the user it was opened for on every connect and every "refresh_join"', () => {
-    conectar(7);
-    conectar(9);
+    conectar(7, () => 'tok-7');
+    conectar(9, () => 'tok-9');
     expect(socketsCriados).toHaveLength(1);
     expect(ultimo().conexoes).toBe(1);
 
@@ -200,18 +200,63 @@ describe('the connection', () => {
   });
 
   it('after a logout, the next login opens a new connection that joins as the new user', () => {
-    conectar(7);
+    conectar(7, () => 'tok-7');
     const primeiro = ultimo();
     desconectar();
     expect(primeiro.conectado).toBe(false);
 
-    conectar(9);
+    conectar(9, () => 'tok-9');
     ultimo().receber('connect');
     expect(joins()).toEqual([['join', { user_id: 9 }]]);
   });
 
+  it('shows the token read at each connection: a reconnection carries a newer one', () => {
+    let token: string | undefined = 'tok-1';
+    conectar(7, () => token);
+    const socket = ultimo();
+    token = 'tok-2';
+    reconectar();
+    token = undefined;
+    reconectar();
+    expect(socket.credenciais).toEqual([{ token: 'tok-1' }, { token: 'tok-2' }, { token: '' }]);
+  });
+
+  it("after a logout, the new connection shows the new login's token", () => {
+    conectar(7, () => 'tok-7');
+    desconectar();
+    conectar(9, () => 'tok-9');
+    expect(socketsCriados.map((s) => s.credenciais)).toEqual([
+      [{ token: 'tok-7' }],
+      [{ token: 'tok-9' }],
+    ]);
+  });
+
+  it('a refused handshake is tried again ever more slowly, up to a minute apart', () => {
+    jest.useFakeTimers();
+    conectar(7, () => 'recusado');
+    const socket = ultimo();
+    const esperas: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      socket.recusar();
+      const antes = socket.conexoes;
+      let passado = 0;
+      while (socket.conexoes === antes) {
+        jest.advanceTimersByTime(100);
+        passado += 100;
+      }
+      esperas.push(passado);
+    }
+    expect(esperas).toEqual([1000, 2000, 4000, 8000, 16000, 32000, 60000, 60000]);
+
+    // A connection that the server takes starts the waits over.
+    socket.receber('connect');
+    socket.recusar();
+    jest.advanceTimersByTime(1000);
+    expect(socket.conexoes).toBe(10);
+  });
+
   it('a forced reconnection keeps the same socket and joins again', () => {
-    conectar(7);
+    conectar(7, () => 'tok-7');
     reconectar();
     expect(socketsCriados).toHaveLength(1);
     expect(ultimo().conexoes).toBe(2);
@@ -227,7 +272,7 @@ describe('the connection', () => {
     'a connection %s: opened again by the app after a wait, or left to the library',
     (_caso, evento, motivo, vezes) => {
       jest.useFakeTimers();
-      conectar(7);
+      conectar(7, () => 'tok-7');
       const socket = ultimo();
       socket.conectado = false;
       socket.receber(evento, motivo);
@@ -240,7 +285,7 @@ describe('the connection', () => {
 
   it('does not open a connection that was closed at logout', () => {
     jest.useFakeTimers();
-    conectar(7);
+    conectar(7, () => 'tok-7');
     const socket = ultimo();
     socket.conectado = false;
     socket.receber('disconnect', 'io server disconnect');
@@ -252,7 +297,7 @@ describe('the connection', () => {
 
 describe('sending', () => {
   it('writes each event as the server expects it', () => {
-    conectar(7);
+    conectar(7, () => 'tok-7');
     enviarMensagem({ userId: 7, salaId: 2, tipo: 1, texto: 'Bom dia, ação ✓' });
     enviarMensagem({ userId: 7, salaId: 3, tipo: 4, texto: '', anexoId: 901 });
     marcarLida({ userId: 7, salaId: 2, mensagemId: 55 });

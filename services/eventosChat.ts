@@ -167,9 +167,10 @@ ouvir('refresh_join', enviarJoin);
 
 /**
  * Opens the connection for the signed-in user, unless one is open. Every connection, the
- * first and each reconnection, joins the user's rooms.
+ * first and each reconnection, shows the session's token (`lerToken`, read each time) and
+ * joins the user's rooms.
  */
-export function conectar(userId: Id): void {
+export function conectar(userId: Id, lerToken: () => string | null | undefined): void {
   if (SocketChat.atual()) return;
   joinAtual = { user_id: userId };
   SocketChat.criar((socket) => {
@@ -177,7 +178,7 @@ export function conectar(userId: Id): void {
     for (const evento of RECEBIDOS) {
       if (ouvintes[evento].size > 0) prender(evento, socket);
     }
-  });
+  }, lerToken);
 }
 
 /** At logout: the connection goes; the listeners stay for the next one. */

@@ -1,4 +1,5 @@
 type Ouvinte = (...args: unknown[]) => void;
+type Auth = object | ((responder: (dados: object) => void) => void);
 
 /** A stand-in for a socket.io client: `on` records handlers, tests call them by hand. */
 export class SocketFalso {
@@ -7,6 +8,11 @@ export class SocketFalso {
   conectado = false;
   /** How many times `connect` was called: the first connection and every forced one. */
   conexoes = 0;
+  /** The handshake's `auth` of each connection, in order, as the server would get it. */
+  credenciais: unknown[] = [];
+
+  /** The options given to `io()`. */
+  constructor(readonly opcoes: { auth?: Auth; [opcao: string]: unknown } = {}) {}
 
   get connected() {
     return this.conectado;
@@ -32,7 +38,16 @@ export class SocketFalso {
   connect() {
     this.conexoes++;
     this.conectado = true;
+    // As the library does at each handshake: a function is asked again every time.
+    const { auth } = this.opcoes;
+    if (typeof auth === 'function') auth((dados) => this.credenciais.push(dados));
+    else this.credenciais.push(auth);
     return this;
+  }
+  /** The server refuses the handshake, as its middleware does for a bad token. */
+  recusar(mensagem = 'não autorizado') {
+    this.conectado = false;
+    this.receber('connect_error', new Error(mensagem));
   }
   disconnect() {
     this.conectado = false;

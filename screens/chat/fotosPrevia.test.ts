@@ -123,7 +123,7 @@ describe('sending the preview', () => {
   let servidor: ReturnType<typeof servidorFalso>;
   beforeEach(() => {
     socketsCriados.length = 0;
-    conectar(7);
+    conectar(7, () => 'tok-7');
   });
   afterEach(() => {
     servidor.restaurar();
