@@ -1,5 +1,6 @@
 import type { SalaChat } from './chat';
 import type { Veiculo } from './frota';
+import { ehIdSeguro, idSeguro } from './idsSeguros';
 import {
   ehRegistro,
   ehUsuario,
@@ -9,7 +10,6 @@ import {
   type Sala,
   type Usuario,
 } from './tipos';
-import { ehIdSeguro, idSeguro } from './idsSeguros';
 
 /**
  * Every key of the device store, declared once: its name, the feature that owns it, what
