@@ -1,5 +1,5 @@
 import { servidorFalso } from '../testes/servidorFalso';
-import { familiasDeChaves } from './chaves';
+import { chaves, familiasDeChaves } from './chaves';
 import { buscarSalas } from './chat';
 import { buscarVeiculos, iniciarChecklist } from './frota';
 import { ehIdSeguro, ouvirIdsRecusados } from './idsSeguros';
@@ -151,6 +151,14 @@ describe('ids in names', () => {
     expect(() => familiasDeChaves.rascunhoChat(mau as never)).toThrow();
     if (mau !== null) expect(() => familiasDeChaves.rascunhoGrupo(mau as never)).toThrow();
     expect(() => familiasDeChaves.comentarioTarefa(mau)).toThrow();
+  });
+
+  it.each([
+    [{ sala_id: 5, nome: 'Suporte' }, true],
+    [{ sala_id: '..' }, false],
+    [{ sala_id: '1/2' }, false],
+  ])('the stored support room %p opens a chat: %p', (sala, abre) => {
+    expect(chaves.chatTecnico.ler(sala) !== null).toBe(abre);
   });
 
   it('a photo with a bad order number is not sent', async () => {
