@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertaHost } from '../components/AlertaHost';
 import { ToastHost } from '../components/ToastHost';
+import { VigiaIdsRecusados } from '../components/VigiaIdsRecusados';
 import { AuthContexts } from '../contexts/AuthContexts';
 import { ChatContexts } from '../contexts/ChatContexts';
 import { ModeContexts } from '../contexts/ModeContexts';
@@ -39,6 +40,7 @@ export function App() {
             </UserContexts>
           </AuthContexts>
           <ToastHost />
+          <VigiaIdsRecusados />
           <AlertaHost />
         </ModeContexts>
       </SafeAreaProvider>

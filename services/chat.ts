@@ -1,6 +1,7 @@
 import { api } from './api';
 import { caminho } from './caminho';
 import { montarFormulario, type ArquivoFormulario } from './formulario';
+import { semIdsRecusados } from './idsSeguros';
 import { corpoVazio } from './respostas';
 import { ehRegistro, type Id, type Registro, type Sala, type UsuarioChat } from './tipos';
 
@@ -44,7 +45,7 @@ export async function buscarSalas(): Promise<SalaChat[] | null> {
   const { data } = await api.get<unknown>('/chat/salas');
   if (corpoVazio(data)) return null;
   if (!Array.isArray(data)) throw new Error('salas sem lista');
-  return data.filter(ehSala);
+  return semIdsRecusados(data.filter(ehRegistro), ehSala);
 }
 
 /** Mutes (1) or unmutes (0) a room; `user_id` is the one the room record came with. */

@@ -1,5 +1,6 @@
 import type { SalaChat } from './chat';
 import type { Veiculo } from './frota';
+import { ehIdSeguro, idSeguro } from './idsSeguros';
 import {
   ehRegistro,
   ehUsuario,
@@ -60,7 +61,11 @@ export type Familia<A, L, G = Exclude<L, null>> = Readonly<Propriedades> & {
 };
 
 const fixas = new Map<string, Declarada>();
-const familias: Familia<never, unknown, unknown>[] = [];
+/** Each family's test of a stored name, and its declaration for a name it knows. */
+const familias: {
+  argumentoDe: (nome: string) => string | null;
+  declarar: (nome: string) => Declarada;
+}[] = [];
 
 function chave<L, G = Exclude<L, null>>(
   nome: string,
@@ -79,15 +84,11 @@ function familia<A, L, G = Exclude<L, null>>(
   propriedades: Propriedades,
   ler: (valor: unknown) => L,
 ): Familia<A, L, G> {
-  const declarada = Object.assign(
-    (arg: A): Chave<L, G> => ({ ...propriedades, nome: nomear(arg), ler }),
-    propriedades,
-    {
-      argumentoDe: (nome: string) => (fixas.has(nome) ? null : (padrao.exec(nome)?.[1] ?? null)),
-    },
-  );
-  familias.push(declarada as unknown as Familia<never, unknown, unknown>);
-  return declarada;
+  const declarar = (nome: string): Chave<L, G> => ({ ...propriedades, nome, ler });
+  const argumentoDe = (nome: string) => (fixas.has(nome) ? null : (padrao.exec(nome)?.[1] ?? null));
+  familias.push({ argumentoDe, declarar });
+  // Naming refuses an id that is not safe; a stored name is declared as it is.
+  return Object.assign((arg: A) => declarar(nomear(arg)), propriedades, { argumentoDe });
 }
 
 // Parsers shared by several keys.
@@ -162,7 +163,7 @@ export const chaves = {
   chatPrimeiraVez: chave<boolean, true>('@chat_primeira_vez', { ...ORDENS, tipo: 'sessao' }, flag),
   /** The technician-support room of the closed order, with its `color`. */
   chatTecnico: chave<Sala | null>('@chat_tecnico_ativo', { ...ORDENS, tipo: 'sessao' }, (valor) =>
-    ehRegistro(valor) && valor.sala_id !== undefined ? (valor as Sala) : null,
+    ehRegistro(valor) && ehIdSeguro(valor.sala_id) ? (valor as Sala) : null,
   ),
   /** The order whose closing the server took: a retry then creates only the support room. */
   fechamentoAceito: chave<Id | null>(
@@ -238,35 +239,35 @@ export const familiasDeChaves = {
    * only once all are sent.
    */
   fotosOs: familia<Id, unknown[]>(
-    (idos) => `@fotos_${idos}`,
+    (idos) => `@fotos_${idSeguro(idos)}`,
     /^@fotos_(\d+)$/,
     { dono: 'ordens', tipo: 'trabalho' },
     lista,
   ),
   /** The customer's phones and which were called. */
   telefones: familia<Id, unknown[] | null>(
-    (idos) => `@${idos}_telefones`,
+    (idos) => `@${idSeguro(idos)}_telefones`,
     /^@(\d+)_telefones$/,
     { ...ORDENS, tipo: 'sessao' },
     listaOuNada,
   ),
   /** The text being typed in a room. */
   rascunhoChat: familia<Id, string>(
-    (salaId) => `@rascunho_chat_${salaId}`,
+    (salaId) => `@rascunho_chat_${idSeguro(salaId)}`,
     /^@rascunho_chat_(.+)$/,
     { dono: 'chat', tipo: 'trabalho' },
     texto,
   ),
   /** A group form being filled in; a group being created is "novo". */
   rascunhoGrupo: familia<Id | null, Registro | null>(
-    (salaId) => `@rascunho_grupo_${salaId === null ? 'novo' : salaId}`,
+    (salaId) => `@rascunho_grupo_${salaId === null ? 'novo' : idSeguro(salaId)}`,
     /^@rascunho_grupo_(.+)$/,
     { dono: 'chat', tipo: 'trabalho' },
     registro,
   ),
   /** A comment being written on a task. */
   comentarioTarefa: familia<unknown, string>(
-    (id) => `@comentario_tarefa_${String(id)}`,
+    (id) => `@comentario_tarefa_${idSeguro(id)}`,
     /^@comentario_tarefa_(.+)$/,
     { dono: 'tarefas', tipo: 'trabalho' },
     texto,
@@ -278,8 +279,7 @@ export function declaracaoDe(nome: string): Declarada | undefined {
   const fixa = fixas.get(nome);
   if (fixa) return fixa;
   for (const daFamilia of familias) {
-    const argumento = daFamilia.argumentoDe(nome);
-    if (argumento !== null) return daFamilia(argumento as never);
+    if (daFamilia.argumentoDe(nome) !== null) return daFamilia.declarar(nome);
   }
   return undefined;
 }

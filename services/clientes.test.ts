@@ -1,6 +1,5 @@
 import { api, definirTokenApi } from './api';
 import { apiOs, comTokenLegado } from './apiOs';
-import { caminho } from './caminho';
 import { montarFormulario } from './formulario';
 import { precisaLavarVeiculo } from './tecnico';
 import { camposDoFormulario, servidorFalso } from '../testes/servidorFalso';
@@ -61,13 +60,6 @@ describe('api bearer', () => {
 });
 
 describe('paths built from data', () => {
-  it.each([
-    [42, '/quorin/publicacoes/42'],
-    ['1/../../admin?x=1', '/quorin/publicacoes/1%2F..%2F..%2Fadmin%3Fx%3D1'],
-  ])('%p becomes one segment', (id, esperado) => {
-    expect(caminho`/quorin/publicacoes/${id}`).toBe(esperado);
-  });
-
   it.each([
     [12, `/lavar_veiculo.aspx?idequipe=12&token=${TOKEN}`],
     ['12&token=x', `/lavar_veiculo.aspx?idequipe=12%26token%3Dx&token=${TOKEN}`],

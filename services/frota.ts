@@ -1,6 +1,7 @@
 import { api } from './api';
 import { caminho } from './caminho';
 import { montarFormulario, type ArquivoFormulario, type ValorFormulario } from './formulario';
+import { ehIdSeguro, semIdsRecusados } from './idsSeguros';
 import { corpoVazio } from './respostas';
 import { ehRegistro, textoDe, type Id } from './tipos';
 
@@ -156,9 +157,9 @@ function lerLista<T>(data: unknown, ler: (item: unknown) => T | null): T[] | nul
 /** Vehicles of the chooser; null when the server answered with no body. */
 export async function buscarVeiculos(): Promise<Veiculo[] | null> {
   const { data } = await api.get<unknown>('/quorin/checklists/veiculos');
-  return lerLista(data, (v) =>
-    ehRegistro(v) && ehId(v.veiculo_id) ? ({ ...v, veiculo_id: v.veiculo_id } as Veiculo) : null,
-  );
+  const veiculos = lerLista(data, (v) => (ehRegistro(v) ? v : null));
+  // The vehicle's id goes in the history's path.
+  return veiculos && semIdsRecusados(veiculos, (v): v is Veiculo => ehIdSeguro(v.veiculo_id));
 }
 
 /** The kinds of checklist, in the server's order; null when the answer had no body. */
@@ -256,6 +257,9 @@ export async function iniciarChecklist(veiculoId: Id, tipoId: Id): Promise<Check
   });
   const registro = lerChecklistAberto(data);
   if (registro === null) throw new Error('início sem checklist');
+  // Checked here and not in `lerChecklistAberto`, which also reads the stored inspection.
+  const { id, veiculo_id } = registro.checklist;
+  if (!ehIdSeguro(id) || !ehIdSeguro(veiculo_id)) throw new Error('checklist com id recusado');
   return registro;
 }
 

@@ -6,6 +6,7 @@ import { apiOs } from './apiOs';
 import { caminho } from './caminho';
 import { ehSala } from './chat';
 import { montarFormulario } from './formulario';
+import { ehIdSeguro, ehIdSeguroOuAusente, idSeguro, semIdsRecusados } from './idsSeguros';
 import { corpoVazio } from './respostas';
 import {
   ehRegistro,
@@ -46,8 +47,13 @@ export async function buscarOrdens(idequipe: Id, tipo?: number): Promise<OrdemSe
   if (corpoVazio(data)) return [];
   if (!ehRegistro(data)) throw new Error('lista de ordens sem registro');
   if (!Array.isArray(data.lista)) return [];
-  return data.lista.filter(
-    (item): item is OrdemServico => ehRegistro(item) && item.idos !== undefined,
+  return semIdsRecusados(data.lista.filter(ehRegistro), temIdsDeOrdem);
+}
+
+/** The order's number names its store keys and uploads; its customer code goes in paths. */
+function temIdsDeOrdem(item: Registro): item is OrdemServico {
+  return (
+    ehIdSeguro(item.idos) && ehIdSeguroOuAusente(item.ccod) && ehIdSeguroOuAusente(item.idplanej)
   );
 }
 
@@ -155,7 +161,8 @@ export async function limparMacAddress(ccod: Id): Promise<RespostaMac> {
 export type FotoParaEnvio = { id: Id; tipo: string; idos: Id; nome: string };
 
 export function nomeDoEnvio(foto: FotoParaEnvio): string {
-  return `os_${foto.idos}_${foto.tipo}_${foto.id}.jpg`;
+  if (!/^[a-z]+$/.test(foto.tipo)) throw new Error('tipo de foto recusado');
+  return `os_${idSeguro(foto.idos)}_${foto.tipo}_${idSeguro(foto.id)}.jpg`;
 }
 
 /** Any successful answer means the photo is on the server; the body is not read. */

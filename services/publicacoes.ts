@@ -1,13 +1,17 @@
 import { api } from './api';
 import { caminho } from './caminho';
 import { lerListaData } from './respostas';
-import { ehRegistro, textoDe, type Id, type Publicacao } from './tipos';
+import { ehIdSeguro, semIdsRecusados } from './idsSeguros';
+import { ehRegistro, textoDe, type Id, type Publicacao, type Registro } from './tipos';
 
 /** 3 notices, 2 informs. */
 export type TipoPublicacao = 2 | 3;
 
-const ehPublicacao = (item: unknown): item is Publicacao =>
-  ehRegistro(item) && item.id !== undefined;
+// A publication's id goes in the path that marks it seen.
+const ehPublicacao = (item: Registro): item is Publicacao => ehIdSeguro(item.id);
+
+const lerPublicacoes = (data: unknown) =>
+  semIdsRecusados(lerListaData(data, ehRegistro), ehPublicacao);
 
 function enderecoDaPagina(tipo: TipoPublicacao, pagina?: number): string {
   return pagina === undefined
@@ -21,7 +25,7 @@ export async function buscarPublicacoes(
   pagina?: number,
 ): Promise<Publicacao[]> {
   const { data } = await api.get<unknown>(enderecoDaPagina(tipo, pagina));
-  return lerListaData(data, ehPublicacao);
+  return lerPublicacoes(data);
 }
 
 /** One page of a list: its publications and the number the server gave it. */
@@ -47,7 +51,7 @@ export async function buscarPaginaPublicacoes(
   pagina?: number,
 ): Promise<PaginaPublicacoes> {
   const { data } = await api.get<unknown>(enderecoDaPagina(tipo, pagina));
-  const lista = lerListaData(data, ehPublicacao);
+  const lista = lerPublicacoes(data);
   const meta = ehRegistro(data) && ehRegistro(data.meta) ? data.meta : {};
   return { data: lista, pagina: numeroInteiro(meta.page) ?? pagina ?? 1 };
 }

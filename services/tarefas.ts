@@ -2,9 +2,12 @@ import { api } from './api';
 import { caminho } from './caminho';
 import { montarFormulario, type ArquivoFormulario } from './formulario';
 import { lerListaData } from './respostas';
-import { ehRegistro, textoDe, type Id, type Tarefa, type TarefaTipo } from './tipos';
+import { ehIdSeguro, semIdsRecusados } from './idsSeguros';
+import { ehRegistro, textoDe, type Id, type Registro, type Tarefa, type TarefaTipo } from './tipos';
 
-const ehTarefa = (item: unknown): item is Tarefa => ehRegistro(item) && item.id !== undefined;
+// A task's id names its comment draft; a type's `tipo` goes in the list's path.
+const ehTarefa = (item: Registro): item is Tarefa => ehIdSeguro(item.id);
+const ehTipo = (item: Registro): item is TarefaTipo => ehIdSeguro(item.tipo);
 
 const ehId = (valor: unknown): valor is Id =>
   (typeof valor === 'number' && Number.isFinite(valor)) ||
@@ -13,7 +16,7 @@ const ehId = (valor: unknown): valor is Id =>
 /** Tasks of one kind (1 mine, 2 created by me, 3 my sector) in one status. */
 export async function buscarTarefas(tipo: Id, status: number): Promise<Tarefa[]> {
   const { data } = await api.get<unknown>(caminho`/quorin/tarefas/buscar/${tipo}?status=${status}`);
-  return lerListaData(data, ehTarefa);
+  return semIdsRecusados(lerListaData(data, ehRegistro), ehTarefa);
 }
 
 /** What a new task carries; the server answers with the task and its `id`. */
@@ -37,7 +40,7 @@ export async function criarTarefa(tarefa: NovaTarefa): Promise<Id> {
 export async function buscarTiposTarefa(): Promise<TarefaTipo[]> {
   const { data } = await api.get<unknown>('/quorin/tarefas/buscarTipos');
   if (!Array.isArray(data)) throw new Error('resposta sem lista');
-  return data.filter((item): item is TarefaTipo => ehRegistro(item) && ehId(item.tipo));
+  return semIdsRecusados(data.filter(ehRegistro), ehTipo);
 }
 
 /** A comment of a task; `user` is missing for some (a removed user's, say). */
