@@ -3,6 +3,7 @@
 // the signed-in figures of bench/fluidez.mjs against the devserver. Timings are noisy,
 // so this is not part of `npm test`.
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -29,6 +30,8 @@ const SERVIDORES = {
 // Not 4045: Chromium refuses that port.
 const PORTA_PROXY = 4048;
 process.env.E2E_API_URL = SERVIDORES.EXPO_PUBLIC_API_URL;
+// The devserver's control routes ask for this secret, which e2e/ajuda.mjs sends.
+process.env.DEVSERVER_SEGREDO = randomBytes(24).toString('hex');
 const { abrirNavegador, controle, entrar, fecharNavegador, TECNICO } =
   await import('../e2e/ajuda.mjs');
 const { tokenDe } = await import('../e2e/ajudaChat.mjs');

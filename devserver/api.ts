@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { config } from '../services/config';
 import { AREAS } from './areas';
-import { extensaoDe, tipoPorNome } from './arquivos';
+import { extensaoDe, tipoDoEnvio } from './arquivos';
 import { urlArquivo, type UsuarioDemo } from './dados';
 import type { Estado } from './estado';
 import {
@@ -103,8 +103,7 @@ export function criarApi(estado: Estado): Manipulador {
         : undefined;
     if (arquivo !== undefined) {
       const nome = `perfil-${registro.id}-${Date.now()}.${extensaoDe(arquivo.filename, arquivo.mimeType)}`;
-      const tipo =
-        arquivo.mimeType === 'application/octet-stream' ? tipoPorNome(nome) : arquivo.mimeType;
+      const tipo = tipoDoEnvio(arquivo.mimeType, nome);
       dados().arquivos.set(nome, { tipo, conteudo: arquivo.conteudo });
       registro.foto = urlArquivo(nome);
     }

@@ -1,6 +1,9 @@
 import { deflateSync } from 'node:zlib';
 
-/** A stored file, served as is by the api server's files route. */
+/**
+ * A stored file, served by the api server's files route with this type; uploads go through
+ * `tipoDoEnvio`, and "application/octet-stream" is served as an attachment.
+ */
 export type Arquivo = { tipo: string; conteudo: Buffer };
 
 type Cor = [number, number, number];
@@ -130,6 +133,30 @@ export function tipoPorNome(nome: string): string {
     txt: 'text/plain; charset=utf-8',
   };
   return tipos[extensao] ?? 'application/octet-stream';
+}
+
+// Pictures and videos the app shows; an upload of any other type is only ever downloaded.
+const TIPOS_EXIBIVEIS = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+  'video/mp4',
+  'video/webm',
+  'video/quicktime',
+  'video/3gpp',
+]);
+
+/**
+ * The type an uploaded file is served as: the picture or video type it claims (by its
+ * declared type, or by its name when declared as bare bytes), else bytes to download.
+ */
+export function tipoDoEnvio(declarado: string, nome: string): string {
+  const limpo = (declarado.split(';')[0] ?? '').trim().toLowerCase();
+  const tipo = limpo === 'application/octet-stream' || limpo === '' ? tipoPorNome(nome) : limpo;
+  return TIPOS_EXIBIVEIS.has(tipo) ? tipo : 'application/octet-stream';
 }
 
 let fixos: Map<string, Arquivo> | null = null;

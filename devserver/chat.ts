@@ -2,7 +2,7 @@
 import type { Socket } from 'socket.io';
 
 import type { Area, ContextoArea } from './areas';
-import { tipoPorNome } from './arquivos';
+import { tipoDoEnvio } from './arquivos';
 import { urlArquivo, type Dados, type UsuarioDemo } from './dados';
 import type { Estado } from './estado';
 import { comoTexto, ErroHttp, responderJson, valoresDe, type Pedido } from './http';
@@ -561,7 +561,7 @@ function guardarImagem(dados: Dados, pedido: Pedido, prefixo: string): string | 
   if (arquivo === undefined || arquivo.conteudo.length === 0) return null;
   const chat = chatDe(dados);
   const nome = `${prefixo}-${chat.proximoAnexo++}.${extensaoDe(arquivo.filename, arquivo.mimeType)}`;
-  const tipo = arquivo.mimeType.startsWith('image/') ? arquivo.mimeType : tipoPorNome(nome);
+  const tipo = tipoDoEnvio(arquivo.mimeType, nome);
   dados.arquivos.set(nome, { tipo, conteudo: arquivo.conteudo });
   return urlArquivo(nome);
 }
@@ -751,7 +751,7 @@ export const chat: Area = {
       const chat = chatDe(dados());
       const id = chat.proximoAnexo++;
       const nome = `chat-${sala.sala_id}-${id}.${extensaoDe(arquivo.filename, arquivo.mimeType)}`;
-      const tipo = arquivo.mimeType.startsWith('image/') ? arquivo.mimeType : tipoPorNome(nome);
+      const tipo = tipoDoEnvio(arquivo.mimeType, nome);
       dados().arquivos.set(nome, { tipo, conteudo: arquivo.conteudo });
       const anexo = { id, sala_id: sala.sala_id, path: urlArquivo(nome), remetente_id: usuario };
       chat.anexos.push(anexo);

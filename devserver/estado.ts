@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { criarDados, type Dados, type UsuarioDemo } from './dados';
 import type { Falha } from './falhas';
 import type { Requisicao } from './http';
@@ -23,9 +25,11 @@ export type Estado = {
   sessoes: Map<string, number>;
   joins: Join[];
   eventos: EventoRecebido[];
+  /** Asked of every control call, and the key of the log's token fingerprints. */
+  segredo: string;
 };
 
-export function criarEstado(): Estado {
+export function criarEstado(segredo = novoSegredo()): Estado {
   return {
     dados: criarDados(),
     requisicoes: [],
@@ -33,7 +37,12 @@ export function criarEstado(): Estado {
     sessoes: new Map(),
     joins: [],
     eventos: [],
+    segredo,
   };
+}
+
+export function novoSegredo(): string {
+  return randomBytes(24).toString('hex');
 }
 
 export function restaurar(estado: Estado): void {

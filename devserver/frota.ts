@@ -1,6 +1,6 @@
 // Fleet: vehicles, checklists, signatures and maintenance requests.
 import type { Area } from './areas';
-import { gerarPng, pngIlustracao, type Arquivo } from './arquivos';
+import { gerarPng, pngIlustracao, tipoDoEnvio, type Arquivo } from './arquivos';
 import { urlArquivo, type Dados, type UsuarioDemo } from './dados';
 import {
   comoTexto,
@@ -391,9 +391,10 @@ function arquivoDoForm(pedido: Pedido, campo: string): ArquivoRecebido {
 }
 
 function guardarArquivo(dados: Dados, nome: string, arquivo: ArquivoRecebido): void {
-  const tipo =
-    arquivo.mimeType === 'application/octet-stream' ? 'application/octet-stream' : arquivo.mimeType;
-  dados.arquivos.set(nome, { tipo, conteudo: arquivo.conteudo });
+  dados.arquivos.set(nome, {
+    tipo: tipoDoEnvio(arquivo.mimeType, nome),
+    conteudo: arquivo.conteudo,
+  });
 }
 
 function checklistAberto(frota: DadosFrota, valor: unknown): Checklist {

@@ -1,8 +1,10 @@
 import busboy from 'busboy';
+import { timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 
 import type { Estado } from './estado';
 import { estragarResposta, falhaPara } from './falhas';
+import { criarMascarador, tokensConhecidos } from './mascara';
 
 export type Servidor = 'api' | 'os' | 'tecnico' | 'lista';
 
@@ -92,6 +94,9 @@ export function responderBytes(
   res.setHeader('Content-Type', tipo);
   res.setHeader('Content-Length', conteudo.length);
   res.setHeader('Cache-Control', 'no-store');
+  // The browser must take the type as given: an upload is only ever shown as what it claims.
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (tipo === 'application/octet-stream') res.setHeader('Content-Disposition', 'attachment');
   res.end(conteudo);
 }
 
@@ -350,13 +355,52 @@ export function origemLocal(origem: string | undefined): boolean {
   }
 }
 
+function urlDe(req: http.IncomingMessage): URL {
+  try {
+    return new URL(req.url ?? '/', 'http://devserver');
+  } catch {
+    return new URL('/', 'http://devserver');
+  }
+}
+
+const caminhoDe = (req: http.IncomingMessage) => urlDe(req).pathname;
+
+/** Header that carries the run's secret on every control call. */
+export const CABECALHO_SEGREDO = 'x-devserver-segredo';
+
+// A DNS-rebinding page reaches 127.0.0.1 under its own name: only our names, with our port.
+function hostLocal(req: http.IncomingMessage): boolean {
+  const porta = req.socket.localPort;
+  const host = (req.headers.host ?? '').toLowerCase();
+  return ['127.0.0.1', 'localhost', '[::1]'].some((nome) => host === `${nome}:${porta}`);
+}
+
+function segredoConfere(req: http.IncomingMessage, segredo: string): boolean {
+  const recebido = req.headers[CABECALHO_SEGREDO];
+  if (typeof recebido !== 'string') return false;
+  const a = Buffer.from(recebido);
+  const b = Buffer.from(segredo);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** Why a control call is refused, or null when it may go on. */
+export function recusaDoControle(req: http.IncomingMessage, segredo: string): string | null {
+  if (!hostLocal(req)) return 'Controle só por 127.0.0.1 ou localhost';
+  if (!origemLocal(req.headers.origin)) return 'Controle só para páginas desta máquina';
+  if (!segredoConfere(req, segredo)) return 'Controle pede o cabeçalho X-Devserver-Segredo';
+  return null;
+}
+
 export function criarServidorHttp(opcoes: OpcoesServidor): http.Server {
   const { servidor, estado } = opcoes;
+  const mascara = criarMascarador(estado.segredo, () => tokensConhecidos(estado.sessoes));
   return http.createServer((req, res) => {
+    // The same reading of the path as the routing below, so no spelling of it slips past.
     const caminhoControle =
-      opcoes.controle !== undefined && (req.url ?? '').startsWith('/__controle');
-    if (caminhoControle && !origemLocal(req.headers.origin)) {
-      responderJson(res, 403, { message: 'Controle só para páginas desta máquina' });
+      opcoes.controle !== undefined && caminhoDe(req).startsWith('/__controle');
+    const recusa = caminhoControle ? recusaDoControle(req, estado.segredo) : null;
+    if (recusa !== null) {
+      responderJson(res, 403, { message: recusa });
       return;
     }
     aplicarCors(req, res);
@@ -376,7 +420,7 @@ export function criarServidorHttp(opcoes: OpcoesServidor): http.Server {
   });
 
   async function atender(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://devserver');
+    const url = urlDe(req);
     const { query, bruta } = lerQuery(url.search);
     const metodo = (req.method ?? 'GET').toUpperCase();
     const caminho = url.pathname;
@@ -387,8 +431,8 @@ export function criarServidorHttp(opcoes: OpcoesServidor): http.Server {
       : {
           servidor,
           metodo,
-          caminho,
-          query,
+          caminho: mascara.texto(caminho),
+          query: mascara.valor(query) as Query,
           corpo: null,
           autorizacao: false,
           hora: new Date().toISOString(),
@@ -404,7 +448,7 @@ export function criarServidorHttp(opcoes: OpcoesServidor): http.Server {
     const usuarioId = usuarioDoBearer(estado, req);
     if (registro !== null) registro.autorizacao = usuarioId !== null;
     const corpo = await lerCorpo(req);
-    if (registro !== null) registro.corpo = corpoParaRegistro(corpo);
+    if (registro !== null) registro.corpo = mascara.valor(corpoParaRegistro(corpo));
 
     const pedido: Pedido = {
       metodo,

@@ -4,8 +4,8 @@ import { config } from '../services/config';
 import { criarApi } from './api';
 import { criarControle } from './controle';
 import { criarDados } from './dados';
-import { criarEstado } from './estado';
-import { criarServidorHttp, fecharServidor, ouvir } from './http';
+import { criarEstado, novoSegredo } from './estado';
+import { CABECALHO_SEGREDO, criarServidorHttp, fecharServidor, ouvir } from './http';
 import { criarLegado } from './legado';
 import { criarLista } from './lista';
 import { iniciarSocket } from './socket';
@@ -24,8 +24,9 @@ function enderecoDe(url: string): { host: string; porta: number } {
   return { host, porta };
 }
 
-export async function iniciarDevserver(): Promise<Devserver> {
-  const estado = criarEstado();
+/** `segredo`: what every control call must carry in X-Devserver-Segredo. */
+export async function iniciarDevserver(segredo: string): Promise<Devserver> {
+  const estado = criarEstado(segredo);
   // socket.io takes its own paths; anything else on that port is a plain 404.
   const servidorSocket = http.createServer((_req, res) => {
     res.statusCode = 404;
@@ -80,10 +81,15 @@ export async function iniciarDevserver(): Promise<Devserver> {
   };
 }
 
-function imprimirInicio({ enderecos }: Devserver): void {
+function imprimirInicio({ enderecos }: Devserver, segredo: string | null): void {
+  const cabecalho = CABECALHO_SEGREDO.replace(/\b\w/g, (letra) => letra.toUpperCase());
   const linhas = [
     'devserver no ar (somente loopback)',
     `  api       ${enderecos.api}   controle: ${new URL(enderecos.api).origin}/__controle`,
+    // A runner that passed the secret already knows it; one made here is shown to whoever started it.
+    segredo === null
+      ? `  controle com o cabeçalho ${cabecalho} de DEVSERVER_SEGREDO`
+      : `  controle com o cabeçalho ${cabecalho}: ${segredo}`,
     `  os        ${enderecos.os}`,
     `  tecnico   ${enderecos.tecnico}`,
     `  lista     ${enderecos.lista}`,
@@ -96,9 +102,16 @@ function imprimirInicio({ enderecos }: Devserver): void {
   console.log(linhas.join('\n'));
 }
 
+const TAMANHO_MINIMO_SEGREDO = 16;
+
 async function principal(): Promise<void> {
-  const devserver = await iniciarDevserver();
-  imprimirInicio(devserver);
+  const dado = process.env.DEVSERVER_SEGREDO ?? '';
+  if (dado !== '' && dado.length < TAMANHO_MINIMO_SEGREDO) {
+    throw new Error(`DEVSERVER_SEGREDO precisa de ${TAMANHO_MINIMO_SEGREDO} caracteres ou mais`);
+  }
+  const segredo = dado === '' ? novoSegredo() : dado;
+  const devserver = await iniciarDevserver(segredo);
+  imprimirInicio(devserver, dado === '' ? segredo : null);
   const encerrar = () => {
     void devserver.fechar().then(() => process.exit(0));
   };

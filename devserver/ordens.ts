@@ -1,8 +1,10 @@
 // Work orders: the list, check-in, photos, closing, stock, reports and the survey.
 import type { Area } from './areas';
+import { tipoDoEnvio } from './arquivos';
 import { usuarioDoToken, type Estado } from './estado';
 import { urlArquivo, type OrdemServico } from './dados';
 import { comoTexto, ErroHttp, responderJson, valoresDe, type Pedido } from './http';
+import { impressao } from './mascara';
 
 type Item = Record<string, unknown>;
 
@@ -394,7 +396,8 @@ export const ordens: Area = {
         idos,
         idequipe: idequipe ?? 0,
         respostas: corpo.respostas,
-        tokens,
+        // Kept as fingerprints, like the request log.
+        tokens: tokens.map((token) => impressao(estado.segredo, token)),
         hora: new Date().toISOString(),
       });
       responderJson(pedido.res, 200, { resposta: 1 });
@@ -498,7 +501,10 @@ export const ordens: Area = {
         throw new ErroHttp(422, 'O arquivo é obrigatório');
       }
       const nome = nomeSeguro(campos.nome || arquivo.filename || `foto-${Date.now()}.jpg`);
-      estado.dados.arquivos.set(nome, { tipo: arquivo.mimeType, conteudo: arquivo.conteudo });
+      estado.dados.arquivos.set(nome, {
+        tipo: tipoDoEnvio(arquivo.mimeType, nome),
+        conteudo: arquivo.conteudo,
+      });
       const recebida: FotoRecebida = {
         idos: campos.idos ?? '',
         pasta: campos.pasta ?? '',

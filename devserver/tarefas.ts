@@ -1,6 +1,6 @@
 // Tasks: kinds, lists by status, comments, assignment, finishing and pictures.
 import type { Area } from './areas';
-import { extensaoDe, tipoPorNome } from './arquivos';
+import { extensaoDe, tipoDoEnvio } from './arquivos';
 import { urlArquivo, type UsuarioDemo } from './dados';
 import type { Estado } from './estado';
 import { comoTexto, responderJson, valoresDe, type Pedido } from './http';
@@ -389,8 +389,7 @@ export const tarefas: Area = {
       const tarefa = acharTarefa(estado, pedido, valores.id);
       if (tarefa === null) return;
       const nome = `tarefa-${tarefa.id}-${Date.now()}.${extensaoDe(arquivo.filename, arquivo.mimeType)}`;
-      const tipo =
-        arquivo.mimeType === 'application/octet-stream' ? tipoPorNome(nome) : arquivo.mimeType;
+      const tipo = tipoDoEnvio(arquivo.mimeType, nome);
       estado.dados.arquivos.set(nome, { tipo, conteudo: arquivo.conteudo });
       const id = proximoId(
         lista().flatMap((t) => t.anexos),

@@ -1,6 +1,7 @@
 // Shared helpers of the browser tests: a fresh browser page, the devserver's control
 // routes and the sign-in every flow starts with.
 import { execFileSync } from 'node:child_process';
+import { createHmac } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
@@ -103,10 +104,26 @@ export async function novaPagina({
   return pagina;
 }
 
+/** The run's secret, which e2e/run.mjs gives the devserver and every test file. */
+export function segredoDoControle() {
+  const segredo = process.env.DEVSERVER_SEGREDO;
+  if (!segredo) throw new Error('DEVSERVER_SEGREDO ausente: rode os testes por e2e/run.mjs');
+  return segredo;
+}
+
+/** How the devserver's log shows a token: a fingerprint keyed by the run's secret. */
+export function impressao(valor) {
+  const hmac = createHmac('sha256', segredoDoControle()).update(valor).digest('hex');
+  return `***${hmac.slice(0, 12)}`;
+}
+
 export async function controle(metodo, caminho, corpo) {
   const resposta = await fetch(CONTROLE + caminho, {
     method: metodo,
-    headers: corpo === undefined ? {} : { 'Content-Type': 'application/json' },
+    headers: {
+      'X-Devserver-Segredo': segredoDoControle(),
+      ...(corpo === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
     body: corpo === undefined ? undefined : JSON.stringify(corpo),
   });
   if (!resposta.ok) throw new Error(`controle ${metodo} ${caminho}: ${resposta.status}`);

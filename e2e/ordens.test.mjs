@@ -6,6 +6,7 @@ import {
   controle,
   esperarRequisicao,
   fecharNavegador,
+  impressao,
   POSICAO,
   requisicoes,
   resetar,
@@ -77,7 +78,8 @@ describe('work orders', () => {
       ['idplanej', '55120'],
       ['latitude', String(POSICAO.latitude)],
       ['longitude', String(POSICAO.longitude)],
-      ['token', 'TEC034-7f3a9c21e8b4'],
+      // The technician's own token, as the log shows a token.
+      ['token', impressao('TEC034-7f3a9c21e8b4')],
     ]);
     const loja = await guardado(pagina);
     assert.equal(JSON.parse(loja['@os_atendimento_checkin']).idos, 884201);

@@ -2,6 +2,7 @@
 // among parallel workers. Each worker has its own devserver and its own static server of
 // the build, so a file that resets the devserver only ever resets its worker's.
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -32,6 +33,8 @@ function enderecos(base) {
 }
 // Without E2E_PORTA_BASE a single worker keeps whatever addresses the environment gives.
 if (process.env.E2E_PORTA_BASE || TRABALHADORES > 1) Object.assign(process.env, enderecos(BASE));
+// The devservers' control routes ask for this run's secret; the test files send it.
+process.env.DEVSERVER_SEGREDO = randomBytes(24).toString('hex');
 // Time-outs the tests can wait for: 60 s in the app, 10 s in the tested build.
 process.env.EXPO_PUBLIC_HTTP_TIMEOUT_MS ??= '10000';
 

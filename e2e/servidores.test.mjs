@@ -6,10 +6,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { API_URL, controle, resetar } from './ajuda.mjs';
+import {
+  API_URL,
+  controle,
+  impressao,
+  requisicoes,
+  resetar,
+  segredoDoControle,
+  TECNICO,
+} from './ajuda.mjs';
 import { servirDist, trocaDePortas } from './servirDist.mjs';
-
-const CONTROLE = API_URL.replace(/\/api$/, '') + '/__controle';
 
 /** A GET with the path exactly as written: no URL parsing folds its "..". */
 function pedirBruto(porta, caminho) {
@@ -70,19 +76,138 @@ describe('the static server of the build', () => {
 });
 
 describe('the devserver', () => {
-  it('answers its control routes to pages of this machine only', async () => {
-    const de = (origem) => fetch(`${CONTROLE}/requisicoes`, { headers: { Origin: origem } });
-    assert.equal((await de('http://127.0.0.1:4020')).status, 200);
-    assert.equal((await de('http://localhost:8081')).status, 200);
-    assert.equal((await de('https://exemplo.com.br')).status, 403);
-    assert.equal((await de('http://127.0.0.1.exemplo.com')).status, 403);
-  });
+  const api = new URL(API_URL);
+  const PORTA_API = Number(api.port);
+  const OS_URL = API_URL.replace(/:(\d+)\/api$/, (_, p) => `:${Number(p) + 1}`);
+  after(resetar);
+
+  /** A control call with the headers exactly as given (fetch would set Host itself). */
+  function pedirControle({ host = `127.0.0.1:${PORTA_API}`, segredo, origem, caminho }) {
+    const headers = { Host: host };
+    if (segredo !== undefined) headers['X-Devserver-Segredo'] = segredo;
+    if (origem !== undefined) headers.Origin = origem;
+    return new Promise((ok, falha) => {
+      const req = request(
+        { host: '127.0.0.1', port: PORTA_API, path: caminho ?? '/__controle/requisicoes', headers },
+        (res) => {
+          res.resume();
+          res.on('end', () => ok(res.statusCode));
+        },
+      );
+      req.on('error', falha);
+      req.end();
+    });
+  }
+
+  const certo = () => segredoDoControle();
+  for (const [caso, pedido, status] of [
+    ['127.0.0.1 with its port and the secret', { segredo: certo }, 200],
+    [
+      'localhost with its port and the secret',
+      { host: `localhost:${PORTA_API}`, segredo: certo },
+      200,
+    ],
+    ['a page of this machine', { segredo: certo, origem: 'http://localhost:8081' }, 200],
+    ['no secret', {}, 403],
+    ['a wrong secret', { segredo: () => 'x'.repeat(48) }, 403],
+    ['a rebinding name', { host: `exemplo.com.br:${PORTA_API}`, segredo: certo }, 403],
+    [
+      'a loopback-looking name',
+      { host: `127.0.0.1.exemplo.com:${PORTA_API}`, segredo: certo },
+      403,
+    ],
+    ['no port', { host: '127.0.0.1', segredo: certo }, 403],
+    ['another port', { host: `127.0.0.1:${PORTA_API + 1}`, segredo: certo }, 403],
+    ['another site', { segredo: certo, origem: 'https://exemplo.com.br' }, 403],
+    ['a dot segment, no secret', { caminho: '/./__controle/requisicoes' }, 403],
+    ['an encoded dot segment, no secret', { caminho: '/a/%2e%2e/__controle/reset' }, 403],
+  ]) {
+    it(`a control call from ${caso} gets ${status}`, async () => {
+      const segredo = pedido.segredo?.();
+      assert.equal(await pedirControle({ ...pedido, segredo }), status);
+    });
+  }
 
   it('answers 401 to a bearer of no session', async () => {
     const resposta = await fetch(`${API_URL}/perfil`, {
       headers: { Authorization: 'Bearer nao-existe' },
     });
     assert.equal(resposta.status, 401);
+  });
+
+  async function entrarNaApi() {
+    const resposta = await fetch(`${API_URL}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: TECNICO.login, password: TECNICO.senha }),
+    });
+    assert.equal(resposta.status, 200);
+    return (await resposta.json()).token;
+  }
+
+  for (const [declarado, nome, servido] of [
+    ['text/html', 'perfil.html', 'application/octet-stream'],
+    ['image/svg+xml', 'perfil.svg', 'application/octet-stream'],
+    ['application/pdf', 'perfil.pdf', 'application/octet-stream'],
+    ['image/png', 'perfil.html', 'image/png'],
+    ['application/octet-stream', 'perfil.jpg', 'image/jpeg'],
+    ['application/octet-stream', 'perfil.html', 'application/octet-stream'],
+    ['video/mp4', 'perfil.mp4', 'video/mp4'],
+  ]) {
+    it(`a ${declarado} upload named ${nome} is served as ${servido}, never sniffed`, async () => {
+      const token = await entrarNaApi();
+      const corpo = new FormData();
+      corpo.append(
+        'file',
+        new Blob(['<script>fetch("/__controle/requisicoes")</script>'], { type: declarado }),
+        nome,
+      );
+      const envio = await fetch(`${API_URL}/perfil/alterar`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: corpo,
+      });
+      const { foto } = await envio.json();
+      const resposta = await fetch(foto);
+      assert.equal(resposta.status, 200);
+      assert.equal(resposta.headers.get('content-type'), servido);
+      assert.equal(resposta.headers.get('x-content-type-options'), 'nosniff');
+      const anexo = resposta.headers.get('content-disposition');
+      if (servido === 'application/octet-stream') assert.match(anexo ?? '', /^attachment/);
+      else assert.equal(anexo, null);
+    });
+  }
+
+  it('the log holds no password or token after a sign-in and signed-in requests', async () => {
+    await resetar();
+    const token = await entrarNaApi();
+    await fetch(`${API_URL}/perfil`, { headers: { Authorization: `Bearer ${token}` } });
+    const form = new FormData();
+    form.append('idequipe', '12');
+    form.append('token', token);
+    const legado = 'devserver-token-18';
+    await fetch(`${OS_URL}/os_lista.aspx?token=${legado}`, { method: 'POST', body: form });
+    await fetch(`${API_URL}/rota-que-nao-existe?volta=${encodeURIComponent(`/x?token=${token}`)}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: `Authorization: Bearer ${token} password=${TECNICO.senha}`,
+    });
+
+    const log = await requisicoes();
+    const texto = JSON.stringify(log);
+    for (const segredo of [TECNICO.senha, token, legado]) {
+      assert.ok(!texto.includes(segredo), `${segredo.slice(0, 6)}… no log`);
+    }
+    const login = log.find((r) => r.caminho.endsWith('/login'));
+    assert.deepEqual(login.corpo, { username: TECNICO.login, password: '***' });
+    // Tokens stay comparable: each shows as its fingerprint under the run's secret.
+    const lista = log.find((r) => r.caminho === '/os_lista.aspx');
+    assert.equal(lista.query.token, impressao(legado));
+    assert.deepEqual(lista.corpo, [
+      { nome: 'idequipe', valor: '12' },
+      { nome: 'token', valor: impressao(token) },
+    ]);
+    assert.equal(log.find((r) => r.caminho.endsWith('/perfil')).autorizacao, true);
   });
 });
 

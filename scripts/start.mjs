@@ -1,5 +1,6 @@
 // `npm start`: the stand-in servers with demo data, and the app in the browser (Metro).
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 
 const PORTA_WEB = process.env.PORTA_WEB ?? '8081';
 const filhos = [];
@@ -15,7 +16,9 @@ function iniciar(comando, args, env = {}) {
 
 // The browser's barcode decoder is served from public/, as in the web build.
 spawnSync(process.execPath, ['scripts/copiarZxing.mjs'], { stdio: 'inherit' });
-iniciar('npx', ['tsx', 'devserver/index.ts']);
+// A secret per run for the devserver's control routes, shown once the app is up.
+const segredo = process.env.DEVSERVER_SEGREDO || randomBytes(24).toString('hex');
+iniciar('npx', ['tsx', 'devserver/index.ts'], { DEVSERVER_SEGREDO: segredo });
 // Without a terminal (CI, a script) Metro must not stop to ask anything.
 const semTerminal = process.stdout.isTTY ? {} : { CI: '1' };
 iniciar('npx', ['expo', 'start', '--web', '--port', PORTA_WEB], {
@@ -34,7 +37,8 @@ async function avisarQuandoPronto() {
     if (pronto) break;
     await new Promise((ok) => setTimeout(ok, 500));
   }
-  console.log(`\nApp no navegador: ${endereco}  (as contas de demonstração estão acima)\n`);
+  console.log(`\nApp no navegador: ${endereco}  (as contas de demonstração estão acima)`);
+  console.log(`Controle do devserver: cabeçalho X-Devserver-Segredo: ${segredo}\n`);
 }
 avisarQuandoPronto();
 
