@@ -55,9 +55,16 @@ it('a long press offers SALVAR, which saves the picture on view and says so', as
   expect(screen.getByText('CANCELAR')).toBeTruthy();
   await fireEvent.press(screen.getByText('SALVAR'));
   await act(async () => undefined);
-  expect(salvar).toHaveBeenCalledWith('https://x.com/b.png');
+  expect(salvar).toHaveBeenCalledWith('https://x.com/b.png', false);
   expect(Alert.alert).toHaveBeenCalledWith('Salvo com sucesso!', '', undefined);
   expect(screen.queryByText('SALVAR')).toBeNull();
+});
+
+it('pictures taken on this device are saved as such', async () => {
+  await abrir({ imagens: ['file:///cache/1.jpg'], doAparelho: true }).tela;
+  await fireEvent(screen.getByLabelText('Imagem 1 de 1'), 'longPress');
+  await fireEvent.press(screen.getByText('SALVAR'));
+  expect(salvar).toHaveBeenCalledWith('file:///cache/1.jpg', true);
 });
 
 it('a failed save shows nothing', async () => {

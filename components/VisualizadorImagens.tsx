@@ -55,6 +55,11 @@ type Props = {
    */
   renderRodape?: (indice: number) => ReactNode;
   onMudarIndice?: (indice: number) => void;
+  /**
+   * The pictures were taken or picked on this device, so "SALVAR" takes their local
+   * addresses too. Without it only web addresses are saved: the rest is server data.
+   */
+  doAparelho?: boolean;
 };
 
 /**
@@ -240,6 +245,7 @@ function Visualizacao({
   renderCabecalho,
   renderRodape,
   onMudarIndice,
+  doAparelho = false,
 }: Props) {
   const { width: largura, height: altura } = useWindowDimensions();
   const margens = useSafeAreaInsets();
@@ -260,7 +266,7 @@ function Visualizacao({
     const endereco = imagens[indice];
     if (endereco === undefined) return;
     // A failed download or save shows nothing.
-    salvarImagem(endereco).then(
+    salvarImagem(endereco, doAparelho).then(
       () => alerta('Salvo com sucesso!', ''),
       () => undefined,
     );

@@ -44,7 +44,8 @@ export const INICIAIS_DO_SERVIDOR = '[data-testid="iniciais-avatar"]';
  * colours above never count.
  */
 export async function violacoesGraves(pagina, fora = []) {
-  await pagina.addScriptTag({ content: axe });
+  // Evaluated rather than added as a script tag: the page's policy refuses inline scripts.
+  await pagina.evaluate(axe);
   const violacoes = await pagina.evaluate(
     async ({ fora, fixados }) => {
       const contexto = fora.length > 0 ? { exclude: fora.map((seletor) => [seletor]) } : document;

@@ -99,7 +99,7 @@ export async function novaPagina({
     if (SEGREDOS.some((segredo) => segredo.test(texto))) vazamentos.push(texto.slice(0, 80));
   });
   pagina.setDefaultTimeout(15000);
-  antes?.(pagina);
+  await antes?.(pagina);
   await pagina.goto(APP_URL);
   return pagina;
 }
@@ -163,4 +163,22 @@ export async function entrar(pagina, { login, senha }) {
 /** The device store as the page holds it (AsyncStorage is localStorage on web). */
 export function armazenamentoDaPagina(pagina) {
   return pagina.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+}
+
+/**
+ * Content-Security-Policy violations the page reports from its next load on, each as
+ * "directive address" (the event) or the console's "Refused to …".
+ */
+export async function vigiarPolitica(pagina) {
+  const violacoes = [];
+  await pagina.exposeFunction('__violacaoPolitica', (texto) => violacoes.push(texto));
+  await pagina.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (evento) =>
+      window.__violacaoPolitica(`${evento.effectiveDirective} ${evento.blockedURI}`),
+    ),
+  );
+  pagina.on('console', (mensagem) => {
+    if (/Refused to|Content Security Policy/.test(mensagem.text())) violacoes.push(mensagem.text());
+  });
+  return violacoes;
 }

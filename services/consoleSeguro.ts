@@ -3,16 +3,22 @@ import { config } from './config';
 type Metodo = 'log' | 'info' | 'warn' | 'error' | 'debug';
 
 /**
- * The text with the legacy token and any bearer token masked. The user's token also
- * travels bare, in a "token" query parameter or form field: those values go too.
+ * Token forms that reach the console: a bearer header (any case), a "token" query
+ * parameter or form field (also where the text starts), a JSON "token" field (also inside
+ * a JSON text held by another) and a record as JavaScript prints it, `{ token: '…' }`.
  */
+const MASCARAS: [RegExp, string][] = [
+  [/\b(bearer\s+)[^\s"',;]+/gi, '$1***'],
+  [/(^|[^a-z0-9])(token=)[^&#\s"',;]+/gi, '$1$2***'],
+  [/(\btoken(?:\\?["'])?\s*:\s*\\?")(?:[^"\\]|\\[^"])*/gi, '$1***'],
+  [/(\btoken(?:\\?["'])?\s*:\s*')(?:[^'\\]|\\.)*/gi, '$1***'],
+];
+
+/** The text with the legacy token and the user's token masked in each form above. */
 export function semSegredos(texto: string): string {
   const legado = config.legacyToken;
   const semLegado = legado === '' ? texto : texto.split(legado).join('***');
-  return semLegado
-    .replace(/Bearer\s+[^\s"',;]+/g, 'Bearer ***')
-    .replace(/([?&]token=)[^&#\s"',;]+/gi, '$1***')
-    .replace(/((?:\\?")token(?:\\?")\s*:\s*\\?")(?:[^"\\]|\\[^"])*/gi, '$1***');
+  return MASCARAS.reduce((parcial, [forma, troca]) => parcial.replace(forma, troca), semLegado);
 }
 
 function protegido(valor: unknown): unknown {

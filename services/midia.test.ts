@@ -36,20 +36,30 @@ it('downloads a picture from the web into the cache as png, then saves it as a p
   expect(criar).toHaveBeenCalledWith('file:///cache/1700000000000.png');
 });
 
-it('saves a picture already on the phone without downloading it', async () => {
-  await salvarImagem('file:///data/camera/1.jpg');
-  expect(baixar).not.toHaveBeenCalled();
-  expect(criar).toHaveBeenCalledWith('file:///data/camera/1.jpg');
-});
-
-it.each([['javascript:alert(1)'], ['ftp://exemplo.com/a.png'], ['']])(
-  'refuses %p without asking anything',
+it.each([['file:///data/camera/1.jpg'], ['content://media/external/images/media/7']])(
+  'saves %p, taken or picked on the phone, without downloading it',
   async (endereco) => {
-    await expect(salvarImagem(endereco)).rejects.toThrow();
-    expect(permitir).not.toHaveBeenCalled();
-    expect(criar).not.toHaveBeenCalled();
+    await salvarImagem(endereco, true);
+    expect(baixar).not.toHaveBeenCalled();
+    expect(criar).toHaveBeenCalledWith(endereco);
   },
 );
+
+it.each([
+  // From server data, a local address could reach the app's own files or another app's.
+  ['file:///data/user/0/br.com.zozurazozu/files/assinatura.png', false],
+  ['content://com.outro.app/arquivos/1', false],
+  ['FILE:///sdcard/x.png', false],
+  ['https://', false],
+  ['javascript:alert(1)', true],
+  ['ftp://exemplo.com/a.png', true],
+  ['', true],
+])('refuses %p (taken here: %p) without asking anything', async (endereco, doAparelho) => {
+  await expect(salvarImagem(endereco, doAparelho)).rejects.toThrow();
+  expect(permitir).not.toHaveBeenCalled();
+  expect(baixar).not.toHaveBeenCalled();
+  expect(criar).not.toHaveBeenCalled();
+});
 
 it('saves nothing when the user refuses the gallery', async () => {
   permitir.mockResolvedValue({ granted: false } as never);

@@ -1,3 +1,4 @@
+import { ehEnderecoWeb } from './links';
 import type { salvarImagem as Nativo } from './midia';
 
 const REMOTO = /^https?:\/\//i;
@@ -35,13 +36,14 @@ function baixar(href: string, nome: string): void {
  * The browser has no gallery: the picture is downloaded as a file. A server that does not
  * let this page read the picture (no CORS) gets it opened in a new tab instead.
  */
-export const salvarImagem: typeof Nativo = async (endereco) => {
-  if (!REMOTO.test(endereco) && !LOCAL.test(endereco)) throw new Error('endereço não aceito');
+export const salvarImagem: typeof Nativo = async (endereco, doAparelho = false) => {
+  const web = ehEnderecoWeb(endereco);
+  if (!web && !(doAparelho && LOCAL.test(endereco))) throw new Error('endereço não aceito');
   let resposta: Response;
   try {
     resposta = await fetch(endereco);
   } catch (erro) {
-    if (!REMOTO.test(endereco)) throw erro;
+    if (!web) throw erro;
     window.open(endereco, '_blank', 'noopener');
     return;
   }

@@ -118,7 +118,7 @@ describe('media of a room', () => {
     await fireEvent(screen.getByLabelText('Imagem 4 de 4'), 'longPress');
     await fireEvent.press(screen.getByText('SALVAR'));
     await act(async () => undefined);
-    expect(salvarImagem).toHaveBeenCalledWith('https://x/30.png');
+    expect(salvarImagem).toHaveBeenCalledWith('https://x/30.png', false);
     expect(Alert.alert).toHaveBeenCalledWith('Salvo com sucesso!', '', undefined);
   });
 });

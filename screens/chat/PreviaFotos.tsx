@@ -95,6 +95,7 @@ export function PreviaFotos({
       indiceInicial={0}
       botaoFechar
       onFechar={onFechar}
+      doAparelho
       renderRodape={renderRodape}
     />
   );

@@ -205,6 +205,7 @@ export default function CheckListCarros({ navigation }: HubTela<'CheckListCarros
         indiceInicial={imagens?.indice ?? 0}
         botaoFechar
         onFechar={() => setImagens(null)}
+        doAparelho
       />
       <ReprodutorVideo uri={video} onFechar={() => setVideo(null)} />
     </View>
