@@ -34,8 +34,8 @@ it('lets in the configured servers, each once, and the socket over wss', () => {
     ...servidores,
     'wss://chat.exemplo.com.br',
   ]);
-  expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', ...servidores]);
-  expect(d['media-src']).toEqual(["'self'", 'blob:', ...servidores]);
+  expect(d['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', ...servidores]);
+  expect(d['media-src']).toEqual(["'self'", 'blob:', 'https:', ...servidores]);
 });
 
 it('a socket over plain http is reached over ws', () => {

@@ -11,8 +11,9 @@ function origem(endereco: string): string {
 
 /**
  * The web page's Content-Security-Policy: scripts, fonts and the barcode decoder's wasm
- * only from the page's own server; requests and pictures from the configured servers; the
- * socket over ws/wss. Camera captures, picked pictures and signatures are `blob:` and
+ * only from the page's own server; requests from the configured servers; the socket over
+ * ws/wss. Pictures and videos also from any https address: publications and chat media
+ * may be kept on a storage host that no build setting names. Camera captures, picked pictures and signatures are `blob:` and
  * `data:` addresses, read back with fetch before an upload. react-native-web writes its
  * styles inline.
  */
@@ -34,8 +35,8 @@ export function politicaConteudo(enderecos: Enderecos): string {
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...servidores]],
-    ['media-src', ["'self'", 'blob:', ...servidores]],
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:', ...servidores]],
+    ['media-src', ["'self'", 'blob:', 'https:', ...servidores]],
     ['font-src', ["'self'"]],
     ['connect-src', ["'self'", 'data:', 'blob:', ...servidores, socket]],
     ['frame-src', ["'none'"]],
