@@ -53,7 +53,12 @@ it('runs only its own scripts, with no eval but the decoder’s wasm', () => {
   expect(d['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   expect(d['object-src']).toEqual(["'none'"]);
   expect(d['frame-src']).toEqual(["'none'"]);
-  expect(politica).not.toMatch(/'unsafe-eval'|\*|https: |http: /);
+  expect(politica).not.toMatch(/'unsafe-eval'|\*/);
+  // Only pictures and videos may come from any https address; requests never.
+  for (const nome of ['default-src', 'script-src', 'style-src', 'connect-src', 'font-src']) {
+    expect(d[nome]).not.toContain('https:');
+    expect(d[nome]).not.toContain('http:');
+  }
 });
 
 const PAGINA =
