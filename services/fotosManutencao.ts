@@ -14,6 +14,14 @@ export type FotoManutencao = {
   base64?: string;
 };
 
+/**
+ * The Base64 text alone. The browser's camera gives it as a whole data: address, and
+ * photos stored so earlier hold that; the thumbnail adds its own prefix.
+ */
+export function soBase64(texto: string): string {
+  return texto.startsWith('data:') ? texto.slice(texto.indexOf(',') + 1) : texto;
+}
+
 function lerFoto(valor: unknown): FotoManutencao | null {
   if (!ehRegistro(valor) || (typeof valor.id !== 'string' && typeof valor.id !== 'number')) {
     return null;
@@ -23,7 +31,9 @@ function lerFoto(valor: unknown): FotoManutencao | null {
     uri: typeof valor.uri === 'string' ? valor.uri : '',
     type: 'image',
     name: typeof valor.name === 'string' ? valor.name : `${String(valor.id)}.jpg`,
-    ...(typeof valor.base64 === 'string' && valor.base64 !== '' ? { base64: valor.base64 } : {}),
+    ...(typeof valor.base64 === 'string' && soBase64(valor.base64) !== ''
+      ? { base64: soBase64(valor.base64) }
+      : {}),
   };
 }
 

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import type { FotoManutencao } from '../../services/fotosManutencao';
+import { enderecoDaImagem } from '../../testes/imagens';
 import {
   esperarRota,
   guardarUsuario,
@@ -205,6 +206,19 @@ describe('sending', () => {
       'Soclicitação efetuada com sucesso!',
       undefined,
     );
+  });
+
+  it('draws each thumbnail from its Base64, also one stored as a whole data: address', async () => {
+    iniciarServidor();
+    await gravarJson('@fotos_manutencao_carro', [
+      foto('1001'),
+      { ...foto('1002'), base64: 'data:image/jpeg;base64,QUJD' },
+    ]);
+    await abrir();
+    expect(screen.getAllByLabelText('Foto da manutenção').map(enderecoDaImagem)).toEqual([
+      'data:image/png;base64,base64-1001',
+      'data:image/png;base64,QUJD',
+    ]);
   });
 
   it('with three photos uploads each with the task id, then removes them', async () => {

@@ -67,6 +67,22 @@ it('takes the photo with its Base64 text, appends it to the stored list and open
   expect(servidor.feitas.filter((r) => r.metodo === 'POST')).toEqual([]);
 });
 
+it('stores the Base64 text alone when the camera gives a whole data: address, as in the browser', async () => {
+  await renderizarTela('RegistrarFotoManutencaoCarroNovo');
+  camera.fotos.push({
+    ...FOTO,
+    uri: 'data:image/jpeg;base64,/9j/4AAQ',
+    base64: 'data:image/jpeg;base64,/9j/4AAQ',
+  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Tirar foto' }));
+  const antes = chaveDaTela();
+  await fireEvent.press(screen.getByText('FICOU BOA, SALVAR!'));
+  await waitFor(() => expect(chaveDaTela()).not.toBe(antes));
+  expect(await lerJson('@fotos_manutencao_carro')).toEqual([
+    expect.objectContaining({ base64: '/9j/4AAQ' }),
+  ]);
+});
+
 it('a failed write alerts and keeps the photo', async () => {
   const setItem = AsyncStorage.setItem as jest.Mock;
   setItem.mockImplementationOnce(async () => {

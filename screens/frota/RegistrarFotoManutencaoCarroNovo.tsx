@@ -1,12 +1,12 @@
 import type { AppTela } from '../../app/rotas';
 import { CameraFoto, type FotoCapturada } from '../../components/camera/CameraFoto';
 import { alerta } from '../../services/alerta';
-import { adicionarFotoManutencao } from '../../services/fotosManutencao';
+import { adicionarFotoManutencao, soBase64 } from '../../services/fotosManutencao';
 
-/** The browser hands the picture as a data: address, which already holds its Base64 text. */
+/** The browser hands the picture (and its Base64) as a data: address. */
 function base64De(foto: FotoCapturada): string | undefined {
-  if (foto.base64) return foto.base64;
-  return foto.uri.startsWith('data:') ? foto.uri.slice(foto.uri.indexOf(',') + 1) : undefined;
+  if (foto.base64) return soBase64(foto.base64);
+  return foto.uri.startsWith('data:') ? soBase64(foto.uri) : undefined;
 }
 
 /** Photos for a maintenance request: kept on the phone, sent with the request. */
