@@ -109,8 +109,8 @@ describe('FechamentoOs', () => {
     const observacao = screen.getByLabelText('OBSERVAÇÃO');
     expect(observacao.props.multiline).toBe(true);
     expect(observacao.props.numberOfLines).toBe(5);
-    // Every item has its check-in entry with an empty value: a single space.
-    expect(screen.getByLabelText('Identificação da CTO').props.value).toBe(' ');
+    // Every item has its check-in entry with an empty value: the field starts empty.
+    expect(screen.getByLabelText('Identificação da CTO').props.value).toBe('');
 
     await fireEvent.press(screen.getByLabelText('Ler código de barras'));
     await esperarRota('EscanearCodigoBarras', { dados: DADOS_CTO, tipo: 'dados_cto', index: 2 });

@@ -100,8 +100,8 @@ describe("the section editor's starting texts", () => {
   const TEXTO: ItemSecao = { id: 41, label: 'Serial da ONU retirada', tipo: 'texto' };
 
   it.each([
-    ['no entry in the section at all', [], SERIAL, ' '],
-    ['an entry with an empty value', [{ id: 6, valor: '' }], SERIAL, ' '],
+    ['no entry in the section at all', [], SERIAL, ''],
+    ['an entry with an empty value', [{ id: 6, valor: '' }], SERIAL, ''],
     ['an entry with its value', [{ id: 6, valor: 'ZTEG1234' }], SERIAL, 'ZTEG1234'],
     ['entries, none of this item', [{ id: 9, valor: 'x' }], SERIAL, ''],
     [
@@ -111,7 +111,7 @@ describe("the section editor's starting texts", () => {
       'ALCL99',
     ],
     ['a quantity typed', [{ id: '15_3', qtd: 120 }], ONU, '120'],
-    ['a quantity cleared', [{ id: '15_3', qtd: '' }], ONU, ' '],
+    ['a quantity cleared', [{ id: '15_3', qtd: '' }], ONU, ''],
   ])('%s: %j', (_caso, lista, item, esperado) => {
     expect(textoInicial(lista, item)).toBe(esperado);
   });
@@ -204,6 +204,19 @@ describe('the stored records', () => {
       etapa: 3,
     });
     expect(await lerPreenchidos()).toEqual({ ...VAZIO, itens_usados: [{ id: 2 }], etapa: 3 });
+  });
+
+  it('reads values stored after the old hidden space without it, and nothing else changed', async () => {
+    await gravarJson('@dados_preenchidos', {
+      dados_cto: [{ id: 6, valor: ' CTO-12' }],
+      itens_usados: [{ id: '15_3', qtd: ' 120' }],
+      itens_retirados: [{ id: 41, qtd: 'ALCL99', label: ' a label keeps its space' }],
+    });
+    expect(await lerPreenchidos()).toEqual({
+      dados_cto: [{ id: 6, valor: 'CTO-12' }],
+      itens_usados: [{ id: '15_3', qtd: '120' }],
+      itens_retirados: [{ id: 41, qtd: 'ALCL99', label: ' a label keeps its space' }],
+    });
   });
 
   it('builds the default sections from the check-in, none opened, in order', () => {

@@ -33,15 +33,28 @@ export type DadosPreenchidos = {
 const registros = (valor: unknown): Registro[] =>
   Array.isArray(valor) ? valor.filter(ehRegistro) : [];
 
+// Text fields once started with a hidden space, so what was typed then was stored after it
+// (" ABC"): entries are read without that one space.
+function semEspacoInicial(entrada: Registro): Registro {
+  const limpa = { ...entrada };
+  for (const campo of ['valor', 'qtd']) {
+    const valor = entrada[campo];
+    if (typeof valor === 'string' && valor.startsWith(' ')) limpa[campo] = valor.slice(1);
+  }
+  return limpa;
+}
+
+const entradas = (valor: unknown): Registro[] => registros(valor).map(semEspacoInicial);
+
 function normalizar(valor: unknown): DadosPreenchidos {
   const dados = ehRegistro(valor) ? valor : {};
   const saida: DadosPreenchidos = {
     ...dados,
-    dados_cto: registros(dados.dados_cto),
-    itens_usados: registros(dados.itens_usados),
-    itens_retirados: registros(dados.itens_retirados),
+    dados_cto: entradas(dados.dados_cto),
+    itens_usados: entradas(dados.itens_usados),
+    itens_retirados: entradas(dados.itens_retirados),
   };
-  if (dados.itens_faturar !== undefined) saida.itens_faturar = registros(dados.itens_faturar);
+  if (dados.itens_faturar !== undefined) saida.itens_faturar = entradas(dados.itens_faturar);
   return saida;
 }
 
@@ -107,16 +120,12 @@ export function valorRegistrado(entrada: Registro): unknown {
 }
 
 /**
- * The starting text of a text row or a number field: what was entered for the item; a
- * single space when that is empty or the section has no entry at all; empty when the
- * section has entries but none for this item.
+ * The starting text of a text row or a number field: what was entered for the item, or
+ * empty, so the placeholder shows and nothing is typed after a hidden space.
  */
 export function textoInicial(lista: Registro[], item: ItemSecao): string {
-  if (lista.length === 0) return ' ';
   const entrada = entradaDe(lista, item);
-  if (!entrada) return '';
-  const texto = textoDe(valorRegistrado(entrada));
-  return texto === '' ? ' ' : texto;
+  return entrada ? textoDe(valorRegistrado(entrada)) : '';
 }
 
 /** The choice a quantity picker shows: the entry's `qtd`, or its `valor` when `qtd` is empty. */
