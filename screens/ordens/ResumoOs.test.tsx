@@ -133,6 +133,22 @@ describe('ResumoOs', () => {
     await esperarRota('ListagemOs');
   });
 
+  it('a later closing of the same order, once its room was opened, is sent again', async () => {
+    await abrirResumo();
+    await confirmar();
+    await esperarRota('ChatInterno');
+    expect(await lerJson('@fechamento_aceito')).toBeNull();
+
+    // Released and closed once more (COMPLETO after PARCIAL, say).
+    await act(async () => navegacao.goBack());
+    await esperarRota('ListagemOs');
+    await act(async () => navegacao.navigate('ResumoOs', { resumo: RESUMO, os: OS }));
+    await screen.findByText('Resumo de fechamento');
+    await confirmar();
+    await waitFor(() => expect(pedidosPara(servidor, FECHAR)).toHaveLength(2));
+    expect(pedidosPara(servidor, CRIAR_SALA)).toHaveLength(2);
+  });
+
   it('an order the server had closed already (resposta 0) goes on to its room', async () => {
     servidor.definir(FECHAR, { resposta: 0 });
     await abrirResumo();

@@ -1,5 +1,5 @@
 import { corDoAvatar } from '../../components/paletaAvatar';
-import { gravar, ler } from '../../services/armazenamento';
+import { gravar, ler, remover } from '../../services/armazenamento';
 import { chaves } from '../../services/chaves';
 import { anunciarSala, enviarMensagem } from '../../services/eventosChat';
 import { criarSalaSuporte, enviarFechamento, type RegistroFechamento } from '../../services/ordens';
@@ -58,5 +58,7 @@ export async function enviarResumo(
   };
   // The room is the server's now; a failed store only loses the "CHAT" shortcut.
   await gravar(chaves.chatTecnico, comCor).catch(() => undefined);
+  // This closing is done: a later one of the same order (after a release) is sent anew.
+  await remover(chaves.fechamentoAceito).catch(() => undefined);
   return { tipo: 'salaAberta', sala: comCor };
 }
