@@ -37,18 +37,13 @@ const camadas = [
   })),
 ];
 
-const clientesHttp = {
+const clientesHttpESocket = {
   patterns: [
     { regex: '^axios(/|$)', message: 'Só services/ fala HTTP: use o módulo da área.' },
     {
       regex: '(^|/)services/(api|apiOs|apiTecnico|apiLista)$',
       message: 'Os clientes HTTP só são importados em services/: use o módulo da área.',
     },
-  ],
-};
-const clientesHttpESocket = {
-  patterns: [
-    ...clientesHttp.patterns,
     { regex: '^socket\\.io-client(/|$)', message: 'Só services/ abre o socket.' },
     {
       regex: '(^|/)services/SocketChat$',
