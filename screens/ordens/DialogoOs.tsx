@@ -5,8 +5,6 @@ import { Botao } from '../../components/Botao';
 import { BotaoFechar } from '../../components/BotaoFechar';
 import { BotoesDialogo, Dialogo } from '../../components/Dialogo';
 
-export { BotoesDialogo };
-
 type Props = { titulo: string; visivel: boolean; onFechar: () => void; children: ReactNode };
 
 /** A centred panel over the dimmed screen, with a close glyph in its corner. */

@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { Botao } from '../../components/Botao';
+import { BotoesDialogo } from '../../components/Dialogo';
 import { alerta } from '../../services/alerta';
-import { BotoesDialogo, DialogoOs, DialogoSimNao } from './DialogoOs';
+import { DialogoOs, DialogoSimNao } from './DialogoOs';
 import { DialogoTelefones } from './DialogoTelefones';
 import type { Fechamento } from './finalizacaoOs';
 import type { Telefone } from './telefonesOs';
