@@ -80,3 +80,6 @@ Image.getSize = jest.fn((_uri: string, sucesso: (w: number, h: number) => void) 
 Image.getSizeWithHeaders = jest.fn(
   (_uri: string, _h: object, sucesso: (w: number, h: number) => void) => sucesso(640, 480),
 );
+
+// The device's connection, which tests turn off and on through testes/redeFalsa.
+jest.mock('./services/rede', () => require('./testes/redeFalsa'));

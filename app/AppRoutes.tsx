@@ -7,6 +7,7 @@ import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 
 import { Carregando } from '../components/Carregando';
 import { AZUL_MARCA, BRANCO } from '../components/cores';
 import { LimiteErro } from '../components/LimiteErro';
+import { useEnvios } from './envios';
 import type {
   AbasParams,
   AppParams,
@@ -196,6 +197,7 @@ function AbasRoutes() {
 
 /** The signed-in stack: the tab bar, and the full-screen screens above it. */
 export default function AppRoutes() {
+  useEnvios();
   return (
     <App.Navigator initialRouteName="auth" {...pilha}>
       <App.Screen name="auth" component={AbasRoutes} />

@@ -27,7 +27,7 @@ import {
  */
 export type Tipo = 'trabalho' | 'cache' | 'sessao' | 'ajuste';
 
-export type Dono = 'login' | 'modo' | 'ordens' | 'chat' | 'tarefas' | 'frota';
+export type Dono = 'login' | 'modo' | 'ordens' | 'chat' | 'tarefas' | 'frota' | 'envios';
 
 type Propriedades = {
   dono: Dono;
@@ -121,6 +121,14 @@ const ORDENS = { dono: 'ordens', doAtendimento: true } as const;
 export type RascunhoProblema = { idos: Id; idmotivo: Id | null; observacao: string };
 /** The logistics survey being answered for one order; `notas` by question code. */
 export type RascunhoPesquisa = { idos: Id; notas: Registro; observacoes: string };
+/** An outbox item as stored; `id` is made before the first send and never changes. */
+export type EnvioGuardado = {
+  id: string;
+  tipo: string;
+  descricao: string;
+  desde: number;
+  dados: unknown;
+};
 /** "@chat": the support chat of the order reported as not executed. */
 export type ChatNaoExecutada = { nome: string; id_os: Id; id_equipe: Id; id_tecnico: Id };
 
@@ -217,6 +225,13 @@ export const chaves = {
   fotosManutencao: chave<unknown[]>(
     '@fotos_manutencao_carro',
     { dono: 'frota', tipo: 'trabalho' },
+    lista,
+  ),
+
+  /** Work waiting in the outbox that has no store of its own, in the order queued. */
+  envios: chave<unknown[], EnvioGuardado[]>(
+    '@envios_pendentes',
+    { dono: 'envios', tipo: 'trabalho' },
     lista,
   ),
 };

@@ -11,3 +11,11 @@ export function aoSairDoApp(ouvinte: () => void): () => void {
   });
   return () => inscricao.remove();
 }
+
+/** Calls `ouvinte` whenever the app comes back to the screen. */
+export function aoVoltarAoApp(ouvinte: () => void): () => void {
+  const inscricao = AppState.addEventListener('change', (estado) => {
+    if (estado === 'active') ouvinte();
+  });
+  return () => inscricao.remove();
+}

@@ -1,4 +1,4 @@
-import type { aoSairDoApp as Nativo } from './saidaApp';
+import type { aoSairDoApp as Nativo, aoVoltarAoApp as NativoVolta } from './saidaApp';
 
 /**
  * The tab hidden, closed or reloaded. Writes started from here reach the device store
@@ -13,5 +13,18 @@ export const aoSairDoApp: typeof Nativo = (ouvinte) => {
   return () => {
     document.removeEventListener('visibilitychange', aoOcultar);
     window.removeEventListener('pagehide', ouvinte);
+  };
+};
+
+/** The tab shown again, or the window focused. */
+export const aoVoltarAoApp: typeof NativoVolta = (ouvinte) => {
+  const aoMostrar = () => {
+    if (document.visibilityState === 'visible') ouvinte();
+  };
+  document.addEventListener('visibilitychange', aoMostrar);
+  window.addEventListener('focus', ouvinte);
+  return () => {
+    document.removeEventListener('visibilitychange', aoMostrar);
+    window.removeEventListener('focus', ouvinte);
   };
 };

@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+
+import { iniciarCaixa } from '../services/caixaSaida';
+
+/**
+ * Each kind of work the outbox sends, registered here so that it goes out from sign-in
+ * on, before any of its screens was opened. Each entry gives its unregister function.
+ */
+const registros: (() => () => void)[] = [];
+
+/** While signed in: the kinds registered and the outbox sending. */
+export function useEnvios(): void {
+  useEffect(() => {
+    const desfazer = registros.map((registrar) => registrar());
+    const parar = iniciarCaixa();
+    return () => {
+      parar();
+      desfazer.forEach((desfeito) => desfeito());
+    };
+  }, []);
+}
