@@ -189,6 +189,7 @@ const APP = {
   RegistrarFotoManutencaoCarroNovo: tela(Telas.RegistrarFotoManutencaoCarroNovo),
   GravarVideo: tela(Telas.GravarVideo),
   AssinaturaChecklist: tela(Telas.AssinaturaChecklist),
+  Envios: tela(Telas.Envios),
 } satisfies Record<keyof AppParams, Entrada>;
 
 // The screens are lazy, so the first test to open one would pay for loading its code,
