@@ -1,9 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { useCaixaSaida } from '../../components/useCaixaSaida';
 import { useUltimaResposta } from '../../components/useCarregar';
-import { tentarAgora } from '../../services/caixaSaida';
+import { lerCaixa, observarCaixa, tentarAgora } from '../../services/caixaSaida';
 import type { Id } from '../../services/tipos';
 import { lerFotos, resumirFotos, type FotoOs } from './fotosOs';
 
@@ -14,9 +13,13 @@ import { lerFotos, resumirFotos, type FotoOs } from './fotosOs';
 export function useFotosDetalhes(idos: Id) {
   const [fotos, setFotos] = useState<FotoOs[]>([]);
   const tela = useUltimaResposta();
-  const { itens } = useCaixaSaida();
-  const prefixo = `fotoOs:${idos}:`;
-  const aEnviar = itens.filter((item) => item.id.startsWith(prefixo)).length;
+  // Only this order's count: the screen draws again when one of its photos went, not at
+  // every change of the outbox.
+  const contar = useCallback(
+    () => lerCaixa().itens.filter((item) => item.id.startsWith(`fotoOs:${idos}:`)).length,
+    [idos],
+  );
+  const aEnviar = useSyncExternalStore(observarCaixa, contar, contar);
 
   const recontar = useCallback(() => {
     lerFotos(idos).then(
