@@ -61,14 +61,19 @@ async function abrirSecao(pagina, titulo) {
 /** The line on the profile tab, then back to the details through the Home tab. */
 async function linhaNoPerfil(pagina, texto) {
   await pagina.getByLabel('Perfil', { exact: true }).click();
+  let visto = null;
   await esperar(
-    async () =>
-      (await linhaEnvios(pagina)
-        .getAttribute('aria-label')
-        .catch(() => null)) === texto,
+    async () => {
+      visto = await linhaEnvios(pagina)
+        .getAttribute('aria-label', { timeout: 500 })
+        .catch(() => null);
+      return visto === texto;
+    },
     `linha de envios não diz "${texto}"`,
     20000,
-  );
+  ).catch((erro) => {
+    throw new Error(`${erro.message} (mostra: ${visto})`);
+  });
 }
 
 async function voltarAosDetalhes(pagina) {
@@ -92,6 +97,9 @@ describe('work without signal', () => {
     await fotografar(pagina, 'CTO', 0);
     await abrirSecao(pagina, 'Dados CTO');
     await voltar(pagina);
+    await pagina.getByLabel('Perfil', { exact: true }).click();
+    await pagina.getByText('Meu perfil').waitFor();
+    await voltarAosDetalhes(pagina);
 
     await pagina.context().setOffline(true);
     await fotografar(pagina, 'CTO', 2);
