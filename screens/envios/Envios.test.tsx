@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { StyleSheet } from 'react-native';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import { enfileirar } from '../../services/caixaSaida';
@@ -142,5 +143,21 @@ describe('the list of what waits', () => {
     const desenhadas = screen.getAllByText('Foto CTO da O.S 884201').length;
     expect(desenhadas).toBeGreaterThan(0);
     expect(desenhadas).toBeLessThan(80);
+  });
+
+  it.each([
+    ['light', true, '#333333'],
+    ['dark', false, '#FFFFFF'],
+  ])('follows the %s mode, on the line and in the list', async (_modo, claro, cor) => {
+    iniciarServidor({ status: 500, data: null });
+    await gravarJson('@modo', claro);
+    await gravarJson('@fotos_884201', [foto(TIRADA)]);
+    definirConexao(false);
+    await renderizarTela('Perfil');
+    const texto = await screen.findByText('1 envio pendente · aguardando sinal');
+    expect(StyleSheet.flatten(texto.props.style).color).toBe(cor);
+    await fireEvent.press(linha()!);
+    const descricao = await screen.findByText('Foto CTO da O.S 884201');
+    expect(StyleSheet.flatten(descricao.props.style).color).toBe(cor);
   });
 });
