@@ -130,16 +130,15 @@ export async function fotosPendentes(): Promise<Remessa[]> {
 
 /**
  * Takes out the order's list once every photo in it is sent, unless it is the order under
- * attendance (its photos gate the closing). Gives whether unsent photos remain.
+ * attendance (its photos gate the closing).
  */
-function largarSeEnviadas(idos: Id): Promise<boolean> {
+function largarSeEnviadas(idos: Id): Promise<void> {
   const chave = chaveFotos(idos);
   return naFila(chave, async () => {
     const lista = (await lerLista(chave)).filter(ehFotoOs);
-    if (lista.some((foto) => !foto.enviado)) return true;
+    if (lista.some((foto) => !foto.enviado)) return;
     const atendimento = await ler(chaves.checkin).catch(() => null);
     if (!mesmaOs(atendimento?.idos, idos)) await remover(chave);
-    return false;
   });
 }
 
