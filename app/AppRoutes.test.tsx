@@ -65,6 +65,7 @@ const ROTAS: [string, object | undefined][] = [
   ['RegistrarFotoManutencaoCarroNovo', undefined],
   ['GravarVideo', { checklistItem: { id: 1 } }],
   ['AssinaturaChecklist', undefined],
+  ['Envios', undefined],
   ['Perfil', undefined],
 ];
 

@@ -245,6 +245,7 @@ export default function AppRoutes() {
       />
       <App.Screen name="GravarVideo" component={Telas.GravarVideo} />
       <App.Screen name="AssinaturaChecklist" component={Telas.AssinaturaChecklist} />
+      <App.Screen name="Envios" component={Telas.Envios} />
     </App.Navigator>
   );
 }

@@ -105,6 +105,8 @@ export type AppParams = {
   RegistrarFotoManutencaoCarroNovo: undefined;
   GravarVideo: { checklistItem?: ItemChecklist } | undefined;
   AssinaturaChecklist: undefined;
+  /** What waits in the outbox; opened from Home and the profile. */
+  Envios: undefined;
 };
 
 export type LoginParams = { Login: undefined };

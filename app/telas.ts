@@ -54,6 +54,9 @@ export const RegistrarFotoManutencaoCarroNovo = lazy(
   () => import('../screens/frota/RegistrarFotoManutencaoCarroNovo'),
 );
 
+// Outbox
+export const Envios = lazy(() => import('../screens/envios/Envios'));
+
 // Profile
 export const Perfil = lazy(() => import('../screens/perfil/Perfil'));
 export const PrimeiroAcesso = lazy(() => import('../screens/perfil/PrimeiroAcesso'));

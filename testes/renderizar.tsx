@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor } from '@testing-library/react-native';
 import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
+import { useEnvios } from '../app/envios';
 import { Routes } from '../app/Routes';
 import { LoginRoutes } from '../app/LoginRoutes';
 import type {
@@ -188,6 +189,7 @@ const APP = {
   RegistrarFotoManutencaoCarroNovo: tela(Telas.RegistrarFotoManutencaoCarroNovo),
   GravarVideo: tela(Telas.GravarVideo),
   AssinaturaChecklist: tela(Telas.AssinaturaChecklist),
+  Envios: tela(Telas.Envios),
 } satisfies Record<keyof AppParams, Entrada>;
 
 // The screens are lazy, so the first test to open one would pay for loading its code,
@@ -273,12 +275,18 @@ function navegadorDe(rotas: Rotas, abas?: boolean): Tela {
   return componente;
 }
 
+/** The signed-in navigator, with the outbox sending as in the app. */
+function Assinado() {
+  useEnvios();
+  return <Navegador rotas={APP} />;
+}
+
 /** As the app: nothing until the stored user is read, the login once signed out. */
 function Conectado() {
   const { signed, loading } = useAuth();
   if (loading) return null;
   if (!signed) return <LoginRoutes />;
-  return <Navegador rotas={APP} />;
+  return <Assinado />;
 }
 
 /** Where `rota` sits: the route names down to it, from the root. */

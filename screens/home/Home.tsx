@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
+import { LinhaEnvios } from '../../components/LinhaEnvios';
 import { useCarregar } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
@@ -94,6 +95,7 @@ export default function Home({ navigation }: HubTela<'Home'>) {
         refreshControl={<RefreshControl refreshing={atualizando} onRefresh={puxar} />}
       >
         <CabecalhoBoasVindas nome={user?.nome} />
+        <LinhaEnvios onPress={() => navigation.navigate('Envios')} />
 
         {tecnico && (
           <>

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
+import { iniciarCaixa, rodar } from '../../services/caixaSaida';
 import { lerPosicao } from '../../services/localizacao';
 import type { OrdemServico, Usuario } from '../../services/tipos';
 import {
@@ -17,6 +18,7 @@ import {
   TEMPO_POSICAO_MS,
   type Guardado,
 } from './atendimento';
+import { registrarFotosOs } from './fotosOs';
 
 jest.mock('../../services/localizacao', () => ({ lerPosicao: jest.fn() }));
 const posicao = jest.mocked(lerPosicao);
@@ -197,33 +199,38 @@ describe('an accepted check-in', () => {
     });
   });
 
-  it("uploads the previous order's unsent photos first, and keeps the ones that fail", async () => {
+  it("hands the previous order's unsent photos to the outbox, which sends them after", async () => {
     iniciar({
       'api POST /upload': (req: RequisicaoFeita) => {
         const nome = camposDoFormulario(req.data).find(([c]) => c === 'nome')?.[1] as string;
         return nome.endsWith('_1.jpg') ? { ok: true } : { status: 500, data: null };
       },
     });
+    const fotos = [
+      { id: 1, enviado: false, tipo: 'cto', idos: 884201, nome: 'file:///1.jpg' },
+      { id: 2, enviado: false, tipo: 'externo', idos: 884201, nome: 'file:///2.jpg' },
+    ];
     await guardar({
       '@os_atendimento_checkin': { idos: 884201 },
-      '@fotos_884201': [
-        { id: 1, enviado: false, tipo: 'cto', idos: 884201, nome: 'file:///1.jpg' },
-        { id: 2, enviado: false, tipo: 'externo', idos: 884201, nome: 'file:///2.jpg' },
-      ],
+      '@fotos_884201': fotos,
       '@fotos_884230': [{ id: 3, enviado: true, tipo: 'cto', idos: 884230, nome: 'file:///3.jpg' }],
     });
     const resultado = await efetuarCheckin(OS, USUARIO);
     expect(resultado).toMatchObject({ tipo: 'feito', fotosRetidas: ['884201'] });
+    // The check-in waits for no upload.
+    expect(servidor.feitas.map((r) => r.url)).toEqual(['/checkin.aspx?token=devserver-token-18']);
+    expect(await lerJson('@fotos_884201')).toEqual(fotos);
+    expect(await lerJson('@fotos_884230')).toBeNull();
+
+    const paradas = [registrarFotosOs(), iniciarCaixa()];
+    await rodar();
+    paradas.forEach((parar) => parar());
     expect(servidor.feitas.map((r) => r.url)).toEqual([
       '/checkin.aspx?token=devserver-token-18',
       '/upload',
       '/upload',
     ]);
-    expect(await lerJson('@fotos_884201')).toEqual([
-      { id: 1, enviado: true, tipo: 'cto', idos: 884201, nome: 'file:///1.jpg' },
-      { id: 2, enviado: false, tipo: 'externo', idos: 884201, nome: 'file:///2.jpg' },
-    ]);
-    expect(await lerJson('@fotos_884230')).toBeNull();
+    expect(await lerJson('@fotos_884201')).toEqual([{ ...fotos[0], enviado: true }, fotos[1]]);
   });
 });
 

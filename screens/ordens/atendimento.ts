@@ -11,7 +11,7 @@ import {
   type Sala,
   type Usuario,
 } from '../../services/tipos';
-import { enviarFotosDeixadas } from './fotosOs';
+import { entregarFotosDeixadas } from './fotosOs';
 import { osDoProblema } from './problemas';
 import { mesmaOs, type Marcas } from './regrasOs';
 
@@ -108,7 +108,7 @@ export function checkinAceito(resposta: unknown): boolean {
 export type ResultadoCheckin =
   | { tipo: 'semPosicao' }
   | { tipo: 'recusado' }
-  /** `fotosRetidas`: orders whose unsent photos could not be uploaded and were kept. */
+  /** `fotosRetidas`: orders whose unsent photos were kept for the outbox. */
   | { tipo: 'feito'; atendimento: Atendimento; fotosRetidas: Id[] };
 
 /**
@@ -139,9 +139,9 @@ export async function efetuarCheckin(
   }
   if (!checkinAceito(resposta.resposta)) return { tipo: 'recusado' };
 
-  // What the previous orders left unsent goes up before their keys are cleared. The photo
-  // lists are not the attendance's keys: the upload removes those that are all sent.
-  const fotosRetidas = await enviarFotosDeixadas().catch(() => []);
+  // What the previous orders left unsent goes to the outbox. The photo lists are not the
+  // attendance's keys: those all sent are removed.
+  const fotosRetidas = await entregarFotosDeixadas().catch(() => []);
   await removerChavesDoAtendimento().catch(() => undefined);
 
   // Chained, so an interruption leaves the earlier keys written.

@@ -6,10 +6,13 @@ import {
   servidorFalso,
   type RequisicaoFeita,
 } from '../../testes/servidorFalso';
+import { iniciarCaixa, lerCaixa, rodar, tentarAgora } from '../../services/caixaSaida';
 import {
-  enviarFotosDeixadas,
-  enviarFotosPendentes,
+  entregarFotosDeixadas,
+  enviarFotoGuardada,
+  fotosPendentes,
   lerFotos,
+  registrarFotosOs,
   removerFoto,
   salvarFoto,
   type FotoOs,
@@ -62,10 +65,57 @@ beforeEach(async () => {
 });
 afterEach(() => servidor.restaurar());
 
-describe('upload of pending photos', () => {
+/** The outbox's item of a photo of this order. */
+const remessa = (id: number, idos = IDOS) => ({
+  id: `fotoOs:${idos}:${id}`,
+  tipo: 'fotoOs' as const,
+  descricao: '',
+  desde: id,
+});
+
+/** Sends one photo as the outbox would, answering its upload with `ok`. */
+async function enviarUma(id: number, ok = true) {
+  const envio = enviarFotoGuardada(remessa(id));
+  await esperarEnvios(pendentes.length + 1);
+  pendentes.at(-1)!.responder(ok);
+  return envio;
+}
+
+describe('the outbox lists the unsent photos', () => {
+  it("gives every order's unsent photos, since their capture, saying which order", async () => {
+    await gravarJson(CHAVE, [
+      foto(1700000000001, { tipo: 'equipamentos' }),
+      foto(1700000000002, { enviado: true }),
+      { estranho: true },
+    ]);
+    await gravarJson('@fotos_111', [foto(1700000000003, { idos: 111, tipo: 'externo' })]);
+    await gravarJson('@fotos_manutencao_carro', [{ id: '9', uri: 'x' }]);
+    expect((await fotosPendentes()).sort((a, b) => a.desde - b.desde)).toEqual([
+      {
+        id: `fotoOs:${IDOS}:1700000000001`,
+        tipo: 'fotoOs',
+        descricao: `Foto de equipamentos da O.S ${IDOS}`,
+        desde: 1700000000001,
+      },
+      {
+        id: 'fotoOs:111:1700000000003',
+        tipo: 'fotoOs',
+        descricao: 'Foto externa da O.S 111',
+        desde: 1700000000003,
+      },
+    ]);
+  });
+
+  it('lists nothing without a stored list', async () => {
+    expect(await fotosPendentes()).toEqual([]);
+  });
+});
+
+describe('sending one photo', () => {
   it('sends the fields in order, with the file named after the order, kind and id', async () => {
+    await gravarJson('@os_atendimento_checkin', { idos: IDOS });
     await gravarJson(CHAVE, [foto(1700000000001, { tipo: 'equipamentos' })]);
-    const envio = enviarFotosPendentes(IDOS);
+    const envio = enviarFotoGuardada(remessa(1700000000001));
     await esperarEnvios(1);
     const [p] = pendentes;
     expect(p!.req.headers['Content-Type']).toBe('multipart/form-data');
@@ -84,21 +134,18 @@ describe('upload of pending photos', () => {
       ],
     ]);
     p!.responder(true);
-    expect(await envio).toEqual({ enviadas: 1, falhas: 0 });
+    await envio;
     expect((await guardadas())[0]!.enviado).toBe(true);
   });
 
-  it('merges the flags into the list as stored then: a photo taken meanwhile stays, a failed one stays unsent', async () => {
+  it('merges its flag into the list as stored then: a photo taken meanwhile stays', async () => {
+    await gravarJson('@os_atendimento_checkin', { idos: IDOS });
     await gravarJson(CHAVE, [foto(1), foto(2), foto(3, { enviado: true })]);
-    const envio = enviarFotosPendentes(IDOS);
-    await esperarEnvios(2);
-
+    const envio = enviarFotoGuardada(remessa(2));
+    await esperarEnvios(1);
     const nova = await salvarFoto(IDOS, 'externo', 'file:///docs/fotos/nova.jpg');
-    const [primeira, segunda] = pendentes;
-    expect(nomeDe(primeira!)).toContain('_1.jpg');
-    segunda!.responder(true);
-    primeira!.responder(false);
-    expect(await envio).toEqual({ enviadas: 1, falhas: 1 });
+    pendentes[0]!.responder(true);
+    await envio;
 
     expect(await guardadas()).toEqual([
       foto(1),
@@ -114,45 +161,94 @@ describe('upload of pending photos', () => {
     ]);
   });
 
-  it('a focus while uploads run does not send the same photo again', async () => {
-    await gravarJson(CHAVE, [foto(1), foto(2)]);
-    const primeira = enviarFotosPendentes(IDOS);
-    await esperarEnvios(2);
-    const segunda = enviarFotosPendentes(IDOS);
-    await new Promise((ok) => setTimeout(ok, 10));
-    expect(pendentes).toHaveLength(2);
-    pendentes.forEach((p) => p.responder(true));
-    expect(await primeira).toEqual({ enviadas: 2, falhas: 0 });
-    expect(await segunda).toEqual({ enviadas: 2, falhas: 0 });
-
-    // Once they ended, a failed one would be tried again; sent ones are not.
-    await enviarFotosPendentes(IDOS);
-    expect(servidor.feitas).toHaveLength(2);
+  it('a refused upload throws and leaves the photo unsent', async () => {
+    await gravarJson(CHAVE, [foto(1)]);
+    await expect(enviarUma(1, false)).rejects.toThrow();
+    expect(await guardadas()).toEqual([foto(1)]);
   });
 
   it('a photo trashed while it uploads is not brought back', async () => {
+    await gravarJson('@os_atendimento_checkin', { idos: IDOS });
     await gravarJson(CHAVE, [foto(1), foto(2)]);
-    const envio = enviarFotosPendentes(IDOS);
-    await esperarEnvios(2);
+    const envio = enviarFotoGuardada(remessa(1));
+    await esperarEnvios(1);
     expect(await removerFoto(IDOS, 1)).toBe(true);
-    pendentes.forEach((p) => p.responder(true));
+    pendentes[0]!.responder(true);
     await envio;
-    expect(await guardadas()).toEqual([foto(2, { enviado: true })]);
+    expect(await guardadas()).toEqual([foto(2)]);
   });
 
-  it('without a stored list nothing is sent', async () => {
-    expect(await enviarFotosPendentes(IDOS)).toEqual({ enviadas: 0, falhas: 0 });
+  it.each([
+    ['already sent', [foto(1, { enviado: true })]],
+    ['trashed', [foto(2)]],
+    ['without a stored list', null],
+  ])('a photo %s is not sent', async (_caso, lista) => {
+    if (lista) await gravarJson(CHAVE, lista);
+    await enviarFotoGuardada(remessa(1));
     expect(servidor.feitas).toEqual([]);
-    expect(await lerJson(CHAVE)).toBeNull();
   });
 
   it('keeps entries it cannot read when it writes back', async () => {
+    await gravarJson('@os_atendimento_checkin', { idos: IDOS });
     await gravarJson(CHAVE, [{ estranho: true }, foto(1)]);
-    const envio = enviarFotosPendentes(IDOS);
+    await enviarUma(1);
+    expect(await lerJson(CHAVE)).toEqual([{ estranho: true }, foto(1, { enviado: true })]);
+  });
+
+  it.each([
+    ["the attendance's is kept", IDOS, [foto(1, { enviado: true })]],
+    ["another order's goes", 999, null],
+  ])('once all sent, the list of %s', async (_caso, emAtendimento, depois) => {
+    await gravarJson('@os_atendimento_checkin', { idos: emAtendimento });
+    await gravarJson(CHAVE, [foto(1)]);
+    await enviarUma(1);
+    expect(await lerJson(CHAVE)).toEqual(depois);
+  });
+});
+
+describe('through the outbox', () => {
+  let paradas: (() => void)[] = [];
+  afterEach(() => {
+    paradas.forEach((parar) => parar());
+    paradas = [];
+  });
+
+  it('sends each photo once, one at a time, from its start on', async () => {
+    await gravarJson(CHAVE, [foto(1), foto(2)]);
+    paradas.push(registrarFotosOs(), iniciarCaixa());
     await esperarEnvios(1);
     pendentes[0]!.responder(true);
-    await envio;
-    expect(await lerJson(CHAVE)).toEqual([{ estranho: true }, foto(1, { enviado: true })]);
+    await esperarEnvios(2);
+    pendentes[1]!.responder(true);
+    await rodar();
+    expect(lerCaixa()).toEqual({ itens: [], estado: 'vazia' });
+    expect(servidor.feitas.map((r) => nomeDe({ req: r, responder: () => {} }))).toEqual([
+      `os_${IDOS}_cto_1.jpg`,
+      `os_${IDOS}_cto_2.jpg`,
+    ]);
+    expect(await lerJson(CHAVE)).toBeNull();
+  });
+
+  it('a failed photo waits with its error; "TENTAR NOVAMENTE" sends it to the same file name', async () => {
+    await gravarJson('@os_atendimento_checkin', { idos: IDOS });
+    await gravarJson(CHAVE, [foto(1)]);
+    paradas.push(registrarFotosOs(), iniciarCaixa());
+    await esperarEnvios(1);
+    pendentes[0]!.responder(false);
+    await rodar();
+    expect(lerCaixa()).toMatchObject({
+      estado: 'falhou',
+      itens: [{ id: `fotoOs:${IDOS}:1`, ultimoErro: 'O servidor recusou (500).' }],
+    });
+
+    const novamente = tentarAgora();
+    await esperarEnvios(2);
+    pendentes[1]!.responder(true);
+    await novamente;
+    // The server overwrites a file of the same name: a photo sent twice is one file there.
+    expect(nomeDe(pendentes[1]!)).toBe(nomeDe(pendentes[0]!));
+    expect(await guardadas()).toEqual([foto(1, { enviado: true })]);
+    expect(lerCaixa().estado).toBe('vazia');
   });
 });
 
@@ -189,19 +285,13 @@ describe('camera save and trash', () => {
 });
 
 describe('photos left by earlier orders at a check-in', () => {
-  it('uploads them, removes the lists all sent and keeps the ones that failed', async () => {
-    await gravarJson('@fotos_111', [foto(1, { idos: 111 })]);
+  it('removes the lists all sent and keeps the others for the outbox, without uploading', async () => {
     await gravarJson('@fotos_222', [foto(2, { idos: 222 }), foto(3, { idos: 222, enviado: true })]);
     await gravarJson('@fotos_333', [foto(4, { idos: 333, enviado: true })]);
     await gravarJson('@fotos_manutencao_carro', [{ id: '9', uri: 'x' }]);
 
-    const deixadas = enviarFotosDeixadas();
-    for (let envio = 0; envio < 2; envio++) {
-      await esperarEnvios(envio + 1);
-      pendentes[envio]!.responder(nomeDe(pendentes[envio]!).startsWith('os_111'));
-    }
-    expect(await deixadas).toEqual(['222']);
-    expect(await lerJson('@fotos_111')).toBeNull();
+    expect(await entregarFotosDeixadas()).toEqual(['222']);
+    expect(servidor.feitas).toEqual([]);
     expect(await lerJson('@fotos_333')).toBeNull();
     expect(await lerJson('@fotos_222')).toEqual([
       foto(2, { idos: 222 }),

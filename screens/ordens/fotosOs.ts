@@ -1,8 +1,10 @@
 import { gravar, ler, listarChaves, remover } from '../../services/armazenamento';
-import { familiasDeChaves } from '../../services/chaves';
+import { avisarCaixa, registrarRemetente, type Remessa } from '../../services/caixaSaida';
+import { chaves, familiasDeChaves } from '../../services/chaves';
 import { criarFilaSerial, type FilaSerial } from '../../services/filaSerial';
 import { enviarFotoOs } from '../../services/ordens';
 import { ehRegistro, type Id } from '../../services/tipos';
+import { mesmaOs } from './regrasOs';
 
 const chaveFotos = familiasDeChaves.fotosOs;
 
@@ -88,54 +90,91 @@ function marcarEnviada(idos: Id, id: number): Promise<void> {
   ]);
 }
 
-// Uploads under way, by order and photo: a focus while they run waits for them instead
-// of sending the same photo again.
-const emEnvio = new Map<string, Promise<boolean>>();
+const ROTULOS: Record<TipoFoto, string> = {
+  cto: 'CTO',
+  equipamentos: 'de equipamentos',
+  externo: 'externa',
+  outros: 'geral',
+};
 
-function enviar(idos: Id, foto: FotoOs): Promise<boolean> {
-  const chave = `${idos}:${foto.id}`;
-  const emCurso = emEnvio.get(chave);
-  if (emCurso) return emCurso;
-  const envio = enviarFotoOs(foto)
-    .then(
-      () => true,
-      () => false,
-    )
-    .then(async (enviada) => {
-      // Only the flag of this photo changes, in the list as stored now: photos added or
-      // removed meanwhile stay as they are, and a removed photo is not brought back.
-      if (enviada) await marcarEnviada(idos, foto.id).catch(() => undefined);
-      return enviada;
-    })
-    .finally(() => emEnvio.delete(chave));
-  emEnvio.set(chave, envio);
-  return envio;
+/** The outbox's id of a photo: its order and its id, unique across kinds. */
+const idRemessa = (idos: Id, foto: number) => `fotoOs:${idos}:${foto}`;
+
+function lerIdRemessa(id: string): { idos: string; foto: number } | null {
+  const partes = /^fotoOs:(.+):(\d+)$/.exec(id);
+  return partes ? { idos: partes[1]!, foto: Number(partes[2]) } : null;
 }
 
-export type ResultadoEnvio = { enviadas: number; falhas: number };
-
-/**
- * Uploads every unsent photo of the order at once; a failed one stays unsent for the
- * next time. Nothing needs to wait for it.
- */
-export async function enviarFotosPendentes(idos: Id): Promise<ResultadoEnvio> {
-  const pendentes = (await lerFotos(idos).catch(() => [])).filter((foto) => !foto.enviado);
-  const resultados = await Promise.all(pendentes.map((foto) => enviar(idos, foto)));
-  const enviadas = resultados.filter(Boolean).length;
-  return { enviadas, falhas: resultados.length - enviadas };
-}
-
-/**
- * Before a check-in clears the store: uploads what every order left unsent, removes the
- * lists that are all sent, and gives the orders whose unsent photos had to be kept.
- */
-export async function enviarFotosDeixadas(): Promise<Id[]> {
-  const ordens = (await listarChaves())
+async function ordensComFotos(): Promise<string[]> {
+  return (await listarChaves())
     .map(chaveFotos.argumentoDe)
     .filter((idos): idos is string => idos !== null);
+}
+
+/** Every unsent photo of every order, as the outbox lists them; `desde` is the capture time. */
+export async function fotosPendentes(): Promise<Remessa[]> {
+  const listas = await Promise.all(
+    (await ordensComFotos()).map(async (idos) =>
+      (await lerFotos(idos).catch(() => []))
+        .filter((foto) => !foto.enviado)
+        .map((foto): Remessa => ({
+          id: idRemessa(idos, foto.id),
+          tipo: 'fotoOs',
+          descricao: `Foto ${ROTULOS[foto.tipo]} da O.S ${idos}`,
+          desde: foto.id,
+        })),
+    ),
+  );
+  return listas.flat();
+}
+
+/**
+ * Takes out the order's list once every photo in it is sent, unless it is the order under
+ * attendance (its photos gate the closing).
+ */
+function largarSeEnviadas(idos: Id): Promise<void> {
+  const chave = chaveFotos(idos);
+  return naFila(chave, async () => {
+    const lista = (await lerLista(chave)).filter(ehFotoOs);
+    if (lista.some((foto) => !foto.enviado)) return;
+    const atendimento = await ler(chaves.checkin).catch(() => null);
+    if (!mesmaOs(atendimento?.idos, idos)) await remover(chave);
+  });
+}
+
+/**
+ * Sends one photo. The upload goes to a fixed file name that the server overwrites, so a
+ * photo sent again after a lost answer is still one file there.
+ */
+export async function enviarFotoGuardada(remessa: Remessa): Promise<void> {
+  const alvo = lerIdRemessa(remessa.id);
+  if (!alvo) return;
+  const foto = (await lerFotos(alvo.idos)).find((item) => item.id === alvo.foto);
+  // Trashed or already sent: nothing of it waits any more.
+  if (!foto || foto.enviado) return;
+  await enviarFotoOs(foto);
+  // Only the flag of this photo changes, in the list as stored now: photos added or
+  // removed meanwhile stay as they are, and a removed photo is not brought back.
+  await marcarEnviada(alvo.idos, foto.id);
+  await largarSeEnviadas(alvo.idos);
+}
+
+/** The order photos' place in the outbox; gives the function that takes it out. */
+export function registrarFotosOs(): () => void {
+  return registrarRemetente({
+    tipo: 'fotoOs',
+    pendentes: fotosPendentes,
+    enviar: enviarFotoGuardada,
+  });
+}
+
+/**
+ * At a check-in: removes the lists of earlier orders that are all sent, hands what they
+ * left unsent to the outbox, and gives the orders whose unsent photos are kept for it.
+ */
+export async function entregarFotosDeixadas(): Promise<Id[]> {
   const retidas: Id[] = [];
-  for (const idos of ordens) {
-    await enviarFotosPendentes(idos);
+  for (const idos of await ordensComFotos()) {
     const chave = chaveFotos(idos);
     const restam = await naFila(chave, async () => {
       const lista = (await lerLista(chave)).filter(ehFotoOs);
@@ -145,6 +184,7 @@ export async function enviarFotosDeixadas(): Promise<Id[]> {
     });
     if (restam) retidas.push(idos);
   }
+  if (retidas.length > 0) avisarCaixa();
   return retidas;
 }
 

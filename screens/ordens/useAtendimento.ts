@@ -172,7 +172,7 @@ export function useAtendimento(os: OrdemServico, navigation: NavegacaoDetalhes) 
       alerta(
         'Fotos não enviadas',
         `As fotos da O.S ${resultado.fotosRetidas.join(', ')} que ainda não foram enviadas ` +
-          'continuam guardadas no aparelho e serão enviadas quando essa O.S for aberta novamente.',
+          'continuam guardadas no aparelho e serão enviadas assim que houver conexão.',
       );
     }
   }

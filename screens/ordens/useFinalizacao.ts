@@ -4,12 +4,13 @@ import { ToastError } from '../../components/ToastError';
 import { useUltimaResposta } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { alerta } from '../../services/alerta';
+import { tentarAgora } from '../../services/caixaSaida';
 import { lerPosicao } from '../../services/localizacao';
 import type { SecaoFechamento } from '../../services/ordens';
 import type { OrdemServico } from '../../services/tipos';
 import { TEMPO_POSICAO_MS, type Atendimento } from './atendimento';
 import { fotoQueFalta, montarFechamento, type Fechamento } from './finalizacaoOs';
-import { enviarFotosPendentes, lerFotos, resumirFotos } from './fotosOs';
+import { lerFotos, resumirFotos } from './fotosOs';
 import { lerListaPreenchidos, lerPreenchidos, listaPadrao } from './preenchidosOs';
 import { SEM_POSICAO, type EstadoAtendimento, type NavegacaoDetalhes } from './useAtendimento';
 
@@ -67,7 +68,7 @@ export function useFinalizacao(os: OrdemServico, navigation: NavegacaoDetalhes, 
     if (finalizando.current) return;
     finalizando.current = true;
     try {
-      const envio = enviarFotosPendentes(idos).catch(() => undefined);
+      const envio = tentarAgora().catch(() => undefined);
       const falta = fotoQueFalta(os.idservico, resumirFotos(await lerFotos(idos)));
       if (falta) {
         alerta(falta.titulo, falta.texto, [{ text: 'Cancelar' }], { cancelavel: true });

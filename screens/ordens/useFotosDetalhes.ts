@@ -1,17 +1,25 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { useUltimaResposta } from '../../components/useCarregar';
+import { lerCaixa, observarCaixa, tentarAgora } from '../../services/caixaSaida';
 import type { Id } from '../../services/tipos';
-import { enviarFotosPendentes, lerFotos, resumirFotos, type FotoOs } from './fotosOs';
+import { lerFotos, resumirFotos, type FotoOs } from './fotosOs';
 
 /**
  * The order's photos as the store holds them. Every focus (back from the camera, for one)
- * sends what is pending and counts them again.
+ * hands what is pending to the outbox; each photo it sends is counted again.
  */
 export function useFotosDetalhes(idos: Id) {
   const [fotos, setFotos] = useState<FotoOs[]>([]);
   const tela = useUltimaResposta();
+  // Only this order's count: the screen draws again when one of its photos went, not at
+  // every change of the outbox.
+  const contar = useCallback(
+    () => lerCaixa().itens.filter((item) => item.id.startsWith(`fotoOs:${idos}:`)).length,
+    [idos],
+  );
+  const aEnviar = useSyncExternalStore(observarCaixa, contar, contar);
 
   const recontar = useCallback(() => {
     lerFotos(idos).then(
@@ -20,11 +28,13 @@ export function useFotosDetalhes(idos: Id) {
     );
   }, [tela, idos]);
 
+  useEffect(recontar, [aEnviar, recontar]);
+
   useFocusEffect(
     useCallback(() => {
-      enviarFotosPendentes(idos).then(recontar, () => undefined);
+      void tentarAgora();
       recontar();
-    }, [idos, recontar]),
+    }, [recontar]),
   );
 
   const resumo = useMemo(() => resumirFotos(fotos), [fotos]);

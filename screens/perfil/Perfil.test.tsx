@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { lerJson } from '../../services/armazenamento';
+import { rodar } from '../../services/caixaSaida';
 import type { BotaoAlerta } from '../../services/alertaTipo';
 import { escolherFotoQuadrada, type FotoEscolhida } from '../../services/galeria';
 import {
@@ -246,6 +247,8 @@ describe('Perfil', () => {
 
     it('"Sair" removes the push identity and hides the chat before logging out', async () => {
       await pedirSaida();
+      // The outbox lists the store's keys from sign-in on: its pass ends before the spy.
+      await act(() => rodar());
       // Logout's first step waits, so the state just before it can be looked at.
       let listar: () => void = () => undefined;
       const original = AsyncStorage.getAllKeys;
@@ -259,7 +262,8 @@ describe('Perfil', () => {
 
       await waitFor(() => expect(getAllKeys).toHaveBeenCalled());
       expect(OneSignal.logout).toHaveBeenCalledTimes(1);
-      expect(screen.queryByLabelText('Abrir chat do suporte')).toBeNull();
+      // Logout is held on its first step: the chat goes while the user is still stored.
+      await waitFor(() => expect(screen.queryByLabelText('Abrir chat do suporte')).toBeNull());
       expect(await lerJson('@user')).toEqual(USUARIO);
 
       listar();

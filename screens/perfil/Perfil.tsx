@@ -1,8 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from '../../components/Botao';
+import { LinhaEnvios } from '../../components/LinhaEnvios';
 import { TelaCarregando } from '../../components/TelaCarregando';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
@@ -20,6 +22,7 @@ export default function Perfil() {
   const t = useTema();
   const { user, atualizarUsuario } = useAuth();
   const sair = useSair();
+  const navigation = useNavigation();
   const { foto: fotoEscolhida, escolher } = useFotoEscolhida();
   // Null until the user types: the field shows the signed-in record's nickname.
   const [apelidoDigitado, setApelidoDigitado] = useState<string | null>(null);
@@ -67,6 +70,7 @@ export default function Perfil() {
         <CirculoFoto uri={fotoMostrada} onPress={escolher} />
         <CampoApelido valor={apelido} onChangeText={setApelidoDigitado} />
         <Botao title="salvar" status="primary" onPress={salvar} />
+        <LinhaEnvios onPress={() => navigation.navigate('Envios')} />
         <Tocavel
           accessibilityRole="link"
           accessibilityLabel="Sair"
