@@ -80,6 +80,14 @@ async function tudo(): Promise<Record<string, unknown>> {
   return Object.fromEntries(await Promise.all(chaves.map(async (c) => [c, await lerJson(c)])));
 }
 
+/** Background uploads a check-in started: each test waits for its own before the next. */
+let aoFundo: Promise<unknown>[] = [];
+async function checkin() {
+  const resultado = await efetuarCheckin(OS, USUARIO);
+  if (resultado.tipo === 'feito') aoFundo.push(resultado.fotosRetidas);
+  return resultado;
+}
+
 let servidor: ReturnType<typeof servidorFalso>;
 function iniciar(rotas: Record<string, Resposta> = {}) {
   servidor = servidorFalso({ [CHECKIN]: ACEITO, 'api POST /upload': { ok: true }, ...rotas });
@@ -89,7 +97,11 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   posicao.mockReset().mockResolvedValue(POSICAO);
 });
-afterEach(() => servidor?.restaurar());
+afterEach(async () => {
+  await Promise.all(aoFundo);
+  aoFundo = [];
+  servidor?.restaurar();
+});
 
 describe('a check-in that fails loses nothing', () => {
   it.each<[string, () => void, string]>([
@@ -111,14 +123,14 @@ describe('a check-in that fails loses nothing', () => {
     });
     const antes = await tudo();
     arranjar();
-    expect((await efetuarCheckin(OS, USUARIO)).tipo).toBe(tipo);
+    expect((await checkin()).tipo).toBe(tipo);
     expect(await tudo()).toEqual(antes);
     expect(servidor.feitas.filter((r) => r.url === '/upload')).toEqual([]);
   });
 
   it('asks for one fresh reading with a time-out of 10 000 ms', async () => {
     iniciar();
-    await efetuarCheckin(OS, USUARIO);
+    await checkin();
     expect(posicao).toHaveBeenCalledWith(10000);
     expect(TEMPO_POSICAO_MS).toBe(10000);
   });
@@ -127,7 +139,7 @@ describe('a check-in that fails loses nothing', () => {
 describe('an accepted check-in', () => {
   it('sends the form fields in order', async () => {
     iniciar();
-    await efetuarCheckin(OS, USUARIO);
+    await checkin();
     const [pedido] = servidor.feitas;
     expect(pedido!.url).toBe('/checkin.aspx?token=devserver-token-18');
     expect(camposDoFormulario(pedido!.data)).toEqual([
@@ -143,8 +155,8 @@ describe('an accepted check-in', () => {
   it("clears the previous attendance's keys only, then stores the new one in a chain", async () => {
     iniciar();
     await guardar({ ...ANTES, '@user': 'cifrado' });
-    const resultado = await efetuarCheckin(OS, USUARIO);
-    expect(resultado).toMatchObject({ tipo: 'feito', fotosRetidas: [] });
+    const resultado = await checkin();
+    expect(resultado.tipo === 'feito' && (await resultado.fotosRetidas)).toEqual([]);
     expect(await tudo()).toEqual({
       '@user': 'cifrado',
       '@modo': false,
@@ -179,13 +191,13 @@ describe('an accepted check-in', () => {
     ['"1" as text', { ...ACEITO, resposta: '1' }],
   ])('is also %s', async (_caso, resposta) => {
     iniciar({ [CHECKIN]: resposta });
-    expect((await efetuarCheckin(OS, USUARIO)).tipo).toBe('feito');
+    expect((await checkin()).tipo).toBe('feito');
     expect(await lerJson('@os_atendimento_checkin')).toMatchObject({ idos: 884215 });
   });
 
   it('reads the sections the answer leaves out as empty', async () => {
     iniciar({ [CHECKIN]: { resposta: 1, itens_estoque: null } });
-    const resultado = await efetuarCheckin(OS, USUARIO);
+    const resultado = await checkin();
     expect(resultado.tipo === 'feito' && resultado.atendimento).toEqual({
       idos: 884215,
       resposta: 1,
@@ -197,11 +209,13 @@ describe('an accepted check-in', () => {
     });
   });
 
-  it("uploads the previous order's unsent photos first, and keeps the ones that fail", async () => {
+  it("stores the new attendance first, then uploads the earlier orders' photos in the background", async () => {
+    let soltar: (resposta: Resposta) => void = () => undefined;
+    const segurada = new Promise<Resposta>((resolve) => (soltar = resolve));
     iniciar({
       'api POST /upload': (req: RequisicaoFeita) => {
         const nome = camposDoFormulario(req.data).find(([c]) => c === 'nome')?.[1] as string;
-        return nome.endsWith('_1.jpg') ? { ok: true } : { status: 500, data: null };
+        return nome.endsWith('_1.jpg') ? segurada : { status: 500, data: null };
       },
     });
     await guardar({
@@ -212,8 +226,15 @@ describe('an accepted check-in', () => {
       ],
       '@fotos_884230': [{ id: 3, enviado: true, tipo: 'cto', idos: 884230, nome: 'file:///3.jpg' }],
     });
-    const resultado = await efetuarCheckin(OS, USUARIO);
-    expect(resultado).toMatchObject({ tipo: 'feito', fotosRetidas: ['884201'] });
+    const resultado = await checkin();
+    if (resultado.tipo !== 'feito') throw new Error(resultado.tipo);
+    // A photo still going up does not hold the attendance back: a kill now leaves the
+    // phone on the order the server has.
+    expect(await lerJson('@os_atendimento_checkin')).toMatchObject({ idos: 884215 });
+    expect(await lerJson('@dados_preenchidos')).toMatchObject({ itens_usados: [] });
+
+    soltar({ ok: true });
+    expect(await resultado.fotosRetidas).toEqual(['884201']);
     expect(servidor.feitas.map((r) => r.url)).toEqual([
       '/checkin.aspx?token=devserver-token-18',
       '/upload',
@@ -225,6 +246,52 @@ describe('an accepted check-in', () => {
     ]);
     expect(await lerJson('@fotos_884230')).toBeNull();
   });
+
+  it('clears the old keys in one removal; when it fails nothing changes and no upload starts', async () => {
+    iniciar();
+    await guardar(ANTES);
+    const antes = await tudo();
+    // The store's test double is a mock already: its calls are counted from here.
+    const remocao = jest.mocked(AsyncStorage.multiRemove);
+    const antesDaRemocao = remocao.mock.calls.length;
+    remocao.mockRejectedValueOnce(new Error('cheio'));
+    expect((await checkin()).tipo).toBe('naoLimpo');
+    expect(await tudo()).toEqual(antes);
+    expect(servidor.feitas.map((r) => r.url)).toEqual(['/checkin.aspx?token=devserver-token-18']);
+
+    // The retry removes every old key at once and the old filled data never carries over.
+    expect((await checkin()).tipo).toBe('feito');
+    const remocoes = remocao.mock.calls.slice(antesDaRemocao);
+    expect(remocoes).toHaveLength(2);
+    expect(remocoes[1]![0]).toEqual(
+      expect.arrayContaining(['@dados_preenchidos', '@os_atendimento_checkin', '@observacoes']),
+    );
+    expect(await lerJson('@dados_preenchidos')).toEqual({
+      dados_cto: ACEITO.dados_cto,
+      itens_usados: [],
+      itens_retirados: [],
+    });
+  });
+
+  it.each(['@os_atendimento_checkin', '@a_caminho', '@dados_preenchidos'])(
+    'a failed write of %s after the clearing is not a refusal',
+    async (falha) => {
+      iniciar();
+      await guardar(ANTES);
+      const escrita = jest.mocked(AsyncStorage.setItem);
+      const original = escrita.getMockImplementation()!;
+      escrita.mockImplementation((chave, valor) =>
+        chave === falha ? Promise.reject(new Error('cheio')) : original(chave, valor),
+      );
+      try {
+        expect((await checkin()).tipo).toBe('naoGuardado');
+      } finally {
+        escrita.mockImplementation(original);
+      }
+      expect(await lerJson('@observacoes')).toBeNull();
+      expect(await lerJson('@fotos_884201')).not.toBeNull();
+    },
+  );
 });
 
 describe('attendance states', () => {
@@ -277,11 +344,11 @@ describe('attendance states', () => {
     expect(await estado()).toBe('aCaminho');
 
     servidor.definir(CHECKIN, { resposta: 2 });
-    await efetuarCheckin(OS, USUARIO);
+    await checkin();
     expect(await estado()).toBe('aCaminho');
 
     servidor.definir(CHECKIN, ACEITO);
-    await efetuarCheckin(OS, USUARIO);
+    await checkin();
     expect(await estado()).toBe('emAtendimento');
 
     // On the way to another order after the check-in: this one stays in attendance.
