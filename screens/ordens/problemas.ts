@@ -6,6 +6,9 @@ import { ehRegistro, textoDe, type Id, type Sala, type Usuario } from '../../ser
 import { mesmaOs } from './regrasOs';
 
 export const SEM_SALA_SUPORTE = 'Não há conversa de suporte aberta para esta O.S.';
+/** Where support rooms show when this order has none stored. */
+export const BOTAO_CONVERSAS = 'CONVERSAS';
+export const BOTAO_RELATAR = 'RELATAR DE NOVO';
 
 export type { ChatNaoExecutada, RascunhoProblema };
 
