@@ -17,7 +17,13 @@ import { chaves } from '../../services/chaves';
 import { buscarMotivos, type Motivo } from '../../services/ordens';
 import type { Id } from '../../services/tipos';
 import { lerFotos, type FotoOs } from './fotosOs';
-import { BOTAO_CONVERSAS, lerDadosProblema, relatarProblema, SEM_SALA_SUPORTE } from './problemas';
+import {
+  BOTAO_CONVERSAS,
+  lerDadosProblema,
+  relatarProblema,
+  SEM_SALA_SUPORTE,
+  abrirConversas,
+} from './problemas';
 import { mesmaOs } from './regrasOs';
 import { CampoTexto } from '../../components/CampoTexto';
 import { Imagem } from '../../components/Imagem';
@@ -117,7 +123,7 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
     } else {
       // Back on the order, with the way to the conversations, where support's rooms show.
       alerta(titulo, SEM_SALA_SUPORTE, [
-        { text: BOTAO_CONVERSAS, onPress: () => navigation.navigate('ListagemGeral') },
+        { text: BOTAO_CONVERSAS, onPress: () => abrirConversas(navigation) },
         { text: 'Ok' },
       ]);
       navigation.goBack();

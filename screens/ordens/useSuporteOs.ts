@@ -2,7 +2,13 @@ import { useUltimaResposta } from '../../components/useCarregar';
 import { lerSalaTecnico } from '../../contexts/ChatContexts';
 import { alerta } from '../../services/alerta';
 import type { OrdemServico } from '../../services/tipos';
-import { BOTAO_CONVERSAS, BOTAO_RELATAR, salaSuporteDaOs, SEM_SALA_SUPORTE } from './problemas';
+import {
+  BOTAO_CONVERSAS,
+  BOTAO_RELATAR,
+  salaSuporteDaOs,
+  SEM_SALA_SUPORTE,
+  abrirConversas,
+} from './problemas';
 import { mesmaOs } from './regrasOs';
 import type { EstadoAtendimento, NavegacaoDetalhes } from './useAtendimento';
 
@@ -41,7 +47,7 @@ export function useSuporteOs(
   // form again (a second report is answered as already closed, and leads on the same way).
   const semSala = () =>
     alerta('Atenção!', SEM_SALA_SUPORTE, [
-      { text: BOTAO_CONVERSAS, onPress: () => navigation.navigate('ListagemGeral') },
+      { text: BOTAO_CONVERSAS, onPress: () => abrirConversas(navigation) },
       { text: BOTAO_RELATAR, onPress: abrirFormulario },
       { text: 'OK', style: 'cancel' },
     ]);
