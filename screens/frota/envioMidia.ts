@@ -69,7 +69,13 @@ export async function guardarMidiaEnviada(
     alerta(...ERRO);
     throw new Error('mídia não guardada');
   }
-  ouvintes.forEach((ouvinte) => ouvinte(alteracao));
+  ouvintes.forEach((ouvinte) => {
+    try {
+      ouvinte(alteracao);
+    } catch {
+      // The file is stored: a screen's failure to follow is not the upload's.
+    }
+  });
 }
 
 /**
