@@ -234,6 +234,15 @@ export const chaves = {
     { dono: 'envios', tipo: 'trabalho' },
     lista,
   ),
+  /**
+   * The maintenance request created while some of its photos have not gone yet: the next
+   * "Solicitar" sends them to this task instead of creating another.
+   */
+  manutencaoCriada: chave<Id | null, { tarefa_id: Id }>(
+    '@manutencao_tarefa_criada',
+    { dono: 'frota', tipo: 'trabalho' },
+    (valor) => (ehRegistro(valor) && ehIdSeguro(valor.tarefa_id) ? valor.tarefa_id : null),
+  ),
 };
 
 /** The visit form, one key per field. */

@@ -1,6 +1,14 @@
 import { gravar, gravarJson, ler, removerChaves } from './armazenamento';
 import { chaveDeNome, chaves, chavesDoGrupo } from './chaves';
+import { criarFilaSerial } from './filaSerial';
 import { lerChecklistAberto, type ChecklistAberto, type Veiculo } from './frota';
+
+/**
+ * The open inspection's write queue, shared by every screen that writes it (the checklist,
+ * its capture, signature and colleague screens): a read-change-write never interleaves
+ * with another screen's write.
+ */
+export const filaChecklist = criarFilaSerial();
 
 /**
  * Stores `valor` as JSON under the declared key "@" + grupo + "_" + nome; a name no
@@ -28,18 +36,20 @@ export function gravarChecklistGuardado(registro: ChecklistAberto): Promise<void
 }
 
 /**
- * Reads the stored inspection, changes it and writes it back whole: how the capture,
- * signature and colleague screens add to it. Gives the record written, or null when
- * none is stored (nothing is written then).
+ * Reads the stored inspection, changes it and writes it back whole, in the inspection's
+ * queue: how the capture, signature and colleague screens add to it. Gives the record
+ * written, or null when none is stored (nothing is written then).
  */
-export async function alterarChecklistGuardado(
+export function alterarChecklistGuardado(
   alterar: (registro: ChecklistAberto) => ChecklistAberto,
 ): Promise<ChecklistAberto | null> {
-  const guardado = await lerChecklistGuardado();
-  if (guardado === null) return null;
-  const novo = alterar(guardado);
-  await gravarChecklistGuardado(novo);
-  return novo;
+  return filaChecklist.emFila(async () => {
+    const guardado = await lerChecklistGuardado();
+    if (guardado === null) return null;
+    const novo = alterar(guardado);
+    await gravarChecklistGuardado(novo);
+    return novo;
+  });
 }
 
 export const lerVeiculoGuardado = (): Promise<Veiculo | null> => ler(chaves.veiculoEscolhido);

@@ -1,6 +1,6 @@
 import { gravar, ler, remover } from './armazenamento';
 import { chaves } from './chaves';
-import { ehRegistro } from './tipos';
+import { ehRegistro, type Id } from './tipos';
 
 // Photos of the maintenance request, kept on the phone until they are sent.
 
@@ -54,4 +54,18 @@ export async function removerFotosManutencao(ids: string[]): Promise<void> {
   const ficam = lista.filter((foto) => !(ehRegistro(foto) && fora.has(String(foto.id))));
   if (ficam.length === 0) await remover(chaves.fotosManutencao);
   else await gravar(chaves.fotosManutencao, ficam);
+}
+
+/** The task of a request whose photos are still being sent, or null. */
+export function lerSolicitacaoCriada(): Promise<Id | null> {
+  return ler(chaves.manutencaoCriada);
+}
+
+export function guardarSolicitacaoCriada(tarefaId: Id): Promise<void> {
+  return gravar(chaves.manutencaoCriada, { tarefa_id: tarefaId });
+}
+
+/** Once every photo of the request went: the next "Solicitar" creates a new one. */
+export function esquecerSolicitacaoCriada(): Promise<void> {
+  return remover(chaves.manutencaoCriada);
 }

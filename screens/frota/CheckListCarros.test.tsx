@@ -5,6 +5,8 @@ import { Alert } from 'react-native';
 import type { BotaoAlerta } from '../../services/alertaTipo';
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import type { ChecklistAberto } from '../../services/frota';
+import { camera, reiniciarCamera } from '../../testes/cameraFalsa';
+import { guardarMidiaEnviada } from './envioMidia';
 import {
   esperarRota,
   guardarUsuario,
@@ -22,6 +24,8 @@ import {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require.
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require.
+jest.mock('expo-camera', () => require('../../testes/cameraFalsa'));
 
 const USUARIO = { token: 'tok-frota', id: 7, nome: 'Carlos Lima', checklist_frota: 1 };
 
@@ -398,6 +402,50 @@ describe('an open inspection', () => {
     await fireEvent.press(screen.getByLabelText('Extintor na validade? S'));
     await waitFor(async () => expect((await guardado())?.itens[2]?.valor).toBe(1));
     expect((await guardado())?.responsavel.assinatura_base).toBe('iVBORw0KGgo=');
+  });
+});
+
+describe('media of an item', () => {
+  beforeEach(() => iniciarServidor());
+  const UPLOAD = 'api POST /quorin/checklists/upload';
+  const PATH = 'https://s/checklist-900-1.jpg';
+  const midiasDoItem = async () => (await guardado())?.itens[0]?.anexos ?? [];
+
+  it('back during an upload is held; the photo is stored and a tap afterwards keeps it', async () => {
+    reiniciarCamera();
+    let soltar: (resposta: Resposta) => void = () => undefined;
+    servidor.definir(UPLOAD, () => new Promise<Resposta>((resolve) => (soltar = resolve)));
+    await abrirInspecao();
+    await fireEvent.press(screen.getByLabelText('Pneus calibrados? N'));
+    await tocarNoAlerta('Foto');
+    await esperarRota('RegistrarFotoManutencaoCarro');
+    camera.fotos.push({ uri: 'file:///cache/Camera/1.jpg', width: 640, height: 480 });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Tirar foto' }));
+    await fireEvent.press(await screen.findByText('FICOU BOA, SALVAR!'));
+    await waitFor(() => expect(feitas(UPLOAD)).toHaveLength(1));
+
+    // The header or hardware back while the photo goes up: the screen stays.
+    await act(async () => navegacao.goBack());
+    expect(rotaAtual()?.name).toBe('RegistrarFotoManutencaoCarro');
+
+    await act(async () => soltar({ full_path: PATH }));
+    await waitFor(async () => expect(await midiasDoItem()).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Tirar foto' })).toBeTruthy());
+    await act(async () => navegacao.goBack());
+    await esperarRota('CheckListCarros');
+    await fireEvent.press(await screen.findByLabelText('Extintor na validade? S'));
+    await waitFor(async () => expect((await guardado())?.itens[2]?.valor).toBe(1));
+    expect(await midiasDoItem()).toEqual([expect.objectContaining({ path: PATH, type: 'image' })]);
+  });
+
+  it('media stored while the checklist already shows joins its copy, once', async () => {
+    await abrirInspecao();
+    await waitFor(async () => expect(await guardado()).not.toBeNull());
+    // An upload that ended after the user got back by a way no guard holds.
+    await act(async () => guardarMidiaEnviada(5, PATH, 'video'));
+    await fireEvent.press(screen.getByLabelText('Extintor na validade? S'));
+    await waitFor(async () => expect((await guardado())?.itens[2]?.valor).toBe(1));
+    expect(await midiasDoItem()).toEqual([expect.objectContaining({ path: PATH, type: 'video' })]);
   });
 });
 

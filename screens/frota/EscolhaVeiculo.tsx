@@ -4,7 +4,6 @@ import {
   BottomSheetFlatList,
   BottomSheetModal,
   BottomSheetModalProvider,
-  BottomSheetTextInput,
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
@@ -14,6 +13,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   type PropsWithChildren,
   type ReactNode,
 } from 'react';
@@ -24,6 +24,7 @@ import { AZUL_MARCA, BRANCO, CINZA_FRACO, CINZA_TEXTO } from '../../components/c
 import { useTema } from '../../contexts/ModeContexts';
 import type { Veiculo } from '../../services/frota';
 import { textoDe } from '../../services/tipos';
+import { CampoBuscaFolha } from './CampoBuscaFolha';
 import { filtrarVeiculos } from './estadoInspecao';
 import { Tocavel } from '../../components/Tocavel';
 
@@ -104,7 +105,6 @@ export function EscolhaVeiculo(props: Props) {
 
 function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar }: Props) {
   const folha = useRef<BottomSheetModal>(null);
-  const { campo } = useTema();
 
   useEffect(() => {
     folha.current?.present();
@@ -150,15 +150,7 @@ function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar 
             )}
           </View>
         </View>
-        {/* The sheet's own field, so the keyboard lifts the sheet: drawn like every other field. */}
-        <BottomSheetTextInput
-          style={[campo.caixa, estilos.busca]}
-          placeholderTextColor={campo.placeholder}
-          placeholder="Digite aqui..."
-          value={busca}
-          onChangeText={onBusca}
-          autoCorrect={false}
-        />
+        <BuscaDaFolha inicial={busca} onBusca={onBusca} />
         <BottomSheetFlatList
           data={visiveis}
           keyExtractor={(v: Veiculo) => String(v.veiculo_id)}
@@ -169,6 +161,30 @@ function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar 
         />
       </BottomSheetModal>
     </FecharContext.Provider>
+  );
+}
+
+/**
+ * The search field keeps its own text. The sheet's content is drawn through a portal, so
+ * a value handed down from the screen arrives a render late: typed fast, the field was set
+ * back to an older text and letters were lost ("kang" became "ag"). The sheet opens afresh
+ * each time, so the screen's text is only its start.
+ */
+function BuscaDaFolha({ inicial, onBusca }: { inicial: string; onBusca: (texto: string) => void }) {
+  const { campo } = useTema();
+  const [texto, setTexto] = useState(inicial);
+  return (
+    <CampoBuscaFolha
+      style={[campo.caixa, estilos.busca]}
+      placeholderTextColor={campo.placeholder}
+      placeholder="Digite aqui..."
+      value={texto}
+      onChangeText={(novo) => {
+        setTexto(novo);
+        onBusca(novo);
+      }}
+      autoCorrect={false}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, BackHandler } from 'react-native';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import type { ChecklistAberto } from '../../services/frota';
@@ -126,13 +126,28 @@ it('"NAO FICOU BOA" only drops the clip and shows the camera again', async () =>
   expect(gravacao.liberados).toEqual([gravacao.clipe.uri]);
 });
 
-it('shows the waiting text while sending', async () => {
+it('shows the waiting text while sending, and the hardware back cannot leave meanwhile', async () => {
+  type Ouvinte = Parameters<typeof BackHandler.addEventListener>[1];
+  const voltas: Ouvinte[] = [];
+  const escuta = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, fn) => {
+    voltas.push(fn);
+    return { remove: () => voltas.splice(voltas.indexOf(fn), 1) };
+  });
+  const voltar = () => act(async () => void voltas.at(-1)?.({} as never));
   let responder: (r: unknown) => void = () => undefined;
   servidor.definir(UPLOAD, () => new Promise((ok) => (responder = ok)));
-  await gravar();
+  await gravar({ checklistItem: ITEM });
   await fireEvent.press(screen.getByText('FICOU BOA, SALVAR!'));
   expect(await screen.findByText('Aguarde estamos fazendo o envio do vídeo...')).toBeTruthy();
+  await voltar();
+  expect(rotaAtual()?.name).toBe('GravarVideo');
   await act(async () => responder({ full_path: 'https://s/v.mp4' }));
+  await waitFor(async () => expect((await guardado()).itens[0]?.anexos).toHaveLength(1));
+  await screen.findByRole('button', { name: 'Gravar vídeo' });
+  // Once stored, back leaves as always.
+  await voltar();
+  await waitFor(() => expect(rotaAtual()?.name).toBe('Home'));
+  escuta.mockRestore();
 });
 
 it.each([

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
@@ -14,7 +14,7 @@ import { alerta } from '../../services/alerta';
 import { enviarMidiaChecklist } from '../../services/frota';
 import { liberarClipe, usePermissaoGravacao, VistaGravacao } from '../../services/gravacaoVideo';
 import type { ClipeGravado, ControleGravacao } from '../../services/gravacaoVideoTipo';
-import { guardarMidiaEnviada, prepararEnvio } from './envioMidia';
+import { guardarMidiaEnviada, prepararEnvio, useEnvioDaCaptura } from './envioMidia';
 import { Dialogo } from '../../components/Dialogo';
 import { Tocavel } from '../../components/Tocavel';
 
@@ -28,7 +28,11 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
   const [pronta, setPronta] = useState(false);
   const [gravando, setGravando] = useState(false);
   const [clipe, setClipe] = useState<ClipeGravado | null>(null);
-  const [enviando, setEnviando] = useState(false);
+  const recomecar = useCallback(
+    () => navigation.replace('GravarVideo', item ? { checklistItem: item } : undefined),
+    [navigation, item],
+  );
+  const { enviando, enviar } = useEnvioDaCaptura(recomecar);
 
   useEffect(() => {
     const assinatura = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -65,29 +69,31 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
 
   async function salvar() {
     if (!clipe || enviando) return;
-    const { extensao } = clipe;
-    setEnviando(true);
+    await enviar(() => enviarClipe(clipe));
+  }
+
+  /** True once the clip is uploaded and stored; a failure is told and the clip stays. */
+  async function enviarClipe({ uri, extensao }: ClipeGravado): Promise<boolean> {
     try {
       const destino = await prepararEnvio(item?.id);
       let path: string | null;
       try {
         path = await enviarMidiaChecklist(destino.checklistId, destino.itemId, {
-          uri: clipe.uri,
+          uri,
           type: `video/${extensao}`,
           name: `${Date.now()}.${extensao}`,
         });
       } catch {
         alerta('Oops...', 'Ocorreu um erro. Tente novamente!');
-        return;
+        return false;
       }
       // An empty answer keeps the clip for another try, with nothing said.
-      if (path === null) return;
+      if (path === null) return false;
       await guardarMidiaEnviada(destino.itemId, path, 'video');
-      navigation.replace('GravarVideo', item ? { checklistItem: item } : undefined);
+      return true;
     } catch {
       // Told by the alert; the clip stays.
-    } finally {
-      setEnviando(false);
+      return false;
     }
   }
 

@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import type { FotoManutencao } from '../../services/fotosManutencao';
+import { AVISO_PENDENTE } from './ManutencaoVeiculos';
 import { enderecoDaImagem } from '../../testes/imagens';
 import {
   esperarRota,
@@ -267,6 +268,52 @@ describe('sending', () => {
     expect(feitas(CRIAR)).toHaveLength(1);
     expect(feitas(UPLOAD)).toHaveLength(4);
     expect(JSON.stringify(camposDoFormulario(feitas(UPLOAD)[3]?.data))).toContain('1002.jpg');
+  });
+
+  it('stores the task before its photos; after leaving, the next press sends the rest to it', async () => {
+    const marcas: unknown[] = [];
+    iniciarServidor({
+      [UPLOAD]: async (req: RequisicaoFeita) => {
+        marcas.push(await lerJson('@manutencao_tarefa_criada'));
+        return JSON.stringify(camposDoFormulario(req.data)).includes('1002.jpg')
+          ? { status: 500, data: {} }
+          : { id: 1 };
+      },
+    });
+    await gravarJson('@fotos_manutencao_carro', [foto('1001'), foto('1002')]);
+    await abrir();
+    await preencher('Pneus', 'Pneu careca');
+    await solicitar();
+    await waitFor(() => expect(alertaSpy).toHaveBeenCalled());
+    expect(marcas).toEqual([{ tarefa_id: 512 }, { tarefa_id: 512 }]);
+
+    // Left and opened again: the fields start empty, and the request is already there.
+    await act(async () => navegacao.navigate('Home'));
+    await act(async () => navegacao.navigate('ManutencaoVeiculos'));
+    expect(await screen.findByText(AVISO_PENDENTE)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Digite aqui...').props.value).toBe('');
+    servidor.definir(UPLOAD, { id: 2 });
+    await solicitar();
+    await esperarRota('Home');
+    expect(feitas(CRIAR)).toHaveLength(1);
+    expect(feitas(UPLOAD).map((r) => r.url)).toEqual(Array(3).fill('/quorin/tarefas/upload'));
+    expect(JSON.stringify(camposDoFormulario(feitas(UPLOAD)[2]?.data))).toMatch(
+      /512[\s\S]*1002\.jpg|1002\.jpg[\s\S]*512/,
+    );
+    expect(await lerJson('@manutencao_tarefa_criada')).toBeNull();
+    expect(await lerJson('@fotos_manutencao_carro')).toBeNull();
+  });
+
+  it('a stored task whose photos all went is forgotten at opening; the next request is new', async () => {
+    iniciarServidor();
+    await gravarJson('@manutencao_tarefa_criada', { tarefa_id: 512 });
+    await abrir();
+    await waitFor(async () => expect(await lerJson('@manutencao_tarefa_criada')).toBeNull());
+    expect(screen.queryByText(AVISO_PENDENTE)).toBeNull();
+    await preencher('Freios', 'Freio');
+    await solicitar();
+    await esperarRota('Home');
+    expect(feitas(CRIAR)).toHaveLength(1);
   });
 
   it('a failed open-requests call still shows the stored photos, and sends them', async () => {

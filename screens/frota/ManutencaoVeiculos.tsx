@@ -15,7 +15,10 @@ import { useTema } from '../../contexts/ModeContexts';
 import { useParametro } from '../../contexts/ParametroContexts';
 import { alerta } from '../../services/alerta';
 import {
+  esquecerSolicitacaoCriada,
+  guardarSolicitacaoCriada,
   lerFotosManutencao,
+  lerSolicitacaoCriada,
   removerFotosManutencao,
   type FotoManutencao,
 } from '../../services/fotosManutencao';
@@ -62,6 +65,10 @@ function textoFalhas(falhas: number): string {
   );
 }
 
+export const AVISO_PENDENTE =
+  'A solicitação já foi criada, mas ainda há fotos para enviar. ' +
+  'Toque em "Solicitar manutenção" para enviá-las.';
+
 /** A vehicle repair request: a task for the maintenance sector, with a category, a text and photos. */
 export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVeiculos'>) {
   const t = useTema();
@@ -73,14 +80,25 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
   const [abertas, setAbertas] = useState<Tarefa[]>([]);
   const [fotos, setFotos] = useState<FotoManutencao[]>([]);
   const [carregando, setCarregando] = useState(false);
-  // A request already created whose photos did not all go: a new press sends only them.
+  // A request already created whose photos did not all go: a new press sends only them,
+  // to that task. Stored, so a kill or leaving the screen does not create a second one;
+  // the ref covers a store that failed to write it.
   const criada = useRef<Id | null>(null);
+  const [pendente, setPendente] = useState<Id | null>(null);
 
   const usuarioId = user?.id;
 
   const lerFotos = useCallback(async () => {
     const guardadas = await lerFotosManutencao().catch(() => []);
     setFotos(guardadas.filter((foto) => foto.base64 !== undefined));
+    let tarefa = (await lerSolicitacaoCriada().catch(() => null)) ?? criada.current;
+    if (tarefa !== null && guardadas.length === 0) {
+      // Every photo went before the mark could be cleared: that request is done.
+      await esquecerSolicitacaoCriada().catch(() => undefined);
+      criada.current = null;
+      tarefa = null;
+    }
+    setPendente(tarefa);
   }, []);
 
   useCarregar({
@@ -103,37 +121,9 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
 
   async function solicitar() {
     setCarregando(true);
-    const categoria = categorias[indiceCategoria];
-    if (categoria === undefined || indiceCategoria === 0) {
-      ToastError('error', 'Selecione uma categoria', '');
-      setCarregando(false);
-      return;
-    }
-    if (descricao === '') {
-      ToastError('error', 'Uma descrição é obrigatória', '');
-      setCarregando(false);
-      return;
-    }
-
-    let id = criada.current;
-    if (id === null) {
-      try {
-        id = await criarTarefa({
-          em_criacao: 0,
-          criado_por: usuarioId ?? '',
-          setor_dest_id: SETOR_MANUTENCAO,
-          descricao,
-          titulo: tituloManutencao(user, categoria),
-        });
-      } catch {
-        setCarregando(false);
-        alerta('Oops!', 'Ocorreu um erro. Tente novamente!');
-        return;
-      }
-      criada.current = id;
-    }
-    const tarefaId = id;
-
+    const tarefaId =
+      (await lerSolicitacaoCriada().catch(() => null)) ?? criada.current ?? (await criar());
+    if (tarefaId === null) return;
     // The photos go from the stored list, all at once; only those sent leave it.
     const guardadas = await lerFotosManutencao().catch(() => []);
     const paraEnviar = guardadas.filter((foto) => foto.uri !== '');
@@ -159,10 +149,45 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
       alerta('Oops!', textoFalhas(falhas));
       return;
     }
+    await esquecerSolicitacaoCriada().catch(() => undefined);
     criada.current = null;
+    setPendente(null);
     setCarregando(false);
     navigation.goBack();
     alerta('Sucesso', 'Soclicitação efetuada com sucesso!');
+  }
+
+  /** Checks the fields and creates the task; null after a refusal, already told. */
+  async function criar(): Promise<Id | null> {
+    const categoria = categorias[indiceCategoria];
+    if (categoria === undefined || indiceCategoria === 0) {
+      ToastError('error', 'Selecione uma categoria', '');
+      setCarregando(false);
+      return null;
+    }
+    if (descricao === '') {
+      ToastError('error', 'Uma descrição é obrigatória', '');
+      setCarregando(false);
+      return null;
+    }
+    let id: Id;
+    try {
+      id = await criarTarefa({
+        em_criacao: 0,
+        criado_por: usuarioId ?? '',
+        setor_dest_id: SETOR_MANUTENCAO,
+        descricao,
+        titulo: tituloManutencao(user, categoria),
+      });
+    } catch {
+      setCarregando(false);
+      alerta('Oops!', 'Ocorreu um erro. Tente novamente!');
+      return null;
+    }
+    // Before any photo goes: whatever happens next, the photos left go to this task.
+    criada.current = id;
+    await guardarSolicitacaoCriada(id).catch(() => undefined);
+    return id;
   }
 
   if (carregando) {
@@ -205,6 +230,11 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
                   <Text style={estilos.numero}>{abertas.length}</Text>
                 </View>
               </Tocavel>
+            )}
+            {pendente !== null && (
+              <View style={estilos.aviso}>
+                <Text style={[estilos.textoAviso, estilos.textosAviso]}>{AVISO_PENDENTE}</Text>
+              </View>
             )}
             <Text style={[estilos.rotulo, t.home.texto]}>Selecione uma categoria:</Text>
             <Selecao

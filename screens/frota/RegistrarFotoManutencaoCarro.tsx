@@ -1,8 +1,10 @@
+import { useCallback } from 'react';
+
 import type { AppTela } from '../../app/rotas';
 import { CameraFoto, type FotoCapturada } from '../../components/camera/CameraFoto';
 import { alerta } from '../../services/alerta';
 import { enviarMidiaChecklist } from '../../services/frota';
-import { guardarMidiaEnviada, prepararEnvio } from './envioMidia';
+import { guardarMidiaEnviada, prepararEnvio, useEnvioDaCaptura } from './envioMidia';
 
 /** Photos of the open inspection, for one item or the checklist as a whole, uploaded at once. */
 export default function RegistrarFotoManutencaoCarro({
@@ -10,10 +12,21 @@ export default function RegistrarFotoManutencaoCarro({
   route,
 }: AppTela<'RegistrarFotoManutencaoCarro'>) {
   const item = route.params?.checklistItem;
-  const deNovo = () =>
-    navigation.replace('RegistrarFotoManutencaoCarro', item ? { checklistItem: item } : undefined);
+  const deNovo = useCallback(
+    () =>
+      navigation.replace(
+        'RegistrarFotoManutencaoCarro',
+        item ? { checklistItem: item } : undefined,
+      ),
+    [navigation, item],
+  );
+  const { enviar } = useEnvioDaCaptura(deNovo);
 
   async function salvar(foto: FotoCapturada) {
+    await enviar(() => enviarFoto(foto));
+  }
+
+  async function enviarFoto(foto: FotoCapturada): Promise<boolean> {
     const destino = await prepararEnvio(item?.id);
     let path: string | null;
     try {
@@ -29,7 +42,7 @@ export default function RegistrarFotoManutencaoCarro({
     // An empty answer: the photo stays for another try, with nothing said.
     if (path === null) throw new Error('envio sem resposta');
     await guardarMidiaEnviada(destino.itemId, path, 'image');
-    deNovo();
+    return true;
   }
 
   return (

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useUltimaResposta } from '../../components/useCarregar';
 import { alerta } from '../../services/alerta';
-import { criarFilaSerial } from '../../services/filaSerial';
 import {
+  filaChecklist,
   gravarChecklistGuardado,
   gravarVeiculoGuardado,
   lerChecklistGuardado,
@@ -25,6 +25,7 @@ import {
   type TipoChecklist,
 } from '../../services/frota';
 import { textoDe, type Id } from '../../services/tipos';
+import { ouvirMidiaGuardada } from './envioMidia';
 import { ESTADO_INICIAL, estadoInspecao, filtrarVeiculos } from './estadoInspecao';
 import { FalhaFinalizacao, finalizarInspecao } from './finalizacao';
 import {
@@ -58,7 +59,8 @@ export function useInspecao() {
   const copia = useRef<ChecklistAberto | null>(null);
   // Set once this focus has read the stored record; cleared on blur.
   const pronto = useRef(false);
-  const [{ emFila, vazia }] = useState(criarFilaSerial);
+  // The queue every screen writing the stored inspection shares.
+  const { emFila, vazia } = filaChecklist;
   // Late answers (a document lookup) that came while the copy was not the stored one.
   const adiadas = useRef<Alteracao[]>([]);
   const focos = useUltimaResposta();
@@ -94,6 +96,18 @@ export function useInspecao() {
         adiadas.current.push(alteracao);
       }
     },
+    [guardar],
+  );
+
+  // Media whose upload ended while this copy is the stored one joins the copy, so the
+  // next tap does not write the copy back without it.
+  useEffect(
+    () =>
+      ouvirMidiaGuardada((alteracao) => {
+        if (!pronto.current || copia.current === null) return;
+        const novo = alteracao(copia.current);
+        if (novo !== copia.current) void guardar(novo);
+      }),
     [guardar],
   );
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, AppState, Linking } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import type { BotaoAlerta } from '../../services/alertaTipo';
 import { gravarJson, lerJson } from '../../services/armazenamento';
@@ -14,6 +16,7 @@ import {
   rotaAtual,
 } from '../../testes/renderizar';
 import { camposDoFormulario } from '../../testes/servidorFalso';
+import { ERRO_GRAVACAO, ERRO_LIMPEZA, TENTE_DE_NOVO } from './useAtendimento';
 import { ordem, pedidosPara, servidorOs, TECNICO } from './testesOs';
 import { enderecoDaImagem } from '../../testes/imagens';
 
@@ -320,6 +323,48 @@ describe('DetalhesOs before the check-in', () => {
       expect(await lerJson('@os_atendimento_checkin')).toBeNull();
     });
 
+    it('a failed clearing stops with the error toast; a failed write is not a refusal', async () => {
+      const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+      await gravarJson('@os_atendimento_checkin', { idos: 777001 });
+      await gravarJson('@dados_preenchidos', { dados_cto: [], itens_usados: [{ id: 15 }] });
+      jest.mocked(AsyncStorage.multiRemove).mockRejectedValueOnce(new Error('cheio'));
+      await abrirDetalhes();
+      await fireEvent.press(acao('CHECK-IN'));
+      await sim('Deseja iniciar o atendimento da O.S?');
+      await tocarNoAlerta('SIM, CONTINUAR!');
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith(
+          expect.objectContaining({ type: 'error', text1: ERRO_LIMPEZA }),
+        ),
+      );
+      expect(acao('CHECK-IN')).toBeTruthy();
+      expect(await lerJson('@dados_preenchidos')).toMatchObject({ itens_usados: [{ id: 15 }] });
+      toast.mockRestore();
+
+      const escrita = jest.mocked(AsyncStorage.setItem);
+      const original = escrita.getMockImplementation()!;
+      escrita.mockImplementation((chave, valor) =>
+        chave === '@os_atendimento_checkin'
+          ? Promise.reject(new Error('cheio'))
+          : original(chave, valor),
+      );
+      try {
+        await fireEvent.press(acao('CHECK-IN'));
+        await sim('Deseja iniciar o atendimento da O.S?');
+        await tocarNoAlerta('SIM, CONTINUAR!');
+        await waitFor(() =>
+          expect(ultimoAlerta()).toMatchObject({ titulo: ERRO_GRAVACAO, texto: TENTE_DE_NOVO }),
+        );
+      } finally {
+        escrita.mockImplementation(original);
+      }
+      expect(await lerJson('@dados_preenchidos')).toBeNull();
+      // Tapped again, the order the server already has goes into attendance.
+      await fireEvent.press(acao('CHECK-IN'));
+      await sim('Deseja iniciar o atendimento da O.S?');
+      expect(await screen.findByText('LIMPAR MAC ADDRESS')).toBeTruthy();
+    });
+
     it('tells the technician when unsent photos of the earlier order had to be kept', async () => {
       servidor.definir('api POST /upload', { status: 500, data: null });
       await gravarJson('@fotos_777001', [
@@ -329,7 +374,7 @@ describe('DetalhesOs before the check-in', () => {
       await fireEvent.press(acao('CHECK-IN'));
       await sim('Deseja iniciar o atendimento da O.S?');
       await screen.findByText('LIMPAR MAC ADDRESS');
-      expect(ultimoAlerta().titulo).toBe('Fotos não enviadas');
+      await waitFor(() => expect(ultimoAlerta().titulo).toBe('Fotos não enviadas'));
       expect(ultimoAlerta().texto).toContain('777001');
       expect(await lerJson('@fotos_777001')).toHaveLength(1);
     });

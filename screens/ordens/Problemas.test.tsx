@@ -111,6 +111,46 @@ describe('Problemas', () => {
     expect(ultimoAlerta().opcoes).toEqual({ cancelable: true });
     expect(screen.queryByLabelText('Motivo do contato:')).toBeNull();
     expect(screen.queryByText('SALVAR')).toBeNull();
+
+    // The form is no dead end: asking again brings the reasons and "Salvar".
+    servidor.definir(MOTIVOS, LISTA_MOTIVOS);
+    await fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
+    expect(await screen.findByText('SALVAR')).toBeTruthy();
+    expect(screen.queryByText('TENTAR NOVAMENTE')).toBeNull();
+    expect(pedidosPara(servidor, MOTIVOS)).toHaveLength(2);
+  });
+
+  it('after a report with no support room every way leads on: conversations, or the form again', async () => {
+    await abrirProblemas();
+    await screen.findByText('SALVAR');
+    await preencherESalvar();
+    await esperarRota('DetalhesOs');
+    expect(ultimoAlerta().botoes.map((b) => b.text)).toEqual(['CONVERSAS', 'Ok']);
+    await act(async () => ultimoAlerta().botoes[0]!.onPress?.());
+    await esperarRota('ListagemGeral');
+    await act(async () => navegacao.goBack());
+    await esperarRota('DetalhesOs');
+
+    // "PROBLEMA" offers the conversations and the form again, not only the message.
+    await fireEvent.press(screen.getByText('PROBLEMA'));
+    await waitFor(() => expect(ultimoAlerta().titulo).toBe('Atenção!'));
+    expect(ultimoAlerta().botoes.map((b) => b.text)).toEqual([
+      'CONVERSAS',
+      'RELATAR DE NOVO',
+      'OK',
+    ]);
+    await act(async () => ultimoAlerta().botoes[1]!.onPress?.());
+    await esperarRota('Problemas');
+    // A second report is answered as already closed, and leads back the same way.
+    servidor.definir(RELATO, { resposta: 0 });
+    await screen.findByText('SALVAR');
+    await preencherESalvar();
+    await esperarRota('DetalhesOs');
+    expect(ultimoAlerta().titulo).toBe('Fechamento já efetuado');
+    await fireEvent.press(screen.getByText('PROBLEMA'));
+    await waitFor(() => expect(ultimoAlerta().botoes).toHaveLength(3));
+    await act(async () => ultimoAlerta().botoes[0]!.onPress?.());
+    await esperarRota('ListagemGeral');
   });
 
   it.each([

@@ -17,7 +17,13 @@ import { chaves } from '../../services/chaves';
 import { buscarMotivos, type Motivo } from '../../services/ordens';
 import type { Id } from '../../services/tipos';
 import { lerFotos, type FotoOs } from './fotosOs';
-import { lerDadosProblema, relatarProblema, SEM_SALA_SUPORTE } from './problemas';
+import {
+  BOTAO_CONVERSAS,
+  lerDadosProblema,
+  relatarProblema,
+  SEM_SALA_SUPORTE,
+  abrirConversas,
+} from './problemas';
 import { mesmaOs } from './regrasOs';
 import { CampoTexto } from '../../components/CampoTexto';
 import { Imagem } from '../../components/Imagem';
@@ -50,7 +56,7 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
   });
 
   const token = user?.token ?? '';
-  useCarregar({
+  const carregamentoMotivos = useCarregar({
     buscar: useCallback(() => buscarMotivos(token), [token]),
     aplicar: (lidos) => {
       if (lidos === null) {
@@ -115,7 +121,11 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
       alerta(titulo, '', [{ text: 'Ok' }]);
       navigation.replace('ChatInterno', { itemChat: resultado.sala });
     } else {
-      alerta(titulo, SEM_SALA_SUPORTE, [{ text: 'Ok' }]);
+      // Back on the order, with the way to the conversations, where support's rooms show.
+      alerta(titulo, SEM_SALA_SUPORTE, [
+        { text: BOTAO_CONVERSAS, onPress: () => abrirConversas(navigation) },
+        { text: 'Ok' },
+      ]);
       navigation.goBack();
     }
   }
@@ -179,6 +189,15 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
 
         {motivos !== null && (
           <Botao title="Salvar" status="danger" disabled={enviando} onPress={salvar} />
+        )}
+        {motivos === null && !carregamentoMotivos.carregando && (
+          // Without the reasons nothing can be sent: asking again beats leaving the form.
+          <Botao
+            title="Tentar novamente"
+            status="primary"
+            disabled={carregamentoMotivos.atualizando}
+            onPress={() => void carregamentoMotivos.recarregar()}
+          />
         )}
       </ScrollView>
     </View>

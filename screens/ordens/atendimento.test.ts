@@ -82,6 +82,14 @@ async function tudo(): Promise<Record<string, unknown>> {
   return Object.fromEntries(await Promise.all(chaves.map(async (c) => [c, await lerJson(c)])));
 }
 
+/** Background uploads a check-in started: each test waits for its own before the next. */
+let aoFundo: Promise<unknown>[] = [];
+async function checkin() {
+  const resultado = await efetuarCheckin(OS, USUARIO);
+  if (resultado.tipo === 'feito') aoFundo.push(resultado.fotosRetidas);
+  return resultado;
+}
+
 let servidor: ReturnType<typeof servidorFalso>;
 function iniciar(rotas: Record<string, Resposta> = {}) {
   servidor = servidorFalso({ [CHECKIN]: ACEITO, 'api POST /upload': { ok: true }, ...rotas });
@@ -91,7 +99,11 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   posicao.mockReset().mockResolvedValue(POSICAO);
 });
-afterEach(() => servidor?.restaurar());
+afterEach(async () => {
+  await Promise.all(aoFundo);
+  aoFundo = [];
+  servidor?.restaurar();
+});
 
 describe('a check-in that fails loses nothing', () => {
   it.each<[string, () => void, string]>([
@@ -113,14 +125,14 @@ describe('a check-in that fails loses nothing', () => {
     });
     const antes = await tudo();
     arranjar();
-    expect((await efetuarCheckin(OS, USUARIO)).tipo).toBe(tipo);
+    expect((await checkin()).tipo).toBe(tipo);
     expect(await tudo()).toEqual(antes);
     expect(servidor.feitas.filter((r) => r.url === '/upload')).toEqual([]);
   });
 
   it('asks for one fresh reading with a time-out of 10 000 ms', async () => {
     iniciar();
-    await efetuarCheckin(OS, USUARIO);
+    await checkin();
     expect(posicao).toHaveBeenCalledWith(10000);
     expect(TEMPO_POSICAO_MS).toBe(10000);
   });
@@ -129,7 +141,7 @@ describe('a check-in that fails loses nothing', () => {
 describe('an accepted check-in', () => {
   it('sends the form fields in order', async () => {
     iniciar();
-    await efetuarCheckin(OS, USUARIO);
+    await checkin();
     const [pedido] = servidor.feitas;
     expect(pedido!.url).toBe('/checkin.aspx?token=devserver-token-18');
     expect(camposDoFormulario(pedido!.data)).toEqual([
@@ -145,8 +157,8 @@ describe('an accepted check-in', () => {
   it("clears the previous attendance's keys only, then stores the new one in a chain", async () => {
     iniciar();
     await guardar({ ...ANTES, '@user': 'cifrado' });
-    const resultado = await efetuarCheckin(OS, USUARIO);
-    expect(resultado).toMatchObject({ tipo: 'feito', fotosRetidas: [] });
+    const resultado = await checkin();
+    expect(resultado.tipo === 'feito' && (await resultado.fotosRetidas)).toEqual([]);
     expect(await tudo()).toEqual({
       '@user': 'cifrado',
       '@modo': false,
@@ -181,13 +193,13 @@ describe('an accepted check-in', () => {
     ['"1" as text', { ...ACEITO, resposta: '1' }],
   ])('is also %s', async (_caso, resposta) => {
     iniciar({ [CHECKIN]: resposta });
-    expect((await efetuarCheckin(OS, USUARIO)).tipo).toBe('feito');
+    expect((await checkin()).tipo).toBe('feito');
     expect(await lerJson('@os_atendimento_checkin')).toMatchObject({ idos: 884215 });
   });
 
   it('reads the sections the answer leaves out as empty', async () => {
     iniciar({ [CHECKIN]: { resposta: 1, itens_estoque: null } });
-    const resultado = await efetuarCheckin(OS, USUARIO);
+    const resultado = await checkin();
     expect(resultado.tipo === 'feito' && resultado.atendimento).toEqual({
       idos: 884215,
       resposta: 1,
@@ -199,7 +211,7 @@ describe('an accepted check-in', () => {
     });
   });
 
-  it("hands the previous order's unsent photos to the outbox, which sends them after", async () => {
+  it("stores the new attendance first, then hands the earlier orders' unsent photos to the outbox", async () => {
     iniciar({
       'api POST /upload': (req: RequisicaoFeita) => {
         const nome = camposDoFormulario(req.data).find(([c]) => c === 'nome')?.[1] as string;
@@ -215,8 +227,11 @@ describe('an accepted check-in', () => {
       '@fotos_884201': fotos,
       '@fotos_884230': [{ id: 3, enviado: true, tipo: 'cto', idos: 884230, nome: 'file:///3.jpg' }],
     });
-    const resultado = await efetuarCheckin(OS, USUARIO);
-    expect(resultado).toMatchObject({ tipo: 'feito', fotosRetidas: ['884201'] });
+    const resultado = await checkin();
+    if (resultado.tipo !== 'feito') throw new Error(resultado.tipo);
+    expect(await lerJson('@os_atendimento_checkin')).toMatchObject({ idos: 884215 });
+    expect(await lerJson('@dados_preenchidos')).toMatchObject({ itens_usados: [] });
+    expect(await resultado.fotosRetidas).toEqual(['884201']);
     // The check-in waits for no upload.
     expect(servidor.feitas.map((r) => r.url)).toEqual(['/checkin.aspx?token=devserver-token-18']);
     expect(await lerJson('@fotos_884201')).toEqual(fotos);
@@ -232,6 +247,52 @@ describe('an accepted check-in', () => {
     ]);
     expect(await lerJson('@fotos_884201')).toEqual([{ ...fotos[0], enviado: true }, fotos[1]]);
   });
+
+  it('clears the old keys in one removal; when it fails nothing changes and no upload starts', async () => {
+    iniciar();
+    await guardar(ANTES);
+    const antes = await tudo();
+    // The store's test double is a mock already: its calls are counted from here.
+    const remocao = jest.mocked(AsyncStorage.multiRemove);
+    const antesDaRemocao = remocao.mock.calls.length;
+    remocao.mockRejectedValueOnce(new Error('cheio'));
+    expect((await checkin()).tipo).toBe('naoLimpo');
+    expect(await tudo()).toEqual(antes);
+    expect(servidor.feitas.map((r) => r.url)).toEqual(['/checkin.aspx?token=devserver-token-18']);
+
+    // The retry removes every old key at once and the old filled data never carries over.
+    expect((await checkin()).tipo).toBe('feito');
+    const remocoes = remocao.mock.calls.slice(antesDaRemocao);
+    expect(remocoes).toHaveLength(2);
+    expect(remocoes[1]![0]).toEqual(
+      expect.arrayContaining(['@dados_preenchidos', '@os_atendimento_checkin', '@observacoes']),
+    );
+    expect(await lerJson('@dados_preenchidos')).toEqual({
+      dados_cto: ACEITO.dados_cto,
+      itens_usados: [],
+      itens_retirados: [],
+    });
+  });
+
+  it.each(['@os_atendimento_checkin', '@a_caminho', '@dados_preenchidos'])(
+    'a failed write of %s after the clearing is not a refusal',
+    async (falha) => {
+      iniciar();
+      await guardar(ANTES);
+      const escrita = jest.mocked(AsyncStorage.setItem);
+      const original = escrita.getMockImplementation()!;
+      escrita.mockImplementation((chave, valor) =>
+        chave === falha ? Promise.reject(new Error('cheio')) : original(chave, valor),
+      );
+      try {
+        expect((await checkin()).tipo).toBe('naoGuardado');
+      } finally {
+        escrita.mockImplementation(original);
+      }
+      expect(await lerJson('@observacoes')).toBeNull();
+      expect(await lerJson('@fotos_884201')).not.toBeNull();
+    },
+  );
 });
 
 describe('attendance states', () => {
@@ -284,11 +345,11 @@ describe('attendance states', () => {
     expect(await estado()).toBe('aCaminho');
 
     servidor.definir(CHECKIN, { resposta: 2 });
-    await efetuarCheckin(OS, USUARIO);
+    await checkin();
     expect(await estado()).toBe('aCaminho');
 
     servidor.definir(CHECKIN, ACEITO);
-    await efetuarCheckin(OS, USUARIO);
+    await checkin();
     expect(await estado()).toBe('emAtendimento');
 
     // On the way to another order after the check-in: this one stays in attendance.

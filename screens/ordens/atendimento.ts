@@ -108,8 +108,23 @@ export function checkinAceito(resposta: unknown): boolean {
 export type ResultadoCheckin =
   | { tipo: 'semPosicao' }
   | { tipo: 'recusado' }
-  /** `fotosRetidas`: orders whose unsent photos were kept for the outbox. */
-  | { tipo: 'feito'; atendimento: Atendimento; fotosRetidas: Id[] };
+  /** The server took it, but the previous attendance could not be cleared: nothing changed. */
+  | { tipo: 'naoLimpo' }
+  /** The server took it and the old keys are gone, but the new record could not be stored. */
+  | { tipo: 'naoGuardado' }
+  /**
+   * `fotosRetidas`: the upload of what earlier orders left unsent, started once the new
+   * attendance is stored; it settles with the orders whose photos had to be kept.
+   */
+  | { tipo: 'feito'; atendimento: Atendimento; fotosRetidas: Promise<Id[]> };
+
+/**
+ * What earlier orders left unsent goes to the outbox: those lists are not the attendance's
+ * keys and stay until sent, so nothing waits for them. Never rejects.
+ */
+export function enviarDeixadasAoFundo(): Promise<Id[]> {
+  return entregarFotosDeixadas().catch(() => []);
+}
 
 /**
  * The check-in: a fresh position, the request, and only once the server accepted it the
@@ -139,22 +154,26 @@ export async function efetuarCheckin(
   }
   if (!checkinAceito(resposta.resposta)) return { tipo: 'recusado' };
 
-  // What the previous orders left unsent goes to the outbox. The photo lists are not the
-  // attendance's keys: those all sent are removed.
-  const fotosRetidas = await entregarFotosDeixadas().catch(() => []);
-  await removerChavesDoAtendimento().catch(() => undefined);
+  // One removal of every old key: the new attendance never starts over what is left of
+  // the old one (its filled data would go into this order's closing).
+  try {
+    await removerChavesDoAtendimento();
+  } catch {
+    return { tipo: 'naoLimpo' };
+  }
 
   // Chained, so an interruption leaves the earlier keys written.
   const atendimento = montarAtendimento(os.idos, resposta);
-  await gravar(chaves.checkin, atendimento);
-  await gravar(chaves.aCaminho, 0);
-  const preenchidos = await ler(chaves.dadosPreenchidos).catch(() => null);
-  if (!preenchidos || Object.keys(preenchidos).length === 0) {
+  try {
+    await gravar(chaves.checkin, atendimento);
+    await gravar(chaves.aCaminho, 0);
     await gravar(chaves.dadosPreenchidos, {
       dados_cto: atendimento.dados_cto,
       itens_usados: [],
       itens_retirados: [],
     });
+  } catch {
+    return { tipo: 'naoGuardado' };
   }
-  return { tipo: 'feito', atendimento, fotosRetidas };
+  return { tipo: 'feito', atendimento, fotosRetidas: enviarDeixadasAoFundo() };
 }

@@ -6,6 +6,18 @@ import { ehRegistro, textoDe, type Id, type Sala, type Usuario } from '../../ser
 import { mesmaOs } from './regrasOs';
 
 export const SEM_SALA_SUPORTE = 'Não há conversa de suporte aberta para esta O.S.';
+/** Where support rooms show when this order has none stored. */
+export const BOTAO_CONVERSAS = 'CONVERSAS';
+export const BOTAO_RELATAR = 'RELATAR DE NOVO';
+
+type Navegador = { navigate: (rota: 'auth', params: { screen: 'Chats' }) => void };
+
+/**
+ * The conversations in their tab, not the copy above the tabs: the tab bar stays, and the
+ * order is one tap away under its own tab.
+ */
+export const abrirConversas = (navigation: Navegador) =>
+  navigation.navigate('auth', { screen: 'Chats' });
 
 export type { ChatNaoExecutada, RascunhoProblema };
 

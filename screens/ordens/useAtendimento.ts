@@ -3,12 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { OsTela } from '../../app/rotas';
 import { delay } from '../../components/textos';
+import { ToastError } from '../../components/ToastError';
 import { useCarregar, useUltimaResposta } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { alerta } from '../../services/alerta';
 import { abrirRota } from '../../services/mapa';
 import { avisarACaminho } from '../../services/ordens';
-import type { OrdemServico } from '../../services/tipos';
+import type { Id, OrdemServico } from '../../services/tipos';
 import {
   efetuarCheckin,
   estadoDaOs,
@@ -27,6 +28,11 @@ export type DialogoDetalhes = 'telefones' | 'aCaminho' | 'rota' | 'checkin' | 'f
 
 /** The loading indicator stays this long after a check-in, before the attendance shows. */
 const ESPERA_CHECKIN_MS = 500;
+
+export const ERRO_LIMPEZA = 'Não foi possível limpar os dados da O.S anterior.';
+export const ERRO_GRAVACAO = 'O check-in foi aceito, mas não pôde ser guardado no aparelho.';
+// The server answers 0 to an order already started, so a second check-in goes through.
+export const TENTE_DE_NOVO = 'Toque em CHECK-IN novamente para continuar o atendimento.';
 
 export const SEM_POSICAO =
   'Verifique se sua localização esta ativa, se não estiver por favor ative-a!';
@@ -154,11 +160,11 @@ export function useAtendimento(os: OrdemServico, navigation: NavegacaoDetalhes) 
     } catch {
       resultado = { tipo: 'recusado' };
     }
-    if (resultado.tipo === 'feito') {
+    if (resultado.tipo === 'feito' || resultado.tipo === 'naoGuardado') {
       // The store was cleared: the form now reads back empty.
       await visita.recarregar().catch(() => undefined);
-      await delay(ESPERA_CHECKIN_MS);
     }
+    if (resultado.tipo === 'feito') await delay(ESPERA_CHECKIN_MS);
     await reler().catch(() => undefined);
     fotos.recontar();
     if (!tela.montada()) return;
@@ -168,13 +174,27 @@ export function useAtendimento(os: OrdemServico, navigation: NavegacaoDetalhes) 
       alerta('Oops...', SEM_POSICAO);
     } else if (resultado.tipo === 'recusado') {
       alerta('Ocorreu um erro ao tentar efetuar o check-in, tente novamente!', '');
-    } else if (resultado.fotosRetidas.length > 0) {
-      alerta(
-        'Fotos não enviadas',
-        `As fotos da O.S ${resultado.fotosRetidas.join(', ')} que ainda não foram enviadas ` +
-          'continuam guardadas no aparelho e serão enviadas assim que houver conexão.',
-      );
+    } else if (resultado.tipo === 'naoLimpo') {
+      ToastError('error', ERRO_LIMPEZA, 'Tente o check-in novamente.');
+    } else if (resultado.tipo === 'naoGuardado') {
+      alerta(ERRO_GRAVACAO, TENTE_DE_NOVO);
+    } else {
+      avisarFotosRetidas(resultado.fotosRetidas);
     }
+  }
+
+  function avisarFotosRetidas(fotosRetidas: Promise<Id[]>) {
+    fotosRetidas
+      .then((retidas) => {
+        fotos.recontar();
+        if (retidas.length === 0 || !tela.montada()) return;
+        alerta(
+          'Fotos não enviadas',
+          `As fotos da O.S ${retidas.join(', ')} que ainda não foram enviadas ` +
+            'continuam guardadas no aparelho e serão enviadas assim que houver conexão.',
+        );
+      })
+      .catch(() => undefined);
   }
 
   return {

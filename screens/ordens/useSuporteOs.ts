@@ -2,7 +2,13 @@ import { useUltimaResposta } from '../../components/useCarregar';
 import { lerSalaTecnico } from '../../contexts/ChatContexts';
 import { alerta } from '../../services/alerta';
 import type { OrdemServico } from '../../services/tipos';
-import { salaSuporteDaOs, SEM_SALA_SUPORTE } from './problemas';
+import {
+  BOTAO_CONVERSAS,
+  BOTAO_RELATAR,
+  salaSuporteDaOs,
+  SEM_SALA_SUPORTE,
+  abrirConversas,
+} from './problemas';
 import { mesmaOs } from './regrasOs';
 import type { EstadoAtendimento, NavegacaoDetalhes } from './useAtendimento';
 
@@ -25,14 +31,26 @@ export function useSuporteOs(
       const sala = await salaSuporteDaOs(idos);
       if (!tela.montada()) return;
       if (sala) navigation.navigate('ChatInterno', { itemChat: sala });
-      else alerta('Atenção!', SEM_SALA_SUPORTE);
+      else semSala();
       return;
     }
     if (!tela.montada()) return;
+    abrirFormulario();
+  }
+
+  const abrirFormulario = () =>
     navigation.navigate('Problemas', {
       dados: { codZMT: os.ccod, idos, idPlanej: os.idplanej },
     });
-  }
+
+  // No room stored for the report: the conversations, where support's rooms show, or the
+  // form again (a second report is answered as already closed, and leads on the same way).
+  const semSala = () =>
+    alerta('Atenção!', SEM_SALA_SUPORTE, [
+      { text: BOTAO_CONVERSAS, onPress: () => abrirConversas(navigation) },
+      { text: BOTAO_RELATAR, onPress: abrirFormulario },
+      { text: 'OK', style: 'cancel' },
+    ]);
 
   async function abrirChat() {
     const sala = await lerSalaTecnico();
