@@ -228,10 +228,12 @@ describe('Perfil', () => {
       await abrirPerfil();
       await screen.findByLabelText('Abrir chat do suporte');
       await fireEvent.press(screen.getByRole('link', { name: 'Sair' }));
-      expect(alertaSpy).toHaveBeenLastCalledWith('Atenção!', 'Deseja mesmo sair?', [
-        expect.objectContaining({ text: 'Cancelar' }),
-        expect.objectContaining({ text: 'Sair' }),
-      ]);
+      await waitFor(() =>
+        expect(alertaSpy).toHaveBeenLastCalledWith('Atenção!', 'Deseja mesmo sair?', [
+          expect.objectContaining({ text: 'Cancelar' }),
+          expect.objectContaining({ text: 'Sair' }),
+        ]),
+      );
     }
 
     it('"Cancelar" keeps the user signed in', async () => {
@@ -259,7 +261,7 @@ describe('Perfil', () => {
 
       await waitFor(() => expect(getAllKeys).toHaveBeenCalled());
       expect(OneSignal.logout).toHaveBeenCalledTimes(1);
-      expect(screen.queryByLabelText('Abrir chat do suporte')).toBeNull();
+      await waitFor(() => expect(screen.queryByLabelText('Abrir chat do suporte')).toBeNull());
       expect(await lerJson('@user')).toEqual(USUARIO);
 
       listar();

@@ -6,7 +6,7 @@ import { Botao } from '../../components/Botao';
 import { TelaCarregando } from '../../components/TelaCarregando';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
-import { useSair } from '../../contexts/Sair';
+import { usePedirSaida } from '../../contexts/Sair';
 import { alerta } from '../../services/alerta';
 import { alterarPerfil, usuarioComPerfil, type PerfilAlterado } from '../../services/perfil';
 import { textoDe } from '../../services/tipos';
@@ -19,7 +19,7 @@ import { Tocavel } from '../../components/Tocavel';
 export default function Perfil() {
   const t = useTema();
   const { user, atualizarUsuario } = useAuth();
-  const sair = useSair();
+  const pedirSaida = usePedirSaida();
   const { foto: fotoEscolhida, escolher } = useFotoEscolhida();
   // Null until the user types: the field shows the signed-in record's nickname.
   const [apelidoDigitado, setApelidoDigitado] = useState<string | null>(null);
@@ -47,13 +47,6 @@ export default function Perfil() {
     setSalvando(false);
   }
 
-  function confirmarSaida() {
-    alerta('Atenção!', 'Deseja mesmo sair?', [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Sair', onPress: () => void sair() },
-    ]);
-  }
-
   if (salvando) {
     return <TelaCarregando />;
   }
@@ -70,7 +63,7 @@ export default function Perfil() {
         <Tocavel
           accessibilityRole="link"
           accessibilityLabel="Sair"
-          onPress={confirmarSaida}
+          onPress={() => void pedirSaida()}
           style={estilos.sair}
         >
           <Text style={estilos.textoSair}>Sair</Text>
