@@ -53,11 +53,16 @@ export function usePedirSaida(): () => Promise<void> {
       ]);
       return;
     }
-    alerta('Atenção!', `${frase}\nSe sair mesmo assim, o que não foi enviado será apagado.`, [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'ENVIAR AGORA', onPress: () => void tentarAgora() },
-      { text: 'SAIR MESMO ASSIM', style: 'destructive', onPress: () => void sair() },
-    ]);
+    // Two long labels fill the row: a tap outside the box is the way to stay without sending.
+    alerta(
+      'Atenção!',
+      `${frase}\nSe sair mesmo assim, o que não foi enviado será apagado.`,
+      [
+        { text: 'ENVIAR AGORA', onPress: () => void tentarAgora() },
+        { text: 'SAIR MESMO ASSIM', style: 'destructive', onPress: () => void sair() },
+      ],
+      { cancelavel: true },
+    );
   }, [sair]);
 }
 

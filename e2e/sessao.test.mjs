@@ -126,4 +126,36 @@ describe('an expired session with photos waiting', () => {
     assert.equal((await registroOrdens()).fotos.length, 0);
     await pagina.context().close();
   });
+
+  it('"Sair" says what waits and deletes it only when told to', async () => {
+    await controle('PUT', '/falhas', { 'api POST /upload': 500 });
+    const pagina = await abrirOrdens();
+    await abrirOs(pagina, CLIENTE);
+    await fazerCheckin(pagina);
+    await pagina.getByRole('button', { name: 'Fotos CTO' }).click();
+    await pagina.getByRole('button', { name: 'Tirar fotos' }).click();
+    await tirarFoto(pagina);
+    await pagina.getByRole('button', { name: 'VOLTAR' }).click();
+    await esperar(async () => (await fotosNaoEnviadas(pagina)).length === 1, 'foto');
+
+    const PERGUNTA = '1 foto ainda não foi enviada.';
+    await pagina.getByLabel('Perfil', { exact: true }).click();
+    await pagina.getByRole('link', { name: 'Sair' }).click();
+    // A tap beside the box closes it, nothing sent and nothing deleted.
+    await pagina.getByRole('alert').filter({ hasText: PERGUNTA }).waitFor();
+    await pagina
+      .getByRole('button', { name: 'Fechar alerta' })
+      .click({ position: { x: 10, y: 10 } });
+    await pagina.getByRole('alert').waitFor({ state: 'detached' });
+    await pagina.getByRole('link', { name: 'Sair' }).click();
+    await responderAlerta(pagina, PERGUNTA, 'ENVIAR AGORA');
+    await pagina.getByText('Meu perfil').waitFor();
+    assert.equal((await fotosNaoEnviadas(pagina)).length, 1);
+
+    await pagina.getByRole('link', { name: 'Sair' }).click();
+    await responderAlerta(pagina, PERGUNTA, 'SAIR MESMO ASSIM');
+    await pagina.getByPlaceholder('Documento ou login do ZMT').waitFor();
+    assert.deepEqual(await armazenamentoDaPagina(pagina), {});
+    await pagina.context().close();
+  });
 });

@@ -288,11 +288,15 @@ describe('Perfil', () => {
       await abrirPerfil();
       await fireEvent.press(screen.getByRole('link', { name: 'Sair' }));
       await waitFor(() =>
-        expect(alertaSpy).toHaveBeenLastCalledWith('Atenção!', TEXTO, [
-          expect.objectContaining({ text: 'Cancelar' }),
-          expect.objectContaining({ text: 'ENVIAR AGORA' }),
-          expect.objectContaining({ text: 'SAIR MESMO ASSIM' }),
-        ]),
+        expect(alertaSpy).toHaveBeenLastCalledWith(
+          'Atenção!',
+          TEXTO,
+          [
+            expect.objectContaining({ text: 'ENVIAR AGORA' }),
+            expect.objectContaining({ text: 'SAIR MESMO ASSIM' }),
+          ],
+          { cancelable: true },
+        ),
       );
     }
 
@@ -323,15 +327,6 @@ describe('Perfil', () => {
 
       await screen.findByPlaceholderText('Documento ou login do ZMT');
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    });
-
-    it('"Cancelar" keeps the work and the user', async () => {
-      await pedirSaida();
-      botaoDoAlerta('Cancelar').onPress?.();
-
-      expect(await lerJson('@user')).toEqual(USUARIO);
-      expect(await lerJson('@envios_pendentes')).toHaveLength(3);
-      expect(await lerJson('@checklist_em_aberto')).toEqual({ checklist: {} });
     });
   });
 });
