@@ -10,13 +10,22 @@ import {
 } from 'react';
 
 import { useUltimaResposta } from '../components/useCarregar';
-import { gravar, removerChavesDoLogout } from '../services/armazenamento';
+import {
+  abrirEscritas,
+  fecharEscritas,
+  gravar,
+  removerChavesDoLogout,
+} from '../services/armazenamento';
 import { chaves } from '../services/chaves';
+import { descarregarEscritas } from '../services/escritasPendentes';
 import { criarFilaSerial } from '../services/filaSerial';
 import { tomarUsuarioInicial } from '../services/leiturasIniciais';
 import { definirTokenApi, entrar } from '../services/sessao';
 import type { Usuario } from '../services/tipos';
+import { encerrarSessaoGuardando, restaurarTrabalhoDe } from '../services/trabalhoDoUsuario';
 import { lerUsuarioGuardado } from '../services/usuarioGuardado';
+
+export type OpcoesLogout = { guardarTrabalho?: boolean };
 
 type ValorAuth = {
   signed: boolean;
@@ -24,8 +33,12 @@ type ValorAuth = {
   user: Usuario | null;
   loading: boolean;
   efetuaLogin: (documento: string, password: string) => Promise<Usuario>;
-  /** Throws when the store's key list cannot be read; the user then stays signed in. */
-  logout: () => Promise<void>;
+  /**
+   * Throws when the store's key list cannot be read; the user then stays signed in.
+   * `guardarTrabalho`: the session was refused, so the unsent work is kept for this user
+   * instead of deleted.
+   */
+  logout: (opcoes?: OpcoesLogout) => Promise<void>;
   /**
    * Changes fields of the signed-in record, stored and held alike; gives the new record,
    * or null when nobody is signed in.
@@ -44,10 +57,11 @@ export function AuthContexts({ children }: { children: ReactNode }) {
   const atual = useRef<Usuario | null>(user);
   // Every write of "@user" waits for the one before, so a late profile refresh can never
   // write the record back after a logout, nor an older copy over a newer one.
-  const [{ emFila }] = useState(criarFilaSerial);
+  const [{ emFila }] = useState(() => criarFilaSerial({ esperarNaSaida: false }));
 
   const segurar = useCallback((usuario: Usuario | null) => {
     atual.current = usuario;
+    if (usuario) abrirEscritas();
     definirTokenApi(usuario?.token ?? null);
     setUser(usuario);
   }, []);
@@ -69,6 +83,9 @@ export function AuthContexts({ children }: { children: ReactNode }) {
       const usuario = await entrar(documento, password);
       await emFila(async () => {
         await gravar(chaves.usuario, usuario);
+        abrirEscritas();
+        // Before the signed-in screens and the outbox start, so they find it in place.
+        await restaurarTrabalhoDe(usuario.id).catch(() => undefined);
         segurar(usuario);
       });
       return usuario;
@@ -77,9 +94,19 @@ export function AuthContexts({ children }: { children: ReactNode }) {
   );
 
   const logout = useCallback(
-    () =>
+    ({ guardarTrabalho = false }: OpcoesLogout = {}) =>
       emFila(async () => {
-        await removerChavesDoLogout();
+        // Writes queued or on a timer land first; whatever comes later is dropped, so
+        // nothing is written back after the keys are cleared or kept aside.
+        await descarregarEscritas();
+        fecharEscritas();
+        try {
+          if (guardarTrabalho) await encerrarSessaoGuardando(atual.current?.id);
+          else await removerChavesDoLogout();
+        } catch (erro) {
+          abrirEscritas();
+          throw erro;
+        }
         segurar(null);
       }),
     [emFila, segurar],

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OneSignal } from 'react-native-onesignal';
 import Toast from 'react-native-toast-message';
 
 import { api } from '../services/api';
-import { listarChaves } from '../services/armazenamento';
+import { lerJson, listarChaves } from '../services/armazenamento';
+import { enfileirar, registrarEnvio } from '../services/caixaSaida';
 import { SocketChat } from '../services/SocketChat';
 import {
   esperarRota,
@@ -114,4 +115,83 @@ it('a sign-out that cannot read the key list keeps the user in and says so', asy
   expect(toastsDeSessao()).toHaveLength(0);
   // Still signed in, so still connected.
   expect(socketAberto()?.conectado).toBe(true);
+});
+
+describe('an ended session keeps the unsent work for its user', () => {
+  const FOTOS = [{ id: 1, enviado: false, tipo: 'cto', idos: 5, nome: 'foto-do-poste' }];
+  const TRABALHO: Record<string, unknown> = {
+    '@fotos_5': FOTOS,
+    '@checklist_em_aberto': { checklist: { veiculo_id: 3 }, itens: [] },
+    '@observacoes': 'cabo trocado',
+    '@os_atendimento_checkin': { idos: 5, resposta: 1 },
+  };
+  let idComentario = '';
+  let enviar: jest.Mock;
+  let pararEnvio: () => void = () => undefined;
+
+  beforeEach(async () => {
+    for (const [chave, valor] of Object.entries(TRABALHO)) {
+      await AsyncStorage.setItem(chave, JSON.stringify(valor));
+    }
+    idComentario = await enfileirar('comentarioTarefa', 'Comentário na tarefa 4', { texto: 'ok' });
+    await AsyncStorage.setItem('@listagemSalas', JSON.stringify([{ sala_id: 1 }]));
+    // The comments' send fails until the session ends: the item waits.
+    enviar = jest.fn().mockRejectedValue(new Error('sem envio'));
+    pararEnvio = registrarEnvio('comentarioTarefa', (dados, id) => enviar(dados, id));
+  });
+
+  afterEach(() => pararEnvio());
+
+  async function sessaoRecusada() {
+    await abrirAssinado();
+    servidor.definir('api GET /perfil', RECUSADA);
+    await act(async () => {
+      await api.get('/perfil').catch(() => null);
+    });
+    await screen.findByPlaceholderText('Documento ou login do ZMT');
+  }
+
+  async function entrarComo(login: string, resposta: object) {
+    enviar.mockReset().mockResolvedValue(undefined);
+    servidor.definir('api POST /login', resposta);
+    await fireEvent.changeText(screen.getByPlaceholderText('Documento ou login do ZMT'), login);
+    await fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
+    await fireEvent.press(screen.getByText('ENTRAR'));
+    await esperarRota('Home');
+  }
+
+  it('keeps it in one encrypted key of the user, and nothing else', async () => {
+    await sessaoRecusada();
+
+    expect(await listarChaves()).toEqual(['@trabalho_7']);
+    const guardado = (await AsyncStorage.getItem('@trabalho_7')) ?? '';
+    expect(guardado).not.toContain('foto-do-poste');
+    expect(guardado).not.toContain('cabo trocado');
+    expect(toastsDeSessao()).toHaveLength(1);
+  });
+
+  it('gives it back to the same user, whatever was typed, and the outbox sends it', async () => {
+    await sessaoRecusada();
+    await entrarComo('carlos.lima', { ...USUARIO, token: 'tok-novo' });
+
+    for (const [chave, valor] of Object.entries(TRABALHO)) {
+      expect(await lerJson(chave)).toEqual(valor);
+    }
+    expect(await listarChaves()).not.toContain('@trabalho_7');
+    await waitFor(() => expect(enviar).toHaveBeenCalledWith({ texto: 'ok' }, idComentario));
+    await waitFor(async () => expect(await lerJson('@envios_pendentes')).toEqual([]));
+  });
+
+  it('deletes it unseen once another user signed in', async () => {
+    await sessaoRecusada();
+    await entrarComo('ana.souza', { token: 'tok-9', id: 9, nome: 'Ana Souza', email: 'a@x.com' });
+    await screen.findByText('Ana Souza');
+
+    const chaves = await listarChaves();
+    expect(chaves.filter((chave) => chave.startsWith('@trabalho_'))).toEqual([]);
+    for (const chave of [...Object.keys(TRABALHO), '@envios_pendentes']) {
+      expect(chaves).not.toContain(chave);
+    }
+    expect(enviar).not.toHaveBeenCalled();
+  });
 });

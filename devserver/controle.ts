@@ -115,6 +115,19 @@ export function criarControle(estado: Estado, socket: CanalSocket): Manipulador 
       estado.dados.listaSuporte = equipes as Record<string, unknown>[];
       responderJson(pedido.res, 200, { equipes });
     })
+    // The session's token expires: every token the user holds is refused from now on.
+    .post('/sessoes/revogar', (pedido) => {
+      const usuario = numero(valoresDe(pedido.corpo).user_id);
+      if (usuario === null) return invalido(pedido, 'Use {user_id}');
+      let revogadas = 0;
+      for (const [token, id] of estado.sessoes) {
+        if (id === usuario && !estado.revogadas.has(token)) {
+          estado.revogadas.add(token);
+          revogadas += 1;
+        }
+      }
+      responderJson(pedido.res, 200, { revogadas });
+    })
     .get('/usuarios/:id', ({ res }, { id }) => {
       const usuario = estado.dados.usuarios.find((u) => String(u.registro.id) === id);
       if (usuario === undefined) responderJson(res, 404, { message: 'Usuário não encontrado' });

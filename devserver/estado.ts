@@ -23,6 +23,8 @@ export type Estado = {
   falhas: Map<string, Falha>;
   /** Bearer token → user id. Kept across resets so an app that is already signed in goes on. */
   sessoes: Map<string, number>;
+  /** Tokens the tests made expire: refused like an unknown one, still masked in the log. */
+  revogadas: Set<string>;
   joins: Join[];
   eventos: EventoRecebido[];
   /** Asked of every control call, and the key of the log's token fingerprints. */
@@ -35,6 +37,7 @@ export function criarEstado(segredo = novoSegredo()): Estado {
     requisicoes: [],
     falhas: new Map(),
     sessoes: new Map(),
+    revogadas: new Set(),
     joins: [],
     eventos: [],
     segredo,
@@ -55,6 +58,9 @@ export function restaurar(estado: Estado): void {
 
 /** The signed-in user a bearer token belongs to, wherever the token came (header, form, socket). */
 export function usuarioDoToken(estado: Estado, token: unknown): UsuarioDemo | undefined {
-  const id = typeof token === 'string' && token !== '' ? estado.sessoes.get(token) : undefined;
+  const id =
+    typeof token === 'string' && token !== '' && !estado.revogadas.has(token)
+      ? estado.sessoes.get(token)
+      : undefined;
   return id === undefined ? undefined : estado.dados.usuarios.find((u) => u.registro.id === id);
 }

@@ -261,7 +261,7 @@ export function comoTexto(valor: unknown): string {
 function usuarioDoBearer(estado: Estado, req: http.IncomingMessage): number | null {
   const cabecalho = req.headers.authorization ?? '';
   const achado = /^Bearer\s+(\S+)\s*$/i.exec(cabecalho);
-  if (achado === null || achado[1] === undefined) return null;
+  if (achado === null || achado[1] === undefined || estado.revogadas.has(achado[1])) return null;
   return estado.sessoes.get(achado[1]) ?? null;
 }
 

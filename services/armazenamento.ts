@@ -4,6 +4,7 @@ import {
   chavesDoAtendimento,
   chavesDoLogout,
   chavesDoRemoveAsync,
+  declaracaoDe,
   ehCifrada,
   type Chave,
 } from './chaves';
@@ -43,8 +44,31 @@ function avisar(chaves: readonly string[]): void {
   }
 }
 
+// From a sign-out's clearing to the next sign-in only the sign-in's own keys and the
+// settings are written: a writer left over from the ended session must not put its keys back.
+let semSessao = false;
+
+/** The session ended: from now on writes of its keys are dropped. */
+export function fecharEscritas(): void {
+  semSessao = true;
+}
+
+/** A user is signed in: every key is written again. */
+export function abrirEscritas(): void {
+  semSessao = false;
+}
+
+function podeGravar(chave: string): boolean {
+  if (!semSessao) return true;
+  const declarada = declaracaoDe(chave);
+  return declarada?.dono === 'login' || declarada?.tipo === 'ajuste';
+}
+
 export async function gravarTexto(chave: string, texto: string): Promise<void> {
   const valor = ehCifrada(chave) ? await cifra.cifrar(texto) : texto;
+  // Asked after the encryption's wait, right before the write, so a sign-out under way
+  // is seen.
+  if (!podeGravar(chave)) return;
   await AsyncStorage.setItem(chave, valor);
   avisar([chave]);
 }
@@ -117,8 +141,11 @@ export async function removeAsync(): Promise<boolean> {
 /** The previous attendance's keys, as a check-in clears them. */
 export const removerChavesDoAtendimento = () => removerDentre(chavesDoAtendimento);
 
-/** What a sign-out clears. Throws when the key list cannot be read; a failed removal does not. */
-export async function removerChavesDoLogout(): Promise<void> {
-  const remover = chavesDoLogout(await listarChaves());
+/**
+ * What a sign-out clears, but for `poupar`. Throws when the key list cannot be read; a
+ * failed removal does not.
+ */
+export async function removerChavesDoLogout(poupar: readonly string[] = []): Promise<void> {
+  const remover = chavesDoLogout(await listarChaves()).filter((nome) => !poupar.includes(nome));
   if (remover.length > 0) await removerChaves(remover).catch(() => undefined);
 }

@@ -7,6 +7,7 @@ import {
   chavesDoGrupo,
   chavesDoLogout,
   chavesDoRemoveAsync,
+  chavesDoTrabalhoDoUsuario,
   declaracaoDe,
   familiasDeChaves as f,
   formularioVisita,
@@ -127,6 +128,8 @@ const GUARDADAS = [
   '@checklist_em_aberto',
   '@checklist_veiculo_escolhido',
   '@fotos_manutencao_carro',
+  '@envios_pendentes',
+  '@trabalho_7',
   '@de_uma_versao_antiga',
 ];
 
@@ -152,8 +155,36 @@ it("the attendance's keys are the order's state and entries, never other feature
 it("sign-out clears every key for now; removeAsync all but the sign-in's", () => {
   expect(chavesDoLogout(GUARDADAS)).toEqual(GUARDADAS);
   expect(chavesDoRemoveAsync(GUARDADAS)).toEqual(
-    GUARDADAS.filter((nome) => nome !== '@user' && nome !== '@dados_login'),
+    GUARDADAS.filter((nome) => !['@user', '@dados_login', '@trabalho_7'].includes(nome)),
   );
+});
+
+it('an ended session keeps the unsent work and the attendance, never a sign-in key or a cache', () => {
+  expect(chavesDoTrabalhoDoUsuario(GUARDADAS)).toEqual([
+    '@a_caminho',
+    '@os_atendimento_checkin',
+    '@dados_preenchidos',
+    '@listaPreenchidos',
+    '@observacoes',
+    '@upload',
+    '@fotos_884201',
+    '@884201_telefones',
+    '@problema',
+    '@chat',
+    '@chat_primeira_vez',
+    '@chat_tecnico_ativo',
+    '@fechamento_aceito',
+    '@rascunho_problema',
+    '@rascunho_pesquisa',
+    '@temp_fotos_chat',
+    '@rascunho_chat_3',
+    '@rascunho_grupo_novo',
+    '@comentario_tarefa_9',
+    '@checklist_em_aberto',
+    '@checklist_veiculo_escolhido',
+    '@fotos_manutencao_carro',
+    '@envios_pendentes',
+  ]);
 });
 
 it('the checklist group is the open inspection and its vehicle', () => {

@@ -99,6 +99,13 @@ const lista = (valor: unknown): unknown[] => (Array.isArray(valor) ? valor : [])
 const listaOuNada = (valor: unknown): unknown[] | null => (Array.isArray(valor) ? valor : null);
 const flag = (valor: unknown): boolean => valor === true;
 const texto = (valor: unknown): string => (typeof valor === 'string' ? valor : '');
+/** A record of texts; entries of another kind are left out. */
+const textos = (valor: unknown): Record<string, string> =>
+  ehRegistro(valor)
+    ? Object.fromEntries(
+        Object.entries(valor).filter((par): par is [string, string] => typeof par[1] === 'string'),
+      )
+    : {};
 /** A record naming its order in `idos`. */
 const daOs = (valor: unknown): (Registro & { idos: Id }) | null =>
   ehRegistro(valor) && ehId(valor.idos) ? (valor as Registro & { idos: Id }) : null;
@@ -296,6 +303,17 @@ export const familiasDeChaves = {
     { dono: 'tarefas', tipo: 'trabalho' },
     texto,
   ),
+  /**
+   * What an ended session left unsent, kept for its user (by the user record's `id`) until
+   * that user signs in again: stored name → stored text. The sign-in's own key, so a
+   * check-in leaves it alone; encrypted, since it holds what the user entered.
+   */
+  trabalhoDoUsuario: familia<Id, Record<string, string>>(
+    (usuarioId) => `@trabalho_${idSeguro(usuarioId)}`,
+    /^@trabalho_(\d+)$/,
+    { dono: 'login', tipo: 'trabalho', cifrada: true },
+    textos,
+  ),
 };
 
 /** The declaration of a stored name, or undefined for a key the app does not know. */
@@ -340,10 +358,22 @@ export function chavesDoLogout(nomes: readonly string[]): string[] {
   });
 }
 
+/**
+ * Of the stored names, what an ended session keeps for its user: the unsent work, and the
+ * attendance it belongs to (the filled sections mean nothing without their order).
+ */
+export function chavesDoTrabalhoDoUsuario(nomes: readonly string[]): string[] {
+  return nomes.filter((nome) => {
+    const declarada = declaracaoDe(nome);
+    if (declarada === undefined || declarada.dono === 'login') return false;
+    return declarada.tipo === 'trabalho' || declarada.doAtendimento === true;
+  });
+}
+
 /** The keys of a group, as `removeDadosAsync` clears them. */
 export function chavesDoGrupo(grupo: string): string[] {
   return [...fixas.values()].filter((c) => c.grupo === grupo).map((c) => c.nome);
 }
 
 /** Whether the store keeps the key's value encrypted. */
-export const ehCifrada = (nome: string) => fixas.get(nome)?.cifrada === true;
+export const ehCifrada = (nome: string) => declaracaoDe(nome)?.cifrada === true;

@@ -33,7 +33,7 @@ import { OneSignalContexts } from '../contexts/OneSignalContexts';
 import { ParametroContexts } from '../contexts/ParametroContexts';
 import { VigiaSessao } from '../contexts/Sair';
 import { UserContexts } from '../contexts/UserContexts';
-import { gravarJson } from '../services/armazenamento';
+import { abrirEscritas, gravarJson } from '../services/armazenamento';
 import type { Usuario } from '../services/tipos';
 
 /** The app's providers in their order, without navigation. */
@@ -61,8 +61,10 @@ export async function guardarUsuario(usuario: Usuario): Promise<void> {
   await gravarJson('@user', usuario);
 }
 
+/** An empty store, written as while signed in (a sign-out in an earlier test closed it). */
 export async function limparArmazenamento(): Promise<void> {
   await AsyncStorage.clear();
+  abrirEscritas();
 }
 
 /** The navigation of the app last rendered by `renderizarApp`. */

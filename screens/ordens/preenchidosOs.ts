@@ -1,5 +1,6 @@
 import { gravar, ler } from '../../services/armazenamento';
 import { chaves } from '../../services/chaves';
+import { registrarEscrita } from '../../services/escritasPendentes';
 import type { ItemSecao, SecaoFechamento, TipoSecao } from '../../services/ordens';
 import { ehRegistro, ehUm, textoDe, type Id, type Registro } from '../../services/tipos';
 import type { Atendimento } from './atendimento';
@@ -66,6 +67,8 @@ let escrevendo = false;
 
 async function escrever(): Promise<void> {
   escrevendo = true;
+  // A sign-out waits for the newest record to be stored before it clears the keys.
+  const desregistrar = registrarEscrita(() => escrita);
   try {
     while (pendente) {
       const dados = pendente;
@@ -74,6 +77,7 @@ async function escrever(): Promise<void> {
     }
   } finally {
     escrevendo = false;
+    desregistrar();
   }
 }
 

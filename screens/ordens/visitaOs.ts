@@ -1,5 +1,6 @@
 import { gravar, ler } from '../../services/armazenamento';
 import { formularioVisita, type Chave } from '../../services/chaves';
+import { registrarEscrita } from '../../services/escritasPendentes';
 
 /** The visit form, one value per key; a value never entered is null. */
 export type FormularioVisita = {
@@ -53,6 +54,10 @@ export const ESPERA_GRAVACAO_MS = 1000;
 export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS) {
   const esperando = new Map<CampoVisita, unknown>();
   const relogios = new Map<CampoVisita, ReturnType<typeof setTimeout>>();
+  const gravando = new Set<Promise<void>>();
+  // While values wait or are being stored, a sign-out waits for them before it clears
+  // the keys.
+  let desregistrar: (() => void) | null = null;
 
   function gravarCampo(campo: CampoVisita): Promise<void> {
     const relogio = relogios.get(campo);
@@ -62,12 +67,27 @@ export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS) {
     const valor = esperando.get(campo);
     esperando.delete(campo);
     // A failed store leaves the value stored before; nothing to tell.
-    return gravar(chaveDo(campo), valor).catch(() => undefined);
+    const gravado = gravar(chaveDo(campo), valor).catch(() => undefined);
+    gravando.add(gravado);
+    void gravado.then(() => {
+      gravando.delete(gravado);
+      if (esperando.size === 0 && gravando.size === 0) {
+        desregistrar?.();
+        desregistrar = null;
+      }
+    });
+    return gravado;
+  }
+
+  function descarregar(): Promise<void> {
+    const agora = [...esperando.keys()].map(gravarCampo);
+    return Promise.all([...agora, ...gravando]).then(() => undefined);
   }
 
   return {
     agendar(campo: CampoVisita, valor: unknown): void {
       esperando.set(campo, valor);
+      desregistrar ??= registrarEscrita(descarregar);
       if (!relogios.has(campo)) {
         relogios.set(
           campo,
@@ -75,8 +95,6 @@ export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS) {
         );
       }
     },
-    descarregar(): Promise<void> {
-      return Promise.all([...esperando.keys()].map(gravarCampo)).then(() => undefined);
-    },
+    descarregar,
   };
 }

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { Alert } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { lerJson } from '../../services/armazenamento';
-import { rodar } from '../../services/caixaSaida';
+import { enfileirar, iniciarCaixa, registrarEnvio, rodar } from '../../services/caixaSaida';
 import type { BotaoAlerta } from '../../services/alertaTipo';
 import { escolherFotoQuadrada, type FotoEscolhida } from '../../services/galeria';
 import {
@@ -229,10 +230,12 @@ describe('Perfil', () => {
       await abrirPerfil();
       await screen.findByLabelText('Abrir chat do suporte');
       await fireEvent.press(screen.getByRole('link', { name: 'Sair' }));
-      expect(alertaSpy).toHaveBeenLastCalledWith('Atenção!', 'Deseja mesmo sair?', [
-        expect.objectContaining({ text: 'Cancelar' }),
-        expect.objectContaining({ text: 'Sair' }),
-      ]);
+      await waitFor(() =>
+        expect(alertaSpy).toHaveBeenLastCalledWith('Atenção!', 'Deseja mesmo sair?', [
+          expect.objectContaining({ text: 'Cancelar' }),
+          expect.objectContaining({ text: 'Sair' }),
+        ]),
+      );
     }
 
     it('"Cancelar" keeps the user signed in', async () => {
@@ -269,7 +272,64 @@ describe('Perfil', () => {
       listar();
       await screen.findByPlaceholderText('Documento ou login do ZMT');
       expect(await AsyncStorage.getAllKeys()).toEqual([]);
-      getAllKeys.mockRestore();
+    });
+  });
+
+  describe('Sair with unsent work', () => {
+    const TEXTO =
+      '3 fotos e 1 checklist ainda não foram enviados.\nSe sair mesmo assim, o que não foi enviado será apagado.';
+
+    beforeEach(async () => {
+      for (const n of [1, 2, 3]) {
+        await enfileirar('fotoTarefa', `Foto da tarefa ${n}`, { n });
+      }
+      await AsyncStorage.setItem('@checklist_em_aberto', JSON.stringify({ checklist: {} }));
+    });
+
+    async function pedirSaida() {
+      // No kind registered its send: the items wait, and none leaves before the question.
+      await abrirPerfil();
+      await fireEvent.press(screen.getByRole('link', { name: 'Sair' }));
+      await waitFor(() =>
+        expect(alertaSpy).toHaveBeenLastCalledWith(
+          'Atenção!',
+          TEXTO,
+          [
+            expect.objectContaining({ text: 'ENVIAR AGORA' }),
+            expect.objectContaining({ text: 'SAIR MESMO ASSIM' }),
+          ],
+          { cancelable: true },
+        ),
+      );
+    }
+
+    it('says how much waits; "ENVIAR AGORA" sends it and stays signed in', async () => {
+      await pedirSaida();
+      // The signal was bad: the first try failed and the outbox waits before the next.
+      const enviar = jest
+        .fn()
+        .mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'))
+        .mockResolvedValue(undefined);
+      const parar = [registrarEnvio('fotoTarefa', enviar), iniciarCaixa()];
+      try {
+        await waitFor(() => expect(enviar).toHaveBeenCalledTimes(1));
+        await act(async () => botaoDoAlerta('ENVIAR AGORA').onPress?.());
+        await waitFor(() => expect(enviar).toHaveBeenCalledTimes(4));
+      } finally {
+        parar.forEach((p) => p());
+      }
+      expect(await lerJson('@envios_pendentes')).toEqual([]);
+      expect(await lerJson('@user')).toEqual(USUARIO);
+      expect(OneSignal.logout).not.toHaveBeenCalled();
+      expect(screen.getByText('Meu perfil')).toBeTruthy();
+    });
+
+    it('"SAIR MESMO ASSIM" signs out and deletes the unsent work', async () => {
+      await pedirSaida();
+      await act(async () => botaoDoAlerta('SAIR MESMO ASSIM').onPress?.());
+
+      await screen.findByPlaceholderText('Documento ou login do ZMT');
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
     });
   });
 });

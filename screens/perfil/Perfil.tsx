@@ -8,7 +8,7 @@ import { LinhaEnvios } from '../../components/LinhaEnvios';
 import { TelaCarregando } from '../../components/TelaCarregando';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
-import { useSair } from '../../contexts/Sair';
+import { usePedirSaida } from '../../contexts/Sair';
 import { alerta } from '../../services/alerta';
 import { alterarPerfil, usuarioComPerfil, type PerfilAlterado } from '../../services/perfil';
 import { textoDe } from '../../services/tipos';
@@ -21,7 +21,7 @@ import { Tocavel } from '../../components/Tocavel';
 export default function Perfil() {
   const t = useTema();
   const { user, atualizarUsuario } = useAuth();
-  const sair = useSair();
+  const pedirSaida = usePedirSaida();
   const navigation = useNavigation();
   const { foto: fotoEscolhida, escolher } = useFotoEscolhida();
   // Null until the user types: the field shows the signed-in record's nickname.
@@ -50,13 +50,6 @@ export default function Perfil() {
     setSalvando(false);
   }
 
-  function confirmarSaida() {
-    alerta('Atenção!', 'Deseja mesmo sair?', [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Sair', onPress: () => void sair() },
-    ]);
-  }
-
   if (salvando) {
     return <TelaCarregando />;
   }
@@ -74,7 +67,7 @@ export default function Perfil() {
         <Tocavel
           accessibilityRole="link"
           accessibilityLabel="Sair"
-          onPress={confirmarSaida}
+          onPress={() => void pedirSaida()}
           style={estilos.sair}
         >
           <Text style={estilos.textoSair}>Sair</Text>
