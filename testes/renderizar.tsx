@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor } from '@testing-library/react-native';
 import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
+import { useEnvios } from '../app/envios';
 import { Routes } from '../app/Routes';
 import { LoginRoutes } from '../app/LoginRoutes';
 import type {
@@ -273,12 +274,18 @@ function navegadorDe(rotas: Rotas, abas?: boolean): Tela {
   return componente;
 }
 
+/** The signed-in navigators, with the outbox sending as in the app. */
+function Entrou() {
+  useEnvios();
+  return <Navegador rotas={APP} />;
+}
+
 /** As the app: nothing until the stored user is read, the login once signed out. */
 function Conectado() {
   const { signed, loading } = useAuth();
   if (loading) return null;
   if (!signed) return <LoginRoutes />;
-  return <Navegador rotas={APP} />;
+  return <Entrou />;
 }
 
 /** Where `rota` sits: the route names down to it, from the root. */
