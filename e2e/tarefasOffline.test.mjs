@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
+import { violacoesGraves } from './acessibilidade.mjs';
 import {
   API_URL,
   controle,
@@ -80,6 +81,7 @@ describe('a task without signal', () => {
     ]);
     await seletor.setFiles([{ name: 'estoque.png', mimeType: 'image/png', buffer: PNG }]);
     await pagina.getByLabel('Foto aguardando envio 1', { exact: true }).waitFor();
+    assert.deepEqual(await violacoesGraves(pagina), [], 'tarefa com envios aguardando');
 
     // The page needs its own files to load again; the servers stay out of reach meanwhile.
     await pagina.route(

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { Imagem } from '../../components/Imagem';
 import { Tocavel } from '../../components/Tocavel';
+import type { FotoPendente } from '../../services/enviosTarefa';
 
 const COLUNAS = 4;
 const MARGEM = 20;
@@ -13,7 +14,7 @@ const SOMBRA = 'rgba(0, 0, 0, 0.55)';
 type Props = {
   fotos: string[];
   /** Pictures still waiting to be sent, after the task's own, each with a clock. */
-  pendentes?: string[];
+  pendentes?: FotoPendente[];
   onAdicionar: () => void;
   onVer: (indice: number) => void;
 };
@@ -52,16 +53,16 @@ export function GradeFotos({ fotos, pendentes = [], onAdicionar, onVer }: Props)
           />
         </Tocavel>
       ))}
-      {pendentes.map((endereco, indice) => (
+      {pendentes.map(({ envio, uri }, indice) => (
         <View
-          key={`pendente-${indice}`}
+          key={envio}
           accessible
           accessibilityRole="image"
           accessibilityLabel={`Foto aguardando envio ${indice + 1}`}
           style={[estilos.celula, bloco]}
         >
           <Imagem
-            source={{ uri: endereco }}
+            source={{ uri }}
             accessibilityLabel=""
             style={[estilos.preencher, estilos.foto, estilos.esmaecida]}
             contentFit="cover"

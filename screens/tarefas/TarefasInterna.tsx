@@ -223,7 +223,7 @@ export default function TarefasInterna({ route }: DetalheTarefaTela) {
         <Text style={[estilos.secao, t.home.texto]}>Mídias:</Text>
         <GradeFotos
           fotos={fotos}
-          pendentes={pendentes.fotos.map((foto) => foto.uri)}
+          pendentes={pendentes.fotos}
           onAdicionar={() => setFolha(true)}
           onVer={setVisualizar}
         />
