@@ -13,7 +13,7 @@ import { useRascunho } from '../../components/useRascunho';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
-import { lerCaixa } from '../../services/caixaSaida';
+import { avisarCaixa, lerCaixa } from '../../services/caixaSaida';
 import { familiasDeChaves } from '../../services/chaves';
 import {
   enfileirarComentario,
@@ -73,9 +73,11 @@ export default function TarefasInterna({ route }: DetalheTarefaTela) {
   const [esperando, setEsperando] = useState(true);
   const [ocupado, setOcupado] = useState(false);
 
-  // Each focus (the camera closing, say) shows the indicator for a moment.
+  // Each focus (the camera closing, say) shows the indicator for a moment, and gives what
+  // waits of this task a try.
   useFocusEffect(
     useCallback(() => {
+      avisarCaixa();
       setEsperando(true);
       const fim = setTimeout(() => setEsperando(false), ESPERA_MS);
       return () => clearTimeout(fim);
