@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import {
   esperarRota,
@@ -456,6 +457,30 @@ describe('pictures', () => {
     expect(await screen.findByLabelText('Foto 3')).toBeTruthy();
     await waitFor(() => expect(screen.queryByLabelText(/Foto aguardando envio/)).toBeNull());
     expect(servidor.feitas.filter((r) => r.url === '/quorin/tarefas/upload')).toHaveLength(1);
+  });
+
+  it('a picked picture that cannot be stored is told, and nothing is sent', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///dcim/a.jpg', width: 1, height: 1, mimeType: 'image/jpeg' }],
+    } as ImagePicker.ImagePickerResult);
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    await abrir();
+    const gravar = AsyncStorage.setItem;
+    AsyncStorage.setItem = jest.fn().mockRejectedValue(new Error('cheio'));
+    try {
+      await fireEvent.press(screen.getByLabelText('Adicionar fotos'));
+      await fireEvent.press(screen.getByText('GALERIA'));
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith(
+          expect.objectContaining({ text1: 'Uma foto não foi guardada.' }),
+        ),
+      );
+    } finally {
+      AsyncStorage.setItem = gravar;
+    }
+    expect(screen.queryByLabelText(/Foto aguardando envio/)).toBeNull();
+    expect(servidor.feitas.filter((r) => r.url === '/quorin/tarefas/upload')).toEqual([]);
   });
 
   it('a cancelled gallery sends nothing', async () => {
