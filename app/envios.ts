@@ -2,12 +2,13 @@ import { useEffect } from 'react';
 
 import { registrarFotosOs } from '../screens/ordens/fotosOs';
 import { iniciarCaixa } from '../services/caixaSaida';
+import { registrarEnviosTarefa } from '../services/enviosTarefa';
 
 /**
  * Each kind of work the outbox sends, registered here so that it goes out from sign-in
  * on, before any of its screens was opened. Each entry gives its unregister function.
  */
-const registros: (() => () => void)[] = [registrarFotosOs];
+const registros: (() => () => void)[] = [registrarFotosOs, registrarEnviosTarefa];
 
 /** While signed in: the kinds registered and the outbox sending. */
 export function useEnvios(): void {

@@ -72,7 +72,7 @@ function aplicarCors(req: http.IncomingMessage, res: http.ServerResponse): void 
   res.setHeader('Access-Control-Allow-Origin', origem ?? '*');
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization, Idempotency-Key');
   res.setHeader('Access-Control-Max-Age', '600');
 }
 

@@ -34,8 +34,11 @@ export type Tarefa = {
   comentarios: Comentario[];
 };
 
+/** The answer given to a send with an "Idempotency-Key", given again to its repeats. */
+type Aceito = { status: number; corpo: unknown };
+
 /** The area's demo data, part of `Dados`: a reset starts it afresh. */
-export type DadosTarefas = { tarefas: Tarefa[] };
+export type DadosTarefas = { tarefas: Tarefa[]; aceitos: Map<string, Aceito> };
 
 const CARLOS: Pessoa = { id: 7, name: 'Carlos Eduardo Souza Lima' };
 const ANA: Pessoa = { id: 9, name: 'Ana Paula Ferreira' };
@@ -240,7 +243,7 @@ function tarefasDemo(): Tarefa[] {
 }
 
 export function dadosTarefas(): DadosTarefas {
-  return { tarefas: tarefasDemo() };
+  return { tarefas: tarefasDemo(), aceitos: new Map() };
 }
 
 // The server's class name of a task, as comments name what they belong to.
@@ -285,6 +288,32 @@ function proximoId(itens: { id: number }[], minimo: number): number {
   return Math.max(minimo, ...itens.map((item) => item.id)) + 1;
 }
 
+/** The key a send came with, named per user and path; null without one. */
+function chaveDoEnvio(pedido: Pedido): string | null {
+  const valor = pedido.req.headers['idempotency-key'];
+  const chave = Array.isArray(valor) ? valor[0] : valor;
+  if (typeof chave !== 'string' || chave === '') return null;
+  return `${pedido.usuarioId ?? ''} ${pedido.caminho} ${chave}`;
+}
+
+/**
+ * A send the app repeats after a lost answer: answered as the first time, and done once.
+ * Only accepted sends are remembered; a refused one may come again and be taken.
+ */
+function jaAceito(estado: Estado, pedido: Pedido): boolean {
+  const chave = chaveDoEnvio(pedido);
+  const aceito = chave === null ? undefined : estado.dados.areaTarefas.aceitos.get(chave);
+  if (aceito === undefined) return false;
+  responderJson(pedido.res, aceito.status, aceito.corpo);
+  return true;
+}
+
+function aceitar(estado: Estado, pedido: Pedido, corpo: unknown): void {
+  const chave = chaveDoEnvio(pedido);
+  if (chave !== null) estado.dados.areaTarefas.aceitos.set(chave, { status: 200, corpo });
+  responderJson(pedido.res, 200, corpo);
+}
+
 function acharTarefa(estado: Estado, pedido: Pedido, id: unknown): Tarefa | null {
   const tarefa = estado.dados.areaTarefas.tarefas.find((t) => String(t.id) === comoTexto(id));
   if (tarefa === undefined) responderJson(pedido.res, 404, { message: 'Tarefa não encontrada' });
@@ -317,6 +346,7 @@ export const tarefas: Area = {
 
     rotas.post('/quorin/comentarios/criar', (pedido) => {
       const { registro } = usuarioDe(pedido);
+      if (jaAceito(estado, pedido)) return;
       const valores = valoresDe(pedido.corpo);
       if (valores.object_type !== TIPO_OBJETO_TAREFA) {
         responderJson(pedido.res, 422, { message: 'object_type inválido' });
@@ -335,7 +365,7 @@ export const tarefas: Area = {
       };
       tarefa.comentarios.push(comentario);
       tarefa.updated_at = comentario.created_at;
-      responderJson(pedido.res, 200, comentario);
+      aceitar(estado, pedido, comentario);
     });
 
     rotas.post('/quorin/tarefas/concluir', (pedido) => {
@@ -377,6 +407,7 @@ export const tarefas: Area = {
 
     rotas.post('/quorin/tarefas/upload', (pedido) => {
       usuarioDe(pedido);
+      if (jaAceito(estado, pedido)) return;
       const valores = valoresDe(pedido.corpo);
       const arquivo =
         pedido.corpo.tipo === 'form'
@@ -396,7 +427,7 @@ export const tarefas: Area = {
         100,
       );
       tarefa.anexos.push({ id, path: urlArquivo(nome) });
-      responderJson(pedido.res, 200, {
+      aceitar(estado, pedido, {
         id,
         tarefa_id: tarefa.id,
         path: `tarefas/${nome}`,

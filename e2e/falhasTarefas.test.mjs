@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import { entrar, fecharNavegador, novaPagina, resetar, TECNICO } from './ajuda.mjs';
+import { controle, entrar, fecharNavegador, novaPagina, resetar, TECNICO } from './ajuda.mjs';
 import { voltar } from './ajudaComunicacao.mjs';
 import {
   aplicarFalha,
@@ -27,6 +27,7 @@ beforeEach(resetar);
 
 const TIPOS = 'api GET /api/quorin/tarefas/buscarTipos';
 const MINHAS = 'api GET /api/quorin/tarefas/buscar/1';
+const tarefaNoServidor = (id) => controle('GET', `/tarefas/${id}`);
 const detalhes = (pagina) => pagina.getByRole('heading', { name: 'Detalhes' });
 const minhas = (pagina) => pagina.getByRole('heading', { name: 'Minhas tarefas' });
 
@@ -97,26 +98,53 @@ describe('faults of the tasks', () => {
     }
     await limparFalhas([ATRIBUIR]);
 
-    // A comment: any answer that is no comment is a failure; one that still is, a success.
+    // A comment: any answer that is no comment leaves it waiting on the task, kept for the
+    // outbox; one that still is, a success. Either way it reaches the server once.
     const COMENTAR = 'api POST /api/quorin/comentarios/criar';
     const caixa = pagina.getByPlaceholder('Digite aqui seu comentario...');
-    let n = 0;
+    const aguardando = pagina.getByText('Aguardando envio', { exact: true });
+    const textos = [];
     for (const [caso, falha] of FALHAS) {
       await aplicarFalha([COMENTAR], falha);
-      const texto = `Comentário ${++n}`;
+      const texto = `Comentário ${textos.length + 1}`;
+      textos.push(texto);
       await caixa.fill(texto);
       await comPedido([COMENTAR], () => pagina.getByRole('button', { name: 'COMENTAR' }).click());
       await semQuebra(pagina, erros, caso);
-      if (caso === 'campos ausentes' || caso === 'tipos trocados') {
-        await responderAlerta(pagina, 'Comentário inserido com sucesso!', 'OK', caso);
-        assert.equal(await caixa.inputValue(), '', caso);
-      } else {
-        await responderAlerta(pagina, 'Ocorreu um erro. Tente novamente!', 'OK', caso);
-        assert.equal(await caixa.inputValue(), texto, caso);
+      const aceito = caso === 'campos ausentes' || caso === 'tipos trocados';
+      await responderAlerta(
+        pagina,
+        aceito
+          ? 'Comentário inserido com sucesso!'
+          : caso === 'conexão derrubada'
+            ? 'O comentário ficou guardado e será enviado quando a conexão voltar.'
+            : 'O comentário ficou guardado e será enviado assim que possível.',
+        'OK',
+        caso,
+      );
+      assert.equal(await caixa.inputValue(), '', caso);
+      if (!aceito) {
+        await aguardando.waitFor().catch(() => {
+          throw new Error(`o comentário não ficou aguardando (${caso})`);
+        });
+        // Back online the outbox sends it at once, whatever its wait.
+        await limparFalhas([COMENTAR]);
+        await pagina.context().setOffline(true);
+        await pagina.context().setOffline(false);
+        await aguardando.waitFor({ state: 'detached' });
+      }
+      // The screen shows the server's copy, which the spoiled answer changed.
+      if (caso !== 'tipos trocados') {
+        await visivel(pagina, texto).waitFor();
+        assert.equal(await pagina.getByText(texto, { exact: true }).count(), 1, caso);
       }
       await irEVoltar(pagina, 'Tarefas', detalhes);
     }
     await limparFalhas([COMENTAR]);
+    // An answer lost after the server took the comment ("campos nulos") was sent again
+    // with its key: the server kept one.
+    const comentarios = (await tarefaNoServidor(309)).comentarios.map((c) => c.texto);
+    assert.deepEqual(comentarios, textos);
 
     // The finish: its answer is not read either; a failure is the alert, and the task stays.
     const CONCLUIR = 'api POST /api/quorin/tarefas/concluir';
@@ -137,7 +165,7 @@ describe('faults of the tasks', () => {
     await pagina.context().close();
   });
 
-  it('the task camera: an upload that gives no picture keeps it held for another try', async () => {
+  it('the task camera: a picture whose upload fails waits on the task and reaches it once', async () => {
     const pagina = await novaPagina();
     const erros = vigiarErros(pagina);
     await abrirTarefas(pagina);
@@ -145,27 +173,29 @@ describe('faults of the tasks', () => {
     await pagina.getByTestId('tarefa-309').click();
     await pagina.getByLabel('Adicionar fotos').click();
     await pagina.getByRole('button', { name: 'CÂMERA' }).click();
-    await tirarFotoTarefa(pagina);
 
     const UPLOAD = 'api POST /api/quorin/tarefas/upload';
-    const aceitar = pagina.getByText('FICOU BOA!', { exact: true });
-    for (const [caso, falha] of FALHAS.filter(([nome]) => nome !== 'campos ausentes')) {
+    for (const [caso, falha] of FALHAS) {
       await aplicarFalha([UPLOAD], falha);
-      await comPedido([UPLOAD], () => aceitar.click());
+      await tirarFotoTarefa(pagina);
+      await comPedido([UPLOAD], () => pagina.getByText('FICOU BOA!', { exact: true }).click());
       await semQuebra(pagina, erros, caso);
-      await aceitar.waitFor().catch((erro) => {
-        throw new Error(`a foto não ficou para outra tentativa (${caso}): ${erro.message}`);
-      });
-      await pagina.getByText('NAO FICOU BOA', { exact: true }).waitFor();
+      // Kept for the outbox: the camera is ready for the next picture at once.
+      await pagina.getByRole('button', { name: 'Tirar foto' }).waitFor();
     }
-    // Emptied inner records still carry the picture's address: it is sent.
-    await aplicarFalha([UPLOAD], { modo: 'estragar', como: 'ausentes' });
-    await comPedido([UPLOAD], () => aceitar.click());
-    await pagina.getByRole('button', { name: 'Tirar foto' }).waitFor();
     await limparFalhas([UPLOAD]);
     await pagina.getByRole('button', { name: 'VOLTAR' }).click();
     await detalhes(pagina).waitFor();
-    await pagina.getByLabel('Foto 1', { exact: true }).waitFor();
+    await pagina.context().setOffline(true);
+    await pagina.context().setOffline(false);
+    const ultima = `Foto ${FALHAS.length}`;
+    await pagina.getByLabel(ultima, { exact: true }).waitFor({ timeout: 30000 });
+    await pagina
+      .getByLabel(/Foto aguardando envio/)
+      .first()
+      .waitFor({ state: 'detached' });
+    // Answers spoiled after the server took the picture were repeats it recognised.
+    assert.equal((await tarefaNoServidor(309)).anexos.length, FALHAS.length);
     await semQuebra(pagina, erros, 'depois');
     await pagina.context().close();
   });

@@ -74,14 +74,24 @@ export function anexosDe(tarefa: Tarefa): AnexoTarefa[] {
 /** The App's class name of a task on the server: ten characters, one backslash. */
 export const TIPO_OBJETO_TAREFA = 'App\\Tarefa';
 
-/** Adds a comment to a task; gives the new comment. */
-export async function comentarTarefa(tarefaId: Id, texto: string): Promise<Comentario> {
-  const { data } = await api.post<unknown>('/quorin/comentarios/criar', {
-    texto,
-    object_type: TIPO_OBJETO_TAREFA,
-    object_id: tarefaId,
-    mencionamentos: '',
-  });
+/** A send the server recognises when it comes again after a lost answer. */
+const comChave = (idEnvio: string | undefined) =>
+  idEnvio === undefined ? undefined : { headers: { 'Idempotency-Key': idEnvio } };
+
+/**
+ * Adds a comment to a task; gives the new comment. With `idEnvio` a repeated send of the
+ * same comment gets the first answer again instead of a second comment.
+ */
+export async function comentarTarefa(
+  tarefaId: Id,
+  texto: string,
+  idEnvio?: string,
+): Promise<Comentario> {
+  const { data } = await api.post<unknown>(
+    '/quorin/comentarios/criar',
+    { texto, object_type: TIPO_OBJETO_TAREFA, object_id: tarefaId, mencionamentos: '' },
+    comChave(idEnvio),
+  );
   if (!ehComentario(data)) throw new Error('comentário sem registro');
   return data;
 }
@@ -107,17 +117,19 @@ export function fotoDaCamera(uri: string, agora: number = Date.now()): FotoTaref
 /**
  * Attaches a picture to a task. Gives the new attachment with `path` taken from the
  * answer's `full_path`, or null when the answer holds no picture (the maintenance
- * requests send theirs without looking). A failed request throws.
+ * requests send theirs without looking). A failed request throws. `idEnvio` as for
+ * comments: a repeated send attaches the picture once.
  */
 export async function enviarFotoTarefa(
   tarefaId: Id,
   foto: FotoTarefa,
+  idEnvio?: string,
 ): Promise<AnexoTarefa | null> {
   const form = await montarFormulario([
     ['id', tarefaId],
     ['file', foto],
   ]);
-  const { data } = await api.post<unknown>('/quorin/tarefas/upload', form);
+  const { data } = await api.post<unknown>('/quorin/tarefas/upload', form, comChave(idEnvio));
   if (!ehRegistro(data)) return null;
   // A picture's address is a text: a number in its place is no picture.
   const endereco = [data.full_path, data.path].find((v) => typeof v === 'string' && v !== '');

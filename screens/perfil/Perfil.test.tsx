@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { lerJson } from '../../services/armazenamento';
-import { enfileirar, iniciarCaixa, registrarEnvio, rodar } from '../../services/caixaSaida';
+import { enfileirar, registrarEnvio, rodar, tentarAgora } from '../../services/caixaSaida';
 import type { BotaoAlerta } from '../../services/alertaTipo';
 import { escolherFotoQuadrada, type FotoEscolhida } from '../../services/galeria';
 import {
@@ -310,9 +310,11 @@ describe('Perfil', () => {
         .fn()
         .mockRejectedValueOnce(new AxiosError('Network Error', 'ERR_NETWORK'))
         .mockResolvedValue(undefined);
-      const parar = [registrarEnvio('fotoTarefa', enviar), iniciarCaixa()];
+      // The signed-in app runs the outbox already; this send takes the kind's place.
+      const parar = [registrarEnvio('fotoTarefa', enviar)];
       try {
-        await waitFor(() => expect(enviar).toHaveBeenCalledTimes(1));
+        await act(() => tentarAgora());
+        expect(enviar).toHaveBeenCalledTimes(1);
         await act(async () => botaoDoAlerta('ENVIAR AGORA').onPress?.());
         await waitFor(() => expect(enviar).toHaveBeenCalledTimes(4));
       } finally {

@@ -1,8 +1,10 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getIniciaisNomeSobrenome } from '../../components/textos';
 import { useTema } from '../../contexts/ModeContexts';
 import { ehEnderecoWeb } from '../../services/links';
+import type { ComentarioPendente } from '../../services/enviosTarefa';
 import type { Comentario } from '../../services/tarefas';
 import { ehRegistro, textoDe } from '../../services/tipos';
 import { formatarDataHora } from './regrasTarefas';
@@ -11,11 +13,31 @@ import { BRANCO } from '../../components/cores';
 
 const LINHA = '#dddddd';
 const FUNDO_INICIAIS = '#c4c4c4';
+const AGUARDANDO = '#8a8a8a';
 
-/** The comments, newest first; a comment without its user keeps only its line. */
-export function ListaComentarios({ comentarios }: { comentarios: Comentario[] }) {
+type Props = { comentarios: Comentario[]; pendentes?: ComentarioPendente[] };
+
+/**
+ * The comments, newest first; a comment without its user keeps only its line. Those still
+ * waiting to be sent come first, with a clock.
+ */
+export function ListaComentarios({ comentarios, pendentes = [] }: Props) {
   return (
     <View>
+      {[...pendentes].reverse().map((pendente) => (
+        <View key={pendente.envio} testID={`comentario-pendente-${pendente.envio}`}>
+          <CorpoComentario
+            aguardando
+            comentario={{
+              id: pendente.envio,
+              texto: pendente.texto,
+              created_at: pendente.criadoEm,
+              user: pendente.autor,
+            }}
+          />
+          <View style={estilos.linha} />
+        </View>
+      ))}
       {comentarios.map((comentario, posicao) => (
         <View key={`${comentario.id}-${posicao}`} testID={`comentario-${comentario.id}`}>
           {ehRegistro(comentario.user) && <CorpoComentario comentario={comentario} />}
@@ -26,7 +48,13 @@ export function ListaComentarios({ comentarios }: { comentarios: Comentario[] })
   );
 }
 
-function CorpoComentario({ comentario }: { comentario: Comentario }) {
+function CorpoComentario({
+  comentario,
+  aguardando = false,
+}: {
+  comentario: Comentario;
+  aguardando?: boolean;
+}) {
   const t = useTema();
   const foto = comentario.user?.foto;
   const apelido = textoDe(comentario.user?.apelido);
@@ -47,9 +75,17 @@ function CorpoComentario({ comentario }: { comentario: Comentario }) {
       <View style={estilos.textos}>
         <Text style={[estilos.apelido, t.home.texto]}>{apelido}</Text>
         <Text style={t.home.texto}>{textoDe(comentario.texto)}</Text>
-        <Text style={[estilos.data, t.home.textoFraco]}>
-          {formatarDataHora(comentario.created_at)}
-        </Text>
+        <View style={estilos.rodape}>
+          <Text style={[estilos.data, t.home.textoFraco]}>
+            {formatarDataHora(comentario.created_at)}
+          </Text>
+          {aguardando && (
+            <View style={estilos.rodape}>
+              <FontAwesome name="clock-o" size={12} color={AGUARDANDO} />
+              <Text style={[estilos.data, t.home.textoFraco]}>Aguardando envio</Text>
+            </View>
+          )}
+        </View>
       </View>
     </View>
   );
@@ -63,5 +99,6 @@ const estilos = StyleSheet.create({
   textos: { flex: 1, gap: 2 },
   apelido: { fontWeight: 'bold' },
   data: { fontSize: 12 },
+  rodape: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   linha: { height: StyleSheet.hairlineWidth, backgroundColor: LINHA },
 });

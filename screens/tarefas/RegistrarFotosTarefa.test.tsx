@@ -1,6 +1,8 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { gravarJson } from '../../services/armazenamento';
+import { gravarJson, lerJson } from '../../services/armazenamento';
+import { tentarAgora } from '../../services/caixaSaida';
+import { definirConexao } from '../../testes/redeFalsa';
 import { camera, reiniciarCamera } from '../../testes/cameraFalsa';
 import {
   esperarRota,
@@ -31,8 +33,12 @@ beforeEach(async () => {
   servidor = servidorFalso({ 'api GET app/parametros': {} });
 });
 
-afterEach(() => servidor.restaurar());
+afterEach(() => {
+  servidor.restaurar();
+  definirConexao(true);
+});
 
+const UPLOAD = 'api POST /quorin/tarefas/upload';
 const envios = () => servidor.feitas.filter((r) => r.url === '/quorin/tarefas/upload');
 
 /** The detail of the task, then its camera from the attachment sheet. */
@@ -50,7 +56,7 @@ async function tirarEAceitar() {
   await fireEvent.press(await screen.findByText('FICOU BOA!'));
 }
 
-it('each accepted picture is sent at once and joins the task; "VOLTAR" shows all of them', async () => {
+it('each accepted picture is kept and a fresh camera opens; each is sent once, and "VOLTAR" shows all', async () => {
   let n = 1;
   servidor.definir('api POST /quorin/tarefas/upload', () => ({
     id: 80 + n,
@@ -65,14 +71,12 @@ it('each accepted picture is sent at once and joins the task; "VOLTAR" shows all
     ['id', '311'],
     ['file', { uri: FOTO.uri, type: 'image/jpeg', name: expect.stringMatching(/^\d{13}\.jpg$/) }],
   ]);
-  // A fresh camera carries the task as it is now.
-  await waitFor(() =>
-    expect(rotaAtual()?.params).toMatchObject({ itemInterna: { anexos: [{}, {}, {}] } }),
-  );
+  expect(new Set(envios().map((r) => r.headers['Idempotency-Key'])).size).toBe(3);
 
   await fireEvent.press(await screen.findByRole('button', { name: 'VOLTAR' }));
   await esperarRota('TarefasInterna');
   expect(await screen.findByLabelText('Foto 3')).toBeTruthy();
+  expect(screen.queryByLabelText(/Foto aguardando envio/)).toBeNull();
   expect(rotaAtual()?.params).toMatchObject({
     itemInterna: {
       anexos: [1, 2, 3].map((i) => ({
@@ -82,23 +86,38 @@ it('each accepted picture is sent at once and joins the task; "VOLTAR" shows all
       })),
     },
   });
+  expect(envios()).toHaveLength(3);
 });
 
 it.each([
-  ['a failed upload', { status: 500, data: {} }],
-  ['an answer without the picture', ''],
-])('%s keeps the picture and both buttons, to send it again', async (_caso, resposta) => {
-  servidor.definir('api POST /quorin/tarefas/upload', resposta);
-  await abrirCamera();
-  await tirarEAceitar();
-  await waitFor(() => expect(envios()).toHaveLength(1));
-  expect(await screen.findByText('NAO FICOU BOA')).toBeTruthy();
-  expect(screen.getByLabelText('Foto tirada')).toBeTruthy();
-  servidor.definir('api POST /quorin/tarefas/upload', { id: 1, full_path: 'https://x.com/1.jpg' });
-  await fireEvent.press(screen.getByText('FICOU BOA!'));
-  await waitFor(() => expect(envios()).toHaveLength(2));
-  expect(await screen.findByRole('button', { name: 'Tirar foto' })).toBeTruthy();
-});
+  ['without signal', () => definirConexao(false), 0],
+  ['refused', () => servidor.definir(UPLOAD, { status: 500, data: {} }), 1],
+  ['answered without the picture', () => servidor.definir(UPLOAD, ''), 1],
+])(
+  'a picture %s waits on the task with a clock, and goes once the server takes it',
+  async (_caso, falhar, tentativas) => {
+    falhar();
+    await abrirCamera();
+    await tirarEAceitar();
+    // Not held: it is kept for the outbox, and the next picture can be taken.
+    expect(await screen.findByRole('button', { name: 'Tirar foto' })).toBeTruthy();
+    await waitFor(() => expect(envios()).toHaveLength(tentativas));
+    expect(await lerJson('@envios_pendentes')).toEqual([
+      expect.objectContaining({ tipo: 'fotoTarefa', descricao: 'Foto da tarefa Conferir CTO' }),
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'VOLTAR' }));
+    expect(await screen.findByLabelText('Foto aguardando envio 1')).toBeTruthy();
+
+    servidor.definir(UPLOAD, { id: 1, full_path: 'https://x.com/1.jpg' });
+    definirConexao(true);
+    await act(() => tentarAgora());
+    expect(await screen.findByLabelText('Foto 1')).toBeTruthy();
+    expect(screen.queryByLabelText(/Foto aguardando envio/)).toBeNull();
+    expect(envios()).toHaveLength(tentativas + 1);
+    expect(new Set(envios().map((r) => r.headers['Idempotency-Key'])).size).toBe(1);
+    expect(await lerJson('@envios_pendentes')).toEqual([]);
+  },
+);
 
 it('"NAO FICOU BOA" sends nothing and gives a fresh camera', async () => {
   await abrirCamera();

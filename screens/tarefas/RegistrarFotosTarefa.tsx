@@ -4,20 +4,21 @@ import { useCallback } from 'react';
 import type { AppTela } from '../../app/rotas';
 import { CameraFoto, type FotoCapturada } from '../../components/camera/CameraFoto';
 import { useChat } from '../../contexts/ChatContexts';
-import { enviarFotoTarefa, fotoDaCamera } from '../../services/tarefas';
-import { comAnexo, useTarefa } from './tarefasCompartilhadas';
+import { enfileirarFotoTarefa } from '../../services/enviosTarefa';
+import { fotoDaCamera } from '../../services/tarefas';
+import { useTarefa } from './tarefasCompartilhadas';
 
 /**
- * The task camera: each picture accepted is sent to the task at once and joins its
- * pictures, then a fresh camera opens for the next. A failed upload keeps the picture
- * held, to be sent again.
+ * The task camera: each picture accepted is stored for the outbox, which sends it to the
+ * task (at once when there is signal), then a fresh camera opens for the next. A picture
+ * that could not be stored stays held, to be accepted again.
  */
 export default function RegistrarFotosTarefa({
   navigation,
   route,
 }: AppTela<'RegistrarFotosTarefa'>) {
   const { mostrarOcultarChat } = useChat();
-  const { tarefa, alterar } = useTarefa(route.params.itemInterna);
+  const { tarefa, usuario } = useTarefa(route.params.itemInterna);
 
   useFocusEffect(
     useCallback(() => {
@@ -28,11 +29,9 @@ export default function RegistrarFotosTarefa({
   const novaCamera = (itemInterna = tarefa) =>
     navigation.replace('RegistrarFotosTarefa', { itemInterna });
 
-  async function enviar(foto: FotoCapturada) {
-    const anexo = await enviarFotoTarefa(tarefa.id, fotoDaCamera(foto.uri));
-    // An answer without the picture keeps it held, as a failure does, to be sent again.
-    if (!anexo) throw new Error('envio sem anexo');
-    novaCamera(alterar(comAnexo(anexo)));
+  async function guardar(foto: FotoCapturada) {
+    await enfileirarFotoTarefa(tarefa, fotoDaCamera(foto.uri), usuario ?? null);
+    novaCamera();
   }
 
   // No count on the shutter: the pictures go to the task as they are taken.
@@ -40,7 +39,7 @@ export default function RegistrarFotosTarefa({
     <CameraFoto
       onVoltar={() => navigation.goBack()}
       tituloAceitar="FICOU BOA!"
-      onAceitar={enviar}
+      onAceitar={guardar}
       onRejeitar={() => novaCamera()}
     />
   );

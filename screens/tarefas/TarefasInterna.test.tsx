@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import {
   esperarRota,
@@ -12,6 +14,8 @@ import {
 } from '../../testes/renderizar';
 import { camposDoFormulario, servidorFalso } from '../../testes/servidorFalso';
 import { lerJson } from '../../services/armazenamento';
+import { tentarAgora } from '../../services/caixaSaida';
+import { definirConexao } from '../../testes/redeFalsa';
 import type { Tarefa } from '../../services/tipos';
 import { guardarTarefas } from './tarefasCompartilhadas';
 
@@ -69,7 +73,11 @@ beforeEach(async () => {
 afterEach(() => {
   servidor.restaurar();
   jest.restoreAllMocks();
+  definirConexao(true);
 });
+
+const COMENTAR = 'api POST /quorin/comentarios/criar';
+const comentarios = () => servidor.feitas.filter((r) => r.url === '/quorin/comentarios/criar');
 
 async function abrir(tarefa: object = TAREFA) {
   // As the list does when it loads: this record is the copy the screens share from now on.
@@ -169,22 +177,99 @@ it('a comment being written survives leaving the task, and goes once sent', asyn
   expect(await lerJson('@comentario_tarefa_311')).toBeNull();
 });
 
-it('a failed comment says so and keeps the text', async () => {
-  servidor.definir('api POST /quorin/comentarios/criar', { status: 500, data: {} });
-  await abrir();
-  await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui seu comentario...'), 'oi');
-  await fireEvent.press(screen.getByText('COMENTAR'));
-  await waitFor(() =>
-    expect(Alert.alert).toHaveBeenCalledWith(
+describe('a comment the server does not take at once', () => {
+  const TREZE = { id: 13, texto: 'oi', user: { foto: null, apelido: 'Carlão' } };
+
+  it.each([
+    [
+      'offline',
+      () => definirConexao(false),
+      'Sem conexão',
+      'O comentário ficou guardado e será enviado quando a conexão voltar.',
+      0,
+    ],
+    [
+      'refused',
+      () => servidor.definir(COMENTAR, { status: 500, data: {} }),
       'Oops...',
-      'Ocorreu um erro. Tente novamente!',
-      undefined,
-    ),
+      'O comentário ficou guardado e será enviado assim que possível.',
+      1,
+    ],
+  ])(
+    "%s: it waits on the task with a clock, then the server's copy takes its place",
+    async (_caso, falhar, titulo, mensagem, tentativas) => {
+      falhar();
+      await abrir();
+      await fireEvent.changeText(
+        screen.getByPlaceholderText('Digite aqui seu comentario...'),
+        'oi',
+      );
+      await fireEvent.press(screen.getByText('COMENTAR'));
+      await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith(titulo, mensagem, undefined));
+      expect(comentarios()).toHaveLength(tentativas);
+
+      // Out of the box and out of the draft: the outbox holds it, and the list shows it first.
+      expect(await screen.findByPlaceholderText('Digite aqui seu comentario...')).toHaveProp(
+        'value',
+        '',
+      );
+      expect(await lerJson('@comentario_tarefa_311')).toBeNull();
+      const pendente = await screen.findByTestId(/^comentario-pendente-/);
+      expect(within(pendente).getByText('oi')).toBeTruthy();
+      expect(within(pendente).getByText('Aguardando envio')).toBeTruthy();
+      expect(ordemComentarios()[0]).toMatch(/^comentario-pendente-/);
+      expect(await lerJson('@envios_pendentes')).toEqual([
+        expect.objectContaining({
+          tipo: 'comentarioTarefa',
+          descricao: 'Comentário na tarefa Recolher ONU',
+        }),
+      ]);
+
+      servidor.definir(COMENTAR, TREZE);
+      definirConexao(true);
+      await act(() => tentarAgora());
+      await waitFor(() => expect(screen.queryByText('Aguardando envio')).toBeNull());
+      expect(screen.getAllByText('oi')).toHaveLength(1);
+      expect(ordemComentarios()).toEqual([
+        'comentario-13',
+        'comentario-12',
+        'comentario-9',
+        'comentario-7',
+      ]);
+      // Every try carried the key it was stored under.
+      const chaves = comentarios().map((r) => r.headers['Idempotency-Key']);
+      expect(chaves).toHaveLength(tentativas + 1);
+      expect(new Set(chaves).size).toBe(1);
+      expect(await lerJson('@envios_pendentes')).toEqual([]);
+    },
   );
-  expect(await screen.findByPlaceholderText('Digite aqui seu comentario...')).toHaveProp(
-    'value',
-    'oi',
-  );
+
+  it('a comment that cannot even be stored says so and stays in the box', async () => {
+    await abrir();
+    const gravar = AsyncStorage.setItem;
+    AsyncStorage.setItem = jest.fn().mockRejectedValue(new Error('cheio'));
+    try {
+      await fireEvent.changeText(
+        screen.getByPlaceholderText('Digite aqui seu comentario...'),
+        'oi',
+      );
+      await fireEvent.press(screen.getByText('COMENTAR'));
+      await waitFor(() =>
+        expect(Alert.alert).toHaveBeenCalledWith(
+          'Oops...',
+          'Ocorreu um erro. Tente novamente!',
+          undefined,
+        ),
+      );
+    } finally {
+      AsyncStorage.setItem = gravar;
+    }
+    expect(await screen.findByPlaceholderText('Digite aqui seu comentario...')).toHaveProp(
+      'value',
+      'oi',
+    );
+    expect(comentarios()).toEqual([]);
+  });
 });
 
 it('"ATRIBUIR A MIM" sends the nickname, then the buttons go', async () => {
@@ -239,6 +324,32 @@ describe('"Finalizar"', () => {
     await fireEvent.press(await screen.findByLabelText('Finalizar'));
     await fireEvent.press(screen.getByText('COMENTAR'));
     await esperarRota('TarefasListagem');
+  });
+
+  it('a failed finish says so, and what was typed stays stored until one succeeds', async () => {
+    servidor.definir('api POST /quorin/tarefas/concluir', { status: 500, data: {} });
+    await abrir();
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Digite aqui seu comentario...'),
+      'feito',
+    );
+    await fireEvent.press(screen.getByLabelText('Finalizar'));
+    await fireEvent.press(screen.getByText('COMENTAR'));
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith(
+        'Oops...',
+        'Ocorreu um erro. Tente novamente!',
+        undefined,
+      ),
+    );
+    expect(await lerJson('@comentario_tarefa_311')).toBe('feito');
+    // The finish decides the next screen: it never goes through the outbox.
+    expect(await lerJson('@envios_pendentes')).toBeNull();
+
+    servidor.definir('api POST /quorin/tarefas/concluir', {});
+    await fireEvent.press(await screen.findByText('COMENTAR'));
+    await esperarRota('Home');
+    expect(await lerJson('@comentario_tarefa_311')).toBeNull();
   });
 
   it('a tap on the box ticks it and a second unticks it', async () => {
@@ -318,6 +429,58 @@ describe('pictures', () => {
         anexos: [{ path: foto(1) }, { path: foto(2) }, { path: foto(10) }, { path: foto(11) }],
       },
     });
+  });
+
+  it('a picture picked offline waits in the grid with a clock, then its server copy shows', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [
+        {
+          uri: 'file:///dcim/a.jpg',
+          width: 1,
+          height: 1,
+          mimeType: 'image/jpeg',
+          fileName: 'a.jpg',
+        },
+      ],
+    } as ImagePicker.ImagePickerResult);
+    definirConexao(false);
+    await abrir();
+    await fireEvent.press(screen.getByLabelText('Adicionar fotos'));
+    await fireEvent.press(screen.getByText('GALERIA'));
+    expect(await screen.findByLabelText('Foto aguardando envio 1')).toBeTruthy();
+    expect(screen.queryByLabelText('Foto 3')).toBeNull();
+    expect(servidor.feitas.filter((r) => r.url === '/quorin/tarefas/upload')).toEqual([]);
+
+    servidor.definir('api POST /quorin/tarefas/upload', { id: 10, full_path: foto(10) });
+    definirConexao(true);
+    expect(await screen.findByLabelText('Foto 3')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText(/Foto aguardando envio/)).toBeNull());
+    expect(servidor.feitas.filter((r) => r.url === '/quorin/tarefas/upload')).toHaveLength(1);
+  });
+
+  it('a picked picture that cannot be stored is told, and nothing is sent', async () => {
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///dcim/a.jpg', width: 1, height: 1, mimeType: 'image/jpeg' }],
+    } as ImagePicker.ImagePickerResult);
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    await abrir();
+    const gravar = AsyncStorage.setItem;
+    AsyncStorage.setItem = jest.fn().mockRejectedValue(new Error('cheio'));
+    try {
+      await fireEvent.press(screen.getByLabelText('Adicionar fotos'));
+      await fireEvent.press(screen.getByText('GALERIA'));
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith(
+          expect.objectContaining({ text1: 'Uma foto não foi guardada.' }),
+        ),
+      );
+    } finally {
+      AsyncStorage.setItem = gravar;
+    }
+    expect(screen.queryByLabelText(/Foto aguardando envio/)).toBeNull();
+    expect(servidor.feitas.filter((r) => r.url === '/quorin/tarefas/upload')).toEqual([]);
   });
 
   it('a cancelled gallery sends nothing', async () => {

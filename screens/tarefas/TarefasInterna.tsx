@@ -13,16 +13,20 @@ import { useRascunho } from '../../components/useRascunho';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
+import { avisarCaixa, lerCaixa } from '../../services/caixaSaida';
 import { familiasDeChaves } from '../../services/chaves';
+import {
+  enfileirarComentario,
+  enfileirarFotoTarefa,
+  esperarEnvio,
+} from '../../services/enviosTarefa';
 import { escolherFotos } from '../../services/galeria';
 import { ehEnderecoWeb } from '../../services/links';
 import {
   anexosDe,
   atribuirTarefa,
-  comentarTarefa,
   comentariosDe,
   concluirTarefa,
-  enviarFotoTarefa,
   fotoDaGaleria,
 } from '../../services/tarefas';
 import { ehRegistro, textoDe, type Tarefa } from '../../services/tipos';
@@ -30,7 +34,8 @@ import { CaixaComentario } from './CaixaComentario';
 import { GradeFotos } from './GradeFotos';
 import { ListaComentarios } from './ListaComentarios';
 import { formatarDataHora, ordenarComentarios, tarefaFinalizada, vazio } from './regrasTarefas';
-import { comAnexo, comComentario, useTarefa } from './tarefasCompartilhadas';
+import { useTarefa } from './tarefasCompartilhadas';
+import { usePendentesTarefa } from './usePendentesTarefa';
 
 const ESPERA_MS = 500;
 const SEPARADOR = '#bbbbbb';
@@ -49,6 +54,7 @@ export default function TarefasInterna({ route }: DetalheTarefaTela) {
   const navigation = useNavigation();
   const inicial = tarefaDe(route.params);
   const { tarefa, alterar, usuario } = useTarefa(inicial);
+  const pendentes = usePendentesTarefa(tarefa.id, usuario?.id);
   const t = useTema();
 
   const [texto, setTexto] = useState('');
@@ -67,9 +73,11 @@ export default function TarefasInterna({ route }: DetalheTarefaTela) {
   const [esperando, setEsperando] = useState(true);
   const [ocupado, setOcupado] = useState(false);
 
-  // Each focus (the camera closing, say) shows the indicator for a moment.
+  // Each focus (the camera closing, say) shows the indicator for a moment, and gives what
+  // waits of this task a try.
   useFocusEffect(
     useCallback(() => {
+      avisarCaixa();
       setEsperando(true);
       const fim = setTimeout(() => setEsperando(false), ESPERA_MS);
       return () => clearTimeout(fim);
@@ -107,8 +115,9 @@ export default function TarefasInterna({ route }: DetalheTarefaTela) {
 
   async function comentar() {
     setOcupado(true);
-    try {
-      if (finalizar) {
+    if (finalizar) {
+      // The finish decides where the app goes: it stays a request, the draft kept until it succeeds.
+      try {
         await concluirTarefa(tarefa.id, texto);
         alterar((atual) => ({ ...atual, status: 3 }));
         escrever('');
@@ -116,16 +125,31 @@ export default function TarefasInterna({ route }: DetalheTarefaTela) {
         alerta('Sucesso', 'Tarefa finalizada com sucesso!');
         // Back to where the task was opened from: the list, or Home.
         navigation.goBack();
-      } else {
-        const novo = await comentarTarefa(tarefa.id, texto);
-        alterar(comComentario(novo));
-        escrever('');
+      } catch {
         setOcupado(false);
-        alerta('Sucesso', 'Comentário inserido com sucesso!');
+        alerta('Oops...', 'Ocorreu um erro. Tente novamente!');
       }
+      return;
+    }
+    let envio: string;
+    try {
+      envio = await enfileirarComentario(tarefa, texto, usuario ?? null);
     } catch {
+      // Not even stored: the text stays in the box.
       setOcupado(false);
       alerta('Oops...', 'Ocorreu um erro. Tente novamente!');
+      return;
+    }
+    // The outbox holds it now: the box empties, and the comment shows as waiting until sent.
+    escrever('');
+    pendentes.reler();
+    const enviado = await esperarEnvio(envio);
+    setOcupado(false);
+    if (enviado) alerta('Sucesso', 'Comentário inserido com sucesso!');
+    else if (lerCaixa().estado === 'semSinal') {
+      alerta('Sem conexão', 'O comentário ficou guardado e será enviado quando a conexão voltar.');
+    } else {
+      alerta('Oops...', 'O comentário ficou guardado e será enviado assim que possível.');
     }
   }
 
@@ -134,17 +158,18 @@ export default function TarefasInterna({ route }: DetalheTarefaTela) {
     if (escolhidas.length === 0) return;
     setOcupado(true);
     let falhas = 0;
-    // One at a time, in the order picked.
+    // Stored in the order picked; the outbox sends them one at a time.
     for (const foto of escolhidas) {
-      const anexo = await enviarFotoTarefa(tarefa.id, fotoDaGaleria(foto)).catch(() => null);
-      if (anexo) alterar(comAnexo(anexo));
-      else falhas += 1;
+      await enfileirarFotoTarefa(tarefa, fotoDaGaleria(foto), usuario ?? null).catch(() => {
+        falhas += 1;
+      });
     }
     setOcupado(false);
+    pendentes.reler();
     if (falhas > 0) {
       ToastError(
         'error',
-        falhas === 1 ? 'Uma foto não foi enviada.' : `${falhas} fotos não foram enviadas.`,
+        falhas === 1 ? 'Uma foto não foi guardada.' : `${falhas} fotos não foram guardadas.`,
         'Tente novamente.',
       );
     }
@@ -198,7 +223,12 @@ export default function TarefasInterna({ route }: DetalheTarefaTela) {
         {/* Always shown, so the first picture of a task can be added too. */}
         <View style={estilos.separador} />
         <Text style={[estilos.secao, t.home.texto]}>Mídias:</Text>
-        <GradeFotos fotos={fotos} onAdicionar={() => setFolha(true)} onVer={setVisualizar} />
+        <GradeFotos
+          fotos={fotos}
+          pendentes={pendentes.fotos}
+          onAdicionar={() => setFolha(true)}
+          onVer={setVisualizar}
+        />
 
         {!tarefaFinalizada(tarefa.status) && (
           <CaixaComentario
@@ -210,10 +240,10 @@ export default function TarefasInterna({ route }: DetalheTarefaTela) {
           />
         )}
 
-        {comentarios.length > 0 && (
+        {comentarios.length + pendentes.comentarios.length > 0 && (
           <>
             <Text style={[estilos.secao, t.home.texto]}>Comentários:</Text>
-            <ListaComentarios comentarios={comentarios} />
+            <ListaComentarios comentarios={comentarios} pendentes={pendentes.comentarios} />
           </>
         )}
       </ScrollView>

@@ -34,6 +34,12 @@ it('a comment joins the comments; a task without any starts a list', () => {
   expect(nova.comentarios).toEqual([{ id: 13, texto: 'ok' }]);
 });
 
+it('a copy that arrives twice (the screen and the outbox) joins once', () => {
+  const tarefa = { ...TAREFA, comentarios: [{ id: 13, texto: 'ok' }] };
+  expect(comComentario({ id: '13', texto: 'ok' })(tarefa)).toBe(tarefa);
+  expect(comAnexo({ path: 'https://x/1.png' })(tarefa)).toBe(tarefa);
+});
+
 it('a list loaded afresh replaces what was held', () => {
   alterarTarefa(7, TAREFA, (t) => ({ ...t, titulo: 'local' }));
   guardarTarefas(7, [{ ...TAREFA, titulo: 'do servidor' }]);

@@ -1,6 +1,7 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { useAuth } from '../../contexts/AuthContexts';
+import { ouvirEnviadosTarefa } from '../../services/enviosTarefa';
 import { anexosDe, comentariosDe, type AnexoTarefa, type Comentario } from '../../services/tarefas';
 import type { Id, Tarefa } from '../../services/tipos';
 
@@ -48,14 +49,28 @@ export function alterarTarefa(
   return nova;
 }
 
-export const comAnexo = (anexo: AnexoTarefa) => (tarefa: Tarefa) => ({
-  ...tarefa,
-  anexos: [...anexosDe(tarefa), anexo],
-});
+// Adding what is already there changes nothing: a copy may arrive by two ways.
+export const comAnexo = (anexo: AnexoTarefa) => (tarefa: Tarefa) =>
+  anexosDe(tarefa).some((tem) => tem.path === anexo.path)
+    ? tarefa
+    : { ...tarefa, anexos: [...anexosDe(tarefa), anexo] };
 
-export const comComentario = (comentario: Comentario) => (tarefa: Tarefa) => ({
-  ...tarefa,
-  comentarios: [...comentariosDe(tarefa), comentario],
+export const comComentario = (comentario: Comentario) => (tarefa: Tarefa) =>
+  comentariosDe(tarefa).some((tem) => String(tem.id) === String(comentario.id))
+    ? tarefa
+    : { ...tarefa, comentarios: [...comentariosDe(tarefa), comentario] };
+
+// What the outbox sent joins the task held for that user, whichever screen is open.
+ouvirEnviadosTarefa((enviado) => {
+  const nome = chave(enviado.usuario ?? undefined, enviado.tarefaId);
+  const atual = tarefas.get(nome);
+  if (!atual) return;
+  const mudar =
+    'comentario' in enviado ? comComentario(enviado.comentario) : comAnexo(enviado.anexo);
+  const nova = mudar(atual);
+  if (nova === atual) return;
+  tarefas.set(nome, nova);
+  avisar();
 });
 
 /** The shared copy of a task, kept current, and how to change it. */
@@ -63,6 +78,11 @@ export function useTarefa(inicial: Tarefa) {
   const { user } = useAuth();
   const usuario = user?.id;
   const tarefa = useSyncExternalStore(assinar, () => tarefaAtual(usuario, inicial));
+  // Held from its first showing, so what is sent meanwhile joins it.
+  useEffect(() => {
+    const nome = chave(usuario, inicial.id);
+    if (!tarefas.has(nome)) tarefas.set(nome, inicial);
+  }, [usuario, inicial]);
   const alterar = useCallback(
     (mudar: (atual: Tarefa) => Tarefa) => alterarTarefa(usuario, inicial, mudar),
     [usuario, inicial],
