@@ -2,10 +2,11 @@ import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { Carregando } from '../components/Carregando';
 import { AZUL_MARCA, BRANCO } from '../components/cores';
+import { buscarTelasQuandoOcioso } from '../components/lazy';
 import { LimiteErro } from '../components/LimiteErro';
 import type {
   AbasParams,
@@ -196,6 +197,7 @@ function AbasRoutes() {
 
 /** The signed-in stack: the tab bar, and the full-screen screens above it. */
 export default function AppRoutes() {
+  useEffect(() => buscarTelasQuandoOcioso(), []);
   return (
     <App.Navigator initialRouteName="auth" {...pilha}>
       <App.Screen name="auth" component={AbasRoutes} />

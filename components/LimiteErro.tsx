@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from './Botao';
+import { descartarFalha } from './lazy';
 
 type Props = {
   children: ReactNode;
@@ -20,6 +21,12 @@ export class LimiteErro extends Component<Props, Estado> {
 
   static getDerivedStateFromError(): Estado {
     return { falhou: true };
+  }
+
+  // A screen whose code failed to load loads it again the next time it is drawn: after
+  // VOLTAR, or when opened again.
+  componentDidCatch(erro: unknown) {
+    descartarFalha(erro);
   }
 
   private voltar = () => {
