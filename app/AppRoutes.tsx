@@ -31,11 +31,15 @@ function carregandoTela({
   navigation,
 }: {
   children: ReactNode;
-  navigation: { canGoBack(): boolean; goBack(): void };
+  navigation: {
+    canGoBack(): boolean;
+    goBack(): void;
+    addListener(evento: 'focus', fn: () => void): () => void;
+  };
 }): ReactElement {
   const voltar = navigation.canGoBack() ? () => navigation.goBack() : undefined;
   return (
-    <LimiteErro onVoltar={voltar}>
+    <LimiteErro onVoltar={voltar} ouvirFoco={(fn) => navigation.addListener('focus', fn)}>
       <Suspense fallback={<Carregando />}>{children}</Suspense>
     </LimiteErro>
   );

@@ -8,6 +8,11 @@ type Props = {
   children: ReactNode;
   /** Leaves the broken screen; without it, the button draws the screen again. */
   onVoltar?: () => void;
+  /**
+   * Subscribes to the screen coming into view; gives back the unsubscribe. A tab stays
+   * mounted while another is on view, so reopening it draws its broken screen again.
+   */
+  ouvirFoco?: (aoFocar: () => void) => () => void;
 };
 
 type Estado = { falhou: boolean };
@@ -21,6 +26,18 @@ export class LimiteErro extends Component<Props, Estado> {
 
   static getDerivedStateFromError(): Estado {
     return { falhou: true };
+  }
+
+  private pararDeOuvir?: () => void;
+
+  componentDidMount() {
+    this.pararDeOuvir = this.props.ouvirFoco?.(() => {
+      if (this.state.falhou) this.setState({ falhou: false });
+    });
+  }
+
+  componentWillUnmount() {
+    this.pararDeOuvir?.();
   }
 
   // A screen whose code failed to load loads it again the next time it is drawn: after
