@@ -46,9 +46,11 @@ export class LimiteErro extends Component<Props, Estado> {
     descartarFalha(erro);
   }
 
+  // Leaving draws nothing on the way out: a tab left behind is drawn again when it comes
+  // back into view, and a closed screen when opened anew.
   private voltar = () => {
-    this.setState({ falhou: false });
-    this.props.onVoltar?.();
+    if (this.props.onVoltar) this.props.onVoltar();
+    else this.setState({ falhou: false });
   };
 
   render() {
