@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from './Botao';
-import { descartarFalha } from './lazy';
+import { descartarFalha, esquecerFalhas } from './lazy';
 
 type Props = {
   children: ReactNode;
@@ -32,6 +32,9 @@ export class LimiteErro extends Component<Props, Estado> {
 
   componentDidMount() {
     this.pararDeOuvir = this.props.ouvirFoco?.(() => {
+      // A tab out of view may not have drawn its last failed load yet: forgotten now, it
+      // loads again instead of showing that failure.
+      esquecerFalhas();
       if (this.state.falhou) this.setState({ falhou: false });
     });
   }
@@ -46,11 +49,9 @@ export class LimiteErro extends Component<Props, Estado> {
     descartarFalha(erro);
   }
 
-  // Leaving draws nothing on the way out: a tab left behind is drawn again when it comes
-  // back into view, and a closed screen when opened anew.
   private voltar = () => {
-    if (this.props.onVoltar) this.props.onVoltar();
-    else this.setState({ falhou: false });
+    this.setState({ falhou: false });
+    this.props.onVoltar?.();
   };
 
   render() {

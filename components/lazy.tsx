@@ -85,6 +85,13 @@ export function descartarFalha(erro: unknown): void {
   esquecer();
 }
 
+/** Forgets every failed load still waiting to be shown, as a screen comes into view. */
+export function esquecerFalhas(): void {
+  const todas = [...falhas.values()];
+  falhas.clear();
+  todas.forEach((esquecer) => esquecer());
+}
+
 // Offline, the fetch stops at the first file that fails and starts over from it later.
 const ESPERA_APOS_FALHA_MS = 30000;
 

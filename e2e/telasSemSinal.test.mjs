@@ -248,10 +248,11 @@ describe('screens without signal', () => {
     await pagina.getByText('Bem-vindo').waitFor();
     const antes = perfil.pedidos;
     await pagina.getByLabel('Perfil', { exact: true }).click();
-    await esperar(() => perfil.falhas > antes);
+    await esperar(() => perfil.pedidos > antes && perfil.falhas === perfil.pedidos);
     await pagina.getByText(ERRO).waitFor();
+    const depois = perfil.pedidos;
     await pagina.waitForTimeout(1500);
-    assert.equal(perfil.pedidos, antes + 1, 'a tela tentou carregar sem parar');
+    assert.equal(perfil.pedidos, depois, 'a tela tentou carregar sem parar');
 
     // A screen above Home, left broken on its error screen.
     await pagina.getByLabel('Home', { exact: true }).click();
