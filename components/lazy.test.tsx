@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Suspense, type ComponentType } from 'react';
+import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazy } from './lazy';
+import { esquecerFalhas, lazy } from './lazy';
 import { LimiteErro } from './LimiteErro';
 
 type Modulo = { default: ComponentType<{ nome: string }> };
@@ -72,6 +72,42 @@ describe('a screen whose file failed to load', () => {
     expect(await screen.findByText('tela A')).toBeTruthy();
     expect(importar).toHaveBeenCalledTimes(2);
   });
+});
+
+// A boundary that shows a failure but does not forget it, as a tab out of view may not
+// have drawn its failure yet when it comes back.
+class SoMostra extends Component<{ children: ReactNode }, { falhou: boolean }> {
+  state = { falhou: false };
+  static getDerivedStateFromError() {
+    return { falhou: true };
+  }
+  render() {
+    return this.state.falhou ? <Text>falhou</Text> : this.props.children;
+  }
+}
+
+it('a failure not yet forgotten keeps failing until `esquecerFalhas`, then loads again', async () => {
+  const { estado, importar } = importacao();
+  const Tela = lazy(importar);
+  const aberta = (chave: number) => (
+    <SoMostra key={chave}>
+      <Suspense fallback={<Text>carregando</Text>}>
+        <Tela nome="A" />
+      </Suspense>
+    </SoMostra>
+  );
+  const arvore = await render(aberta(1));
+  expect(await screen.findByText('falhou')).toBeTruthy();
+
+  estado.offline = false;
+  await arvore.rerender(aberta(2));
+  expect(await screen.findByText('falhou')).toBeTruthy();
+  expect(importar).toHaveBeenCalledTimes(1);
+
+  esquecerFalhas();
+  await arvore.rerender(aberta(3));
+  expect(await screen.findByText('tela A')).toBeTruthy();
+  expect(importar).toHaveBeenCalledTimes(2);
 });
 
 describe('a screen loaded once', () => {
