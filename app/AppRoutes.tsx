@@ -2,10 +2,11 @@ import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Suspense, useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { Carregando } from '../components/Carregando';
 import { AZUL_MARCA, BRANCO } from '../components/cores';
+import { buscarTelasQuandoOcioso } from '../components/lazy';
 import { LimiteErro } from '../components/LimiteErro';
 import { useEnvios } from './envios';
 import type {
@@ -31,11 +32,15 @@ function carregandoTela({
   navigation,
 }: {
   children: ReactNode;
-  navigation: { canGoBack(): boolean; goBack(): void };
+  navigation: {
+    canGoBack(): boolean;
+    goBack(): void;
+    addListener(evento: 'focus', fn: () => void): () => void;
+  };
 }): ReactElement {
   const voltar = navigation.canGoBack() ? () => navigation.goBack() : undefined;
   return (
-    <LimiteErro onVoltar={voltar}>
+    <LimiteErro onVoltar={voltar} ouvirFoco={(fn) => navigation.addListener('focus', fn)}>
       <Suspense fallback={<Carregando />}>{children}</Suspense>
     </LimiteErro>
   );
@@ -198,6 +203,7 @@ function AbasRoutes() {
 /** The signed-in stack: the tab bar, and the full-screen screens above it. */
 export default function AppRoutes() {
   useEnvios();
+  useEffect(() => buscarTelasQuandoOcioso(), []);
   return (
     <App.Navigator initialRouteName="auth" {...pilha}>
       <App.Screen name="auth" component={AbasRoutes} />

@@ -1,8 +1,9 @@
-import { lazy } from 'react';
+import { lazy } from '../components/lazy';
 
 /**
  * Every screen after sign-in, each loaded when first opened: on the web each is its own
- * file, so the code before the login screen stays small.
+ * file, so the code before the login screen stays small. Once signed in, the app fetches
+ * them all while idle (`buscarTelasQuandoOcioso`), so they open without signal later.
  */
 
 export const Home = lazy(() => import('../screens/home/Home'));

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { protegerConsole } from '../services/consoleSeguro';
@@ -62,4 +62,25 @@ it("React's own report of the caught error reaches the console without the token
   expect(screen.getByText('Ocorreu um erro, tente novamente.')).toBeTruthy();
   expect(impressos.length).toBeGreaterThan(0);
   expect(JSON.stringify(impressos)).not.toContain('segredo');
+});
+
+it('draws the screen again when it comes back into view, and stops listening once gone', async () => {
+  const ouvintes = new Set<() => void>();
+  const ouvirFoco = (fn: () => void) => {
+    ouvintes.add(fn);
+    return () => ouvintes.delete(fn);
+  };
+  const arvore = await render(
+    <LimiteErro ouvirFoco={ouvirFoco}>
+      <Tela />
+    </LimiteErro>,
+  );
+  expect(screen.getByText('Ocorreu um erro, tente novamente.')).toBeTruthy();
+
+  quebrar = false;
+  await act(async () => ouvintes.forEach((fn) => fn()));
+  expect(screen.getByText('tela de volta')).toBeTruthy();
+
+  await arvore.unmount();
+  expect(ouvintes.size).toBe(0);
 });

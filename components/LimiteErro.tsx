@@ -2,11 +2,17 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Botao } from './Botao';
+import { descartarFalha, esquecerFalhas } from './lazy';
 
 type Props = {
   children: ReactNode;
   /** Leaves the broken screen; without it, the button draws the screen again. */
   onVoltar?: () => void;
+  /**
+   * Subscribes to the screen coming into view; gives back the unsubscribe. A tab stays
+   * mounted while another is on view, so reopening it draws its broken screen again.
+   */
+  ouvirFoco?: (aoFocar: () => void) => () => void;
 };
 
 type Estado = { falhou: boolean };
@@ -20,6 +26,27 @@ export class LimiteErro extends Component<Props, Estado> {
 
   static getDerivedStateFromError(): Estado {
     return { falhou: true };
+  }
+
+  private pararDeOuvir?: () => void;
+
+  componentDidMount() {
+    this.pararDeOuvir = this.props.ouvirFoco?.(() => {
+      // A tab out of view may not have drawn its last failed load yet: forgotten now, it
+      // loads again instead of showing that failure.
+      esquecerFalhas();
+      if (this.state.falhou) this.setState({ falhou: false });
+    });
+  }
+
+  componentWillUnmount() {
+    this.pararDeOuvir?.();
+  }
+
+  // A screen whose code failed to load loads it again the next time it is drawn: after
+  // VOLTAR, or when opened again.
+  componentDidCatch(erro: unknown) {
+    descartarFalha(erro);
   }
 
   private voltar = () => {

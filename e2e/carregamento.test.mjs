@@ -20,7 +20,7 @@ describe('lazily loaded screens', () => {
     for (const tela of TELAS) assert.ok(arquivoDe(arquivos, tela), `sem arquivo para ${tela}`);
   });
 
-  it('the login screen loads without them, and signing in fetches Home', async () => {
+  it('the login screen loads without them, and signing in fetches Home before the others', async () => {
     const pedidos = [];
     const pagina = await novaPagina({
       antes: (p) => p.on('request', (r) => pedidos.push(new URL(r.url()).pathname)),
@@ -33,8 +33,12 @@ describe('lazily loaded screens', () => {
 
     await entrar(pagina, TECNICO);
     await pagina.getByText('Bem-vindo').waitFor();
-    assert.ok(pedidos.some((p) => p.includes('/Home-')));
-    assert.ok(!pedidos.some((p) => p.includes('/Perfil-')), 'Perfil veio sem ser aberto');
+    // The other screens follow once the app is idle (e2e/telasSemSinal.test.mjs).
+    const telas = pedidos.filter((p) => TELAS.some((tela) => p.includes(`/${tela}-`)));
+    assert.deepEqual(
+      telas.slice(0, 2).map((p) => p.split('/').pop().split('-')[0]),
+      ['AppRoutes', 'Home'],
+    );
     await pagina.context().close();
   });
 });
