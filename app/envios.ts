@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
 
+import { registrarTextosChat } from '../screens/chat/textosPendentes';
 import { iniciarCaixa } from '../services/caixaSaida';
 
 /**
  * Each kind of work the outbox sends, registered here so that it goes out from sign-in
  * on, before any of its screens was opened. Each entry gives its unregister function.
  */
-const registros: (() => () => void)[] = [];
+const registros: (() => () => void)[] = [registrarTextosChat];
 
 /** While signed in: the kinds registered and the outbox sending. */
 export function useEnvios(): void {

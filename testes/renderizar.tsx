@@ -10,6 +10,7 @@ import { Suspense, type ComponentType, type ReactElement, type ReactNode } from 
 
 import { Routes } from '../app/Routes';
 import { LoginRoutes } from '../app/LoginRoutes';
+import { useEnvios } from '../app/envios';
 import type {
   AbasParams,
   AppParams,
@@ -278,6 +279,12 @@ function Conectado() {
   const { signed, loading } = useAuth();
   if (loading) return null;
   if (!signed) return <LoginRoutes />;
+  return <Assinado />;
+}
+
+/** The signed-in stack, with the outbox sending as in the app. */
+function Assinado() {
+  useEnvios();
   return <Navegador rotas={APP} />;
 }
 
