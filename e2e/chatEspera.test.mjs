@@ -58,15 +58,10 @@ it('keeps texts sent without the chat server through a reload, and sends each on
   assert.equal((await eventosDoApp('enviar_mensagem')).length, 0);
 
   await controle('PUT', '/socket/recusar', { recusar: false });
-  // The app's wait before it tries the socket again, however long it grew.
-  await esperar(
-    async () => {
-      await pagina.clock.fastForward(61000);
-      return conectadoComoTecnico();
-    },
-    'o app não voltou ao socket',
-    20000,
-  );
+  // Past the app's wait before it tries the socket again, however long it grew; once only,
+  // as a later jump would look like a silent server to the new connection.
+  await pagina.clock.fastForward(61000);
+  await esperar(conectadoComoTecnico, 'o app não voltou ao socket', 20000);
   await esperar(
     async () => (await relogios()) + (await falhas.count()) === 0,
     'os textos seguiram esperando',

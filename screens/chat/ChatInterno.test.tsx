@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert, type AlertButton } from 'react-native';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
-import { guardadosDe } from '../../services/caixaSaida';
+import { guardadosDe, tentarAgora } from '../../services/caixaSaida';
 import type { SalaChat } from '../../services/chat';
 import { reiniciarApp } from '../../services/reiniciar';
 import { desconectar } from '../../services/eventosChat';
@@ -654,9 +654,11 @@ describe('pictures', () => {
 
     expect(await screen.findByLabelText('Imagem 1 de 2')).toBeTruthy();
     await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui...'), 'Poste 12, ação');
+    socket().ecoar();
     await fireEvent.press(screen.getByLabelText('Enviar fotos'));
 
     await esperarRota('ChatInterno', { itemChat: GRUPO, tipo: 4, enviarFotos: false });
+    await waitFor(async () => expect(await guardadosDe('fotoChat')).toEqual([]));
     const uploads = pedidos('api POST /chat/upload');
     expect(uploads.map((r) => camposDoFormulario(r.data))).toEqual([
       [
@@ -676,6 +678,7 @@ describe('pictures', () => {
         anexo_id: 701,
         tipo: 4,
         msg: paraBase64('Poste 12, ação'),
+        id_local: expect.any(String),
       },
       expect.objectContaining({ anexo_id: 702, msg: '' }),
     ]);
@@ -739,7 +742,7 @@ describe('pictures', () => {
     expect(await lerJson('@temp_fotos_chat')).toEqual([DE_OUTRA_SALA]);
   });
 
-  it('keeps a picture whose upload failed, says so, and sends it on another try', async () => {
+  it('keeps a picture whose upload failed in the outbox, with a clock, and sends it once on a later try', async () => {
     await gravarJson('@temp_fotos_chat', [...GUARDADAS, DE_OUTRA_SALA]);
     let falhar = true;
     iniciarServidor({
@@ -752,24 +755,33 @@ describe('pictures', () => {
     await abrirConversa(GRUPO, { tipo: 4, enviarFotos: true });
     await screen.findByLabelText('Imagem 1 de 2');
     await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui...'), 'primeira');
+    socket().ecoar();
     await fireEvent.press(screen.getByLabelText('Enviar fotos'));
 
-    expect(
-      await screen.findByText('Não foi possível enviar 1 foto. Tente novamente.'),
-    ).toBeTruthy();
-    expect(screen.getByLabelText('Imagem 1 de 1')).toBeTruthy();
-    expect(emitidos('enviar_mensagem')).toEqual([
-      expect.objectContaining({ anexo_id: 801, msg: paraBase64('primeira') }),
-    ]);
-    expect(await lerJson('@temp_fotos_chat')).toEqual([DE_OUTRA_SALA, GUARDADAS[1]]);
-    expect((navegacao.getCurrentRoute()?.params as { enviarFotos?: boolean }).enviarFotos).toBe(
-      true,
+    // The preview closes at once: the pictures are the outbox's now, the camera's store
+    // keeps only another room's.
+    await esperarRota('ChatInterno', { itemChat: GRUPO, tipo: 4, enviarFotos: false });
+    await waitFor(async () => expect(await lerJson('@temp_fotos_chat')).toEqual([DE_OUTRA_SALA]));
+    await waitFor(() =>
+      expect(emitidos('enviar_mensagem')).toEqual([
+        expect.objectContaining({ anexo_id: 801, msg: paraBase64('primeira') }),
+      ]),
     );
+    await waitFor(async () => expect(await guardadosDe('fotoChat')).toHaveLength(1));
+    expect(screen.getAllByLabelText('Aguardando envio')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Foto da mensagem').length).toBeGreaterThanOrEqual(1);
 
     falhar = false;
-    await fireEvent.press(screen.getByLabelText('Enviar fotos'));
-    await esperarRota('ChatInterno', { itemChat: GRUPO, tipo: 4, enviarFotos: false });
+    await act(() => tentarAgora());
+    await waitFor(async () => expect(await guardadosDe('fotoChat')).toEqual([]));
     expect(emitidos('enviar_mensagem')[1]).toMatchObject({ anexo_id: 802, msg: '' });
-    await waitFor(async () => expect(await lerJson('@temp_fotos_chat')).toEqual([DE_OUTRA_SALA]));
+    expect(emitidos('enviar_mensagem')).toHaveLength(2);
+    // The picture that went was uploaded once.
+    expect(pedidos('api POST /chat/upload').map(nomeEnviado)).toEqual([
+      '/Camera/1.jpg',
+      '/Camera/2.jpg',
+      '/Camera/2.jpg',
+    ]);
+    await waitFor(() => expect(screen.queryByLabelText('Aguardando envio')).toBeNull());
   });
 });

@@ -27,10 +27,11 @@ import {
   enviarFotos,
   guardarFotosDaSala,
   lerFotosDaSala,
+  nomeDoArquivo,
   type FotoPrevia,
 } from './fotosPrevia';
 import { PreviaFotos } from './PreviaFotos';
-import { apagarTexto, guardarTexto, reenviarTexto } from './textosPendentes';
+import { apagarTexto, guardarFotos, guardarTexto, reenviarTexto } from './textosPendentes';
 import { useConversa } from './useConversa';
 import { VisaoConversa, type Remetente } from './VisaoConversa';
 
@@ -159,14 +160,28 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
   }, []);
 
   const enviarPrevia = useCallback(async () => {
-    if (previa.length === 0 || enviandoFotos) return;
+    if (previa.length === 0 || enviandoFotos || user === null) return;
     setEnviandoFotos(true);
     setErroFotos(null);
-    const falhas = await enviarFotos(previa, {
-      salaId,
-      userId: user?.id ?? '',
-      tipo: itemChat.tipo,
-    });
+    const envio = { salaId, userId: user.id, tipo: itemChat.tipo };
+    try {
+      // Into the outbox, each with its caption: uploaded and sent from there, whatever the signal.
+      await guardarFotos(
+        previa.map((foto) => ({
+          ...envio,
+          texto: foto.text,
+          foto: { uri: foto.uri, type: foto.type ?? 'image/jpg', name: nomeDoArquivo(foto) },
+        })),
+        itemChat.nome ?? '',
+      );
+      setEnviandoFotos(false);
+      fecharPrevia();
+      navigation.replace('ChatInterno', { itemChat, tipo, enviarFotos: false });
+      return;
+    } catch {
+      // A device that cannot store them sends them now, as before.
+    }
+    const falhas = await enviarFotos(previa, envio);
     setEnviandoFotos(false);
     if (falhas.length === 0) {
       fecharPrevia();
@@ -182,7 +197,7 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
     );
     guardarFotosDaSala(salaId, falhas).catch(() => undefined);
     navigation.setParams({ enviarFotos: true });
-  }, [previa, enviandoFotos, salaId, user?.id, itemChat, tipo, fecharPrevia, navigation]);
+  }, [previa, enviandoFotos, salaId, user, itemChat, tipo, fecharPrevia, navigation]);
 
   const somenteAdmins = mesmaSala(salaId, SALA_SOMENTE_ADMINS) && !ehUm(user?.permite_criar_grupos);
   const finalizada = Number(itemChat.tipo) === TIPO_SUPORTE && mesmaSala(salaId, liberarOs.sala_id);

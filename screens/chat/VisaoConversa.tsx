@@ -208,7 +208,7 @@ const LinhaMensagem = memo(
               {pendente?.falhou ? (
                 <Tocavel
                   accessibilityRole="button"
-                  accessibilityLabel={`Mensagem não enviada: ${mensagem.text}. Toque para reenviar ou apagar`}
+                  accessibilityLabel={`Mensagem não enviada: ${mensagem.text || 'foto'}. Toque para reenviar ou apagar`}
                   onPress={() => onTocarPendente(pendente.id)}
                   style={estiloBolha}
                 >

@@ -53,7 +53,13 @@ export function deEvento(evento: NovaMensagem, agora: Date = new Date()): Mensag
  */
 export function comPendentes(
   mostradas: MensagemMostrada[],
-  pendentes: readonly { id: string; texto: string; desde: number; falhou: boolean }[],
+  pendentes: readonly {
+    id: string;
+    texto: string;
+    desde: number;
+    falhou: boolean;
+    imagem?: string;
+  }[],
   eu: MensagemMostrada['user'],
 ): MensagemMostrada[] {
   const ecoados = new Set(mostradas.flatMap((m) => (m.idLocal ? [m.idLocal] : [])));
@@ -65,6 +71,7 @@ export function comPendentes(
       _id: -1 - i,
       text: p.texto,
       createdAt: new Date(p.desde),
+      ...(p.imagem ? { image: p.imagem } : {}),
       user: eu,
       pendente: { id: p.id, falhou: p.falhou },
     }));
