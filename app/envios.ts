@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { registrarTextosChat } from '../screens/chat/textosPendentes';
+import { registrarTextosChat } from '../screens/chat/pendentesChat';
 import { iniciarCaixa } from '../services/caixaSaida';
 
 /**

@@ -31,7 +31,7 @@ import {
   type FotoPrevia,
 } from './fotosPrevia';
 import { PreviaFotos } from './PreviaFotos';
-import { apagarTexto, guardarFotos, guardarTexto, reenviarTexto } from './textosPendentes';
+import { apagarTexto, guardarFotos, guardarTexto, reenviarTexto } from './pendentesChat';
 import { useConversa } from './useConversa';
 import { VisaoConversa, type Remetente } from './VisaoConversa';
 

@@ -24,7 +24,7 @@ import {
   falhou,
   textosDaSala,
   type TextoPendente,
-} from './textosPendentes';
+} from './pendentesChat';
 
 /**
  * A room's messages: pages from the server, live ones from the socket. The screen listens

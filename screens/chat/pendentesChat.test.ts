@@ -14,7 +14,7 @@ import {
   registrarTextosChat,
   textosDaSala,
   type TextoGuardado,
-} from './textosPendentes';
+} from './pendentesChat';
 
 const TEXTO: TextoGuardado = { salaId: 3, userId: 7, tipo: 4, texto: 'Chego às 15h' };
 
