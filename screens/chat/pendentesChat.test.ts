@@ -5,8 +5,10 @@ import { conectar, desconectar, reconectar } from '../../services/eventosChat';
 import { paraBase64 } from '../../services/textoBase64';
 import { definirConexao } from '../../testes/redeFalsa';
 import { socketsCriados } from '../../testes/socketFalso';
+import { servidorFalso, type Resposta } from '../../testes/servidorFalso';
 import {
   ESPERA_FALHA_MS,
+  enviarFoto,
   enviarTexto,
   falhou,
   guardarTexto,
@@ -99,6 +101,53 @@ describe('one try of a waiting text', () => {
     await expect(enviarTexto({ salaId: 3, texto: 5 }, 'a-1')).rejects.toThrow();
     expect(enviados()).toEqual([]);
   });
+});
+
+describe('one try of a waiting picture', () => {
+  const FOTO = {
+    ...TEXTO,
+    texto: '',
+    foto: { uri: 'file:///c/1.jpg', type: 'image/jpg', name: '1.jpg' },
+  };
+  let servidor: ReturnType<typeof servidorFalso>;
+  const uploads = () => servidor.feitas.filter((r) => r.url === '/chat/upload').length;
+  const iniciar = (upload: Resposta) => {
+    servidor = servidorFalso({ 'api POST /chat/upload': upload });
+  };
+  afterEach(() => servidor.restaurar());
+
+  it('uploads once, even when the first echo was lost, and sends the attachment each try', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    iniciar({ id: 55 });
+    const primeira = enviarFoto(FOTO, 'f-1');
+    const falhou = expect(primeira).rejects.toThrow();
+    await jest.advanceTimersByTimeAsync(10000);
+    await falhou;
+    const segunda = enviarFoto(FOTO, 'f-1');
+    await jest.advanceTimersByTimeAsync(0);
+    eco({ id_local: 'f-1', mensagem: '', anexo: 'https://arquivos/55.jpg' });
+    await expect(segunda).resolves.toBeUndefined();
+    expect(uploads()).toBe(1);
+    expect(enviados()).toEqual([
+      expect.objectContaining({ anexo_id: 55, id_local: 'f-1', msg: '' }),
+      expect.objectContaining({ anexo_id: 55, id_local: 'f-1', msg: '' }),
+    ]);
+  });
+
+  it.each([
+    ['the socket is down', { id: 55 }, true],
+    ['the upload stored nothing', '', false],
+    ['the upload failed', { status: 500, data: null }, false],
+  ] as [string, Resposta, boolean][])(
+    'fails without a message when %s',
+    async (_caso, upload, semSocket) => {
+      iniciar(upload);
+      if (semSocket) socket().disconnect();
+      await expect(enviarFoto(FOTO, 'f-2')).rejects.toThrow();
+      expect(enviados()).toEqual([]);
+      if (semSocket) expect(uploads()).toBe(0);
+    },
+  );
 });
 
 describe('through the outbox', () => {
