@@ -21,6 +21,8 @@ beforeEach(resetar);
 
 const GRUPO = 3;
 const TEXTOS = ['Sem sinal no poste 12', 'Subindo agora, já volto'];
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
 async function conectadoComoTecnico() {
   const { conectados } = await controle('GET', '/socket/joins');
@@ -113,4 +115,53 @@ it('stores a text once when the same one is sent again after its echo was lost',
     (m) => m.mensagem === 'Uma vez só',
   );
   assert.equal(guardadas.length, 1);
+});
+
+it('sends a picture from the preview once, after a reload without the chat server', async () => {
+  const pagina = await novaPagina();
+  await pagina.clock.install();
+  await entrar(pagina, TECNICO);
+  await abrirConversas(pagina);
+  // A picture the camera left for the room.
+  const foto = {
+    id: 1,
+    uri: `data:image/png;base64,${PNG}`,
+    url: '',
+    text: '',
+    sala_id: GRUPO,
+  };
+  await pagina.evaluate((v) => localStorage.setItem('@temp_fotos_chat', v), JSON.stringify([foto]));
+  await abrirSala(pagina, 'Equipe 07 - Campo');
+  await esperar(conectadoComoTecnico, 'o app não entrou no socket');
+  await controle('PUT', '/socket/recusar', { recusar: true });
+  await esperar(async () => !(await conectadoComoTecnico()), 'o socket seguiu aberto');
+
+  await naTela(pagina.getByLabel('Anexar', { exact: true })).click();
+  await pagina.getByLabel('CÂMERA', { exact: true }).click();
+  await pagina.getByRole('button', { name: 'VOLTAR' }).click();
+  await pagina.getByLabel('Imagem 1 de 1', { exact: true }).waitFor();
+  await pagina.getByPlaceholder('Digite aqui...').fill('Caixa aberta, sem sinal');
+  await pagina.getByLabel('Enviar fotos', { exact: true }).click();
+  const relogio = naTela(pagina.getByLabel('Aguardando envio', { exact: true }));
+  await relogio.waitFor();
+  assert.equal(await pagina.evaluate(() => localStorage.getItem('@temp_fotos_chat')), null);
+
+  await pagina.reload();
+  await naTela(pagina.getByRole('heading', { name: 'Equipe 07 - Campo' })).waitFor();
+  await relogio.waitFor();
+  await controle('PUT', '/socket/recusar', { recusar: false });
+  await pagina.clock.fastForward(61000);
+  await esperar(conectadoComoTecnico, 'o app não voltou ao socket', 20000);
+  await esperar(
+    async () => (await pagina.evaluate(() => localStorage.getItem('@envios_pendentes'))) === '[]',
+    'a foto seguiu esperando',
+    15000,
+  );
+  const comFoto = (await salaNoServidor(GRUPO)).mensagens.filter(
+    (m) => m.mensagem === 'Caixa aberta, sem sinal',
+  );
+  assert.equal(comFoto.length, 1);
+  assert.match(comFoto[0].anexo, /\/arquivos\/chat-3-/);
+  await esperar(async () => (await relogio.count()) === 0, 'o relógio ficou');
+  await pagina.context().close();
 });

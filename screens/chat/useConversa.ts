@@ -47,7 +47,7 @@ export function useConversa(salaId: Id, userId: Id) {
   // 1 from a text sent until any message of the room arrives.
   const enviosSemEco = useRef(0);
 
-  // The room's texts kept on the device until their echo, and a tick when one fails.
+  // The room's texts and pictures kept on the device until their echo, and a tick when one fails.
   const [pendentes, setPendentes] = useState<TextoPendente[]>([]);
   const [agora, setAgora] = useState(() => Date.now());
   const leituraPendentes = useUltimaResposta();
