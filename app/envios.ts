@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { registrarTextosChat } from '../screens/chat/pendentesChat';
 import { registrarFotosOs } from '../screens/ordens/fotosOs';
 import { iniciarCaixa } from '../services/caixaSaida';
 import { registrarEnviosTarefa } from '../services/enviosTarefa';
@@ -8,7 +9,11 @@ import { registrarEnviosTarefa } from '../services/enviosTarefa';
  * Each kind of work the outbox sends, registered here so that it goes out from sign-in
  * on, before any of its screens was opened. Each entry gives its unregister function.
  */
-const registros: (() => () => void)[] = [registrarFotosOs, registrarEnviosTarefa];
+const registros: (() => () => void)[] = [
+  registrarFotosOs,
+  registrarEnviosTarefa,
+  registrarTextosChat,
+];
 
 /** While signed in: the kinds registered and the outbox sending. */
 export function useEnvios(): void {

@@ -212,11 +212,12 @@ describe('sign-out and a new sign-in', () => {
     const contagens = () => servidor.feitas.filter((r) => r.url === '/chat/mensagens-nao-lidas');
     const comNovoToken = () =>
       contagens().filter((r) => r.headers.Authorization === 'Bearer tok-9').length;
-    await waitFor(() => expect(comNovoToken()).toBe(1));
+    // Once at sign-in, once more when the connection is up.
+    await waitFor(() => expect(comNovoToken()).toBe(2));
     const antes = contagens().length;
     await act(async () => segundo.receber('atualiza_sala', { sala_id: 1 }));
     await waitFor(() => expect(contagens().length).toBe(antes + 1));
-    expect(comNovoToken()).toBe(2);
+    expect(comNovoToken()).toBe(3);
   });
 
   it('signed in again as the same user, every (re)connection shows the new token', async () => {

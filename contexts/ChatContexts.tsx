@@ -22,6 +22,7 @@ import {
   conectar,
   desconectar,
   ouvirAtualizacaoSala,
+  ouvirConexao,
   ouvirLiberacaoOs,
   type LiberacaoOs,
 } from '../services/eventosChat';
@@ -88,9 +89,14 @@ export function ChatContexts({ children }: { children: ReactNode }) {
   useEffect(() => {
     const pararAtualizacoes = ouvirAtualizacaoSala(() => void verificaQtdMensagens());
     const pararLiberacoes = ouvirLiberacaoOs((liberacao) => void liberarSala(liberacao));
+    // Back on the line, the count may have changed meanwhile.
+    const pararConexao = ouvirConexao((ligado) => {
+      if (ligado) void verificaQtdMensagens();
+    });
     return () => {
       pararAtualizacoes();
       pararLiberacoes();
+      pararConexao();
     };
   }, [verificaQtdMensagens, liberarSala]);
 

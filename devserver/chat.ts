@@ -45,6 +45,8 @@ export type MensagemDemo = {
   /** 2 is a system notice; otherwise the room's type, as the app sends it. */
   tipo: number;
   lidaPor: Set<number>;
+  /** The sender device's id for the text: one message per id and sender, however often sent. */
+  id_local?: string;
 };
 
 export type AnexoDemo = { id: number; sala_id: number; path: string; remetente_id: number };
@@ -433,6 +435,7 @@ function registroMensagem(dados: Dados, m: MensagemDemo) {
     apelido: remetente?.apelido ?? '',
     foto: remetente?.foto ?? null,
     tipo: m.tipo,
+    ...(m.id_local === undefined ? {} : { id_local: m.id_local }),
   };
 }
 
@@ -443,6 +446,29 @@ function deBase64(valor: unknown): string | null {
   return Buffer.from(valor, 'base64').toString('utf8');
 }
 
+function eventoMensagem(dados: Dados, sala_id: number, mensagem: MensagemDemo) {
+  const remetente = pessoa(dados, mensagem.remetente_id);
+  return {
+    id: mensagem.id,
+    sala_id,
+    mensagem: Buffer.from(mensagem.mensagem, 'utf8').toString('base64'),
+    anexo: mensagem.anexo,
+    remetente_id: mensagem.remetente_id,
+    apelido: remetente?.apelido ?? '',
+    foto: remetente?.foto ?? null,
+    ...(mensagem.id_local === undefined ? {} : { id_local: mensagem.id_local }),
+  };
+}
+
+/** The sender alone gets the stored message again. */
+async function ecoar(dados: Dados, canal: CanalSocket, mensagem: MensagemDemo): Promise<void> {
+  await canal.emitir(
+    'nova_mensagem',
+    eventoMensagem(dados, mensagem.sala_id, mensagem),
+    mensagem.remetente_id,
+  );
+}
+
 /** Every member gets the message and the room as they now see it. */
 async function avisarMembros(
   dados: Dados,
@@ -450,22 +476,9 @@ async function avisarMembros(
   sala: SalaDemo,
   mensagem: MensagemDemo | null,
 ): Promise<void> {
-  const remetente = mensagem ? pessoa(dados, mensagem.remetente_id) : null;
   for (const membro of sala.membros) {
     if (mensagem) {
-      await canal.emitir(
-        'nova_mensagem',
-        {
-          id: mensagem.id,
-          sala_id: sala.sala_id,
-          mensagem: Buffer.from(mensagem.mensagem, 'utf8').toString('base64'),
-          anexo: mensagem.anexo,
-          remetente_id: mensagem.remetente_id,
-          apelido: remetente?.apelido ?? '',
-          foto: remetente?.foto ?? null,
-        },
-        membro,
-      );
+      await canal.emitir('nova_mensagem', eventoMensagem(dados, sala.sala_id, mensagem), membro);
     }
     await canal.emitir('atualiza_sala', salaPara(dados, sala, membro), membro);
   }
@@ -481,12 +494,26 @@ export async function registrarMensagem(
     texto: string;
     anexo_id?: unknown;
     tipo?: unknown;
+    id_local?: unknown;
   },
 ): Promise<MensagemDemo | null> {
   const dados = estado.dados;
   const chat = chatDe(dados);
   const sala = chat.salas.find((s) => s.sala_id === numero(envio.sala_id));
   if (sala === undefined || !sala.membros.includes(envio.remetente_id)) return null;
+  const idLocal =
+    typeof envio.id_local === 'string' && envio.id_local !== '' && envio.id_local.length <= 100
+      ? envio.id_local
+      : undefined;
+  // A resend after a lost echo: the message is not stored again, its echo goes out again.
+  const jaRecebida =
+    idLocal === undefined
+      ? undefined
+      : chat.mensagens.find((m) => m.remetente_id === envio.remetente_id && m.id_local === idLocal);
+  if (jaRecebida !== undefined) {
+    if (!chat.entregaPausada) await ecoar(dados, canal, jaRecebida);
+    return jaRecebida;
+  }
   if (sala.sala_id === SALA_AVISOS && !podeCriarGrupos(dados, envio.remetente_id)) return null;
   const anexoId = numero(envio.anexo_id);
   const anexo =
@@ -504,6 +531,7 @@ export async function registrarMensagem(
     remetente_id: envio.remetente_id,
     tipo: numero(envio.tipo) ?? sala.tipo,
     lidaPor: new Set([envio.remetente_id]),
+    ...(idLocal === undefined ? {} : { id_local: idLocal }),
   };
   chat.mensagens.push(mensagem);
   const entregar = () => avisarMembros(dados, canal, sala, mensagem);
@@ -666,6 +694,7 @@ function socketChat(socket: Socket, estado: Estado, canal: CanalSocket, quem: ()
       texto,
       anexo_id: envio.anexo_id,
       tipo: envio.tipo,
+      id_local: envio.id_local,
     });
   });
 

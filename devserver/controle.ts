@@ -40,6 +40,7 @@ export function criarControle(estado: Estado, socket: CanalSocket): Manipulador 
   const rotas = new Roteador('/__controle')
     .post('/reset', ({ res }) => {
       restaurar(estado);
+      socket.recusar(false);
       responderJson(res, 200, { ok: true });
     })
     .get('/requisicoes', ({ res, query }) => {
@@ -143,6 +144,12 @@ export function criarControle(estado: Estado, socket: CanalSocket): Manipulador 
     })
     .post('/socket/derrubar', ({ res }) => {
       responderJson(res, 200, { derrubados: socket.derrubar() });
+    })
+    // {recusar: true}: the chat server is out of reach until {recusar: false}.
+    .put('/socket/recusar', (pedido) => {
+      const recusar = objetoDe(pedido)?.recusar === true;
+      socket.recusar(recusar);
+      responderJson(pedido.res, 200, { recusar });
     })
     .get('/socket/joins', ({ res }) => {
       responderJson(res, 200, { joins: estado.joins, conectados: socket.conectados() });

@@ -11,6 +11,8 @@ export type CanalSocket = {
   emitir(evento: string, dados: unknown, userId?: unknown): Promise<number>;
   /** Closes every transport without a server-side disconnect, so clients reconnect. */
   derrubar(): number;
+  /** While on, every handshake is refused (and the open transports closed): the chat is out of reach. */
+  recusar(recusando: boolean): void;
   conectados(): SocketConectado[];
   fechar(): Promise<void>;
 };
@@ -25,8 +27,14 @@ export function iniciarSocket(servidor: http.Server, estado: Estado): CanalSocke
   // Who joined on each connection: always its token's user, and only after its "join".
   const usuarios = new Map<string, unknown>();
 
+  let recusando = false;
+
   // A connection is the user of the bearer token in its handshake, or is refused.
   io.use((socket, next) => {
+    if (recusando) {
+      next(new Error('fora do ar'));
+      return;
+    }
     const auth: unknown = socket.handshake.auth;
     const token =
       typeof auth === 'object' && auth !== null ? (auth as { token?: unknown }).token : '';
@@ -94,6 +102,10 @@ export function iniciarSocket(servidor: http.Server, estado: Estado): CanalSocke
         total++;
       }
       return total;
+    },
+    recusar(valor) {
+      recusando = valor;
+      if (valor) canal.derrubar();
     },
     conectados() {
       return [...io.of('/').sockets.values()].map((socket) => ({

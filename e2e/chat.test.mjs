@@ -70,7 +70,7 @@ async function deslizarParaEsquerda(pagina, linha) {
 }
 
 describe('conversation', () => {
-  it('pages back to the oldest message and shows a sent text only on its echo', async () => {
+  it('pages back to the oldest message, and a sent text waits with a clock until its echo', async () => {
     const pagina = await entrarNaSala('Ana Paula Ferreira');
     // The long room's talk repeats, so the text stands in several bubbles.
     await texto(pagina, NOVA_MAIS_RECENTE).first().waitFor();
@@ -96,7 +96,7 @@ describe('conversation', () => {
       { user_id: '7', ultima_mensagem_id: String(ids[ids.length - 100]) },
     ]);
 
-    // A slow server: the text is sent, and waits for the echo to show.
+    // A slow server: the text is sent, and waits for the echo.
     await controle('PUT', '/chat/entrega', { pausar: true });
     const digitado = 'Chegando no cliente, João 😅';
     await naTela(pagina.getByPlaceholder('Digite sua mensagem')).fill(digitado);
@@ -114,14 +114,19 @@ describe('conversation', () => {
         anexo_id: null,
         tipo: 1,
         msg: digitado,
+        id_local: envio.dados.id_local,
       },
     );
+    assert.match(envio.dados.id_local, /^\S+$/);
     assert.equal(await naTela(pagina.getByPlaceholder('Digite sua mensagem')).inputValue(), '');
-    await pagina.waitForTimeout(800);
-    assert.equal(await naConversa(pagina, digitado).count(), 0);
+    // Shown at once, waiting with a clock until the echo.
+    await naConversa(pagina, digitado).waitFor();
+    const relogio = naTela(pagina.getByLabel('Aguardando envio', { exact: true }));
+    assert.equal(await relogio.count(), 1);
 
     await controle('PUT', '/chat/entrega', { pausar: false });
-    await texto(pagina, digitado).waitFor();
+    await esperar(async () => (await relogio.count()) === 0, 'o texto seguiu esperando');
+    assert.equal(await naConversa(pagina, digitado).count(), 1);
     const guardada = (await salaNoServidor(SALA_LONGA)).mensagens.at(-1);
     assert.equal(guardada.mensagem, digitado);
     await pagina.context().close();

@@ -63,6 +63,8 @@ export type MensagemChat = {
   apelido: string;
   foto: string | null;
   tipo: number | null;
+  /** The sender device's id for the text, when the server keeps it. */
+  id_local?: string;
 };
 
 export const POR_PAGINA_MENSAGENS = 50;
@@ -86,6 +88,9 @@ function lerMensagem(valor: Registro): MensagemChat | null {
     apelido: typeof valor.apelido === 'string' ? valor.apelido : '',
     foto: textoOuNulo(valor.foto),
     tipo: inteiro(valor.tipo),
+    ...(typeof valor.id_local === 'string' && valor.id_local !== ''
+      ? { id_local: valor.id_local }
+      : {}),
   };
 }
 

@@ -55,6 +55,7 @@ describe('reading what the server sends', () => {
         remetente_id: '9',
         apelido: 'Ana',
         foto: 'https://exemplo/ana.png',
+        id_local: 'my3-1-abc',
       }),
     ).toEqual({
       sala_id: '2',
@@ -64,6 +65,7 @@ describe('reading what the server sends', () => {
       remetente_id: 9,
       apelido: 'Ana',
       foto: 'https://exemplo/ana.png',
+      id_local: 'my3-1-abc',
     });
   });
 
@@ -89,6 +91,7 @@ describe('reading what the server sends', () => {
         foto: [],
         apelido: {},
         remetente_id: 'x',
+        id_local: 12,
       }),
     ).toEqual({
       sala_id: 2,
@@ -98,6 +101,7 @@ describe('reading what the server sends', () => {
       remetente_id: 0,
       apelido: '',
       foto: '',
+      id_local: null,
     });
   });
 

@@ -23,6 +23,8 @@ export type NovaMensagem = {
   apelido: string;
   /** The empty text when the sender has no picture. */
   foto: string;
+  /** The sender's own id for the text, when the server echoes it: how a waiting text finds its echo. */
+  id_local: string | null;
 };
 
 /** What each received event gives its listeners, once read. */
@@ -44,6 +46,8 @@ export type EventosEnviados = {
     tipo: Sala['tipo'];
     /** Base64 of the UTF-8 text; the empty text for a picture without caption. */
     msg: string;
+    /** Made on the device before the first try: the server keeps one message per id. */
+    id_local?: string;
   };
   mensagem_lida: { user_id: Id; sala_id: Id; mensagem_id: number };
   nova_sala_criada: { sala_id: Id; usuarios: Id[]; tipo: number; user_id?: Id };
@@ -72,6 +76,7 @@ function lerNovaMensagem(dados: unknown): NovaMensagem | null {
     remetente_id: inteiro(dados.remetente_id) ?? 0,
     apelido: textoOuVazio(dados.apelido),
     foto: textoOuVazio(dados.foto),
+    id_local: typeof dados.id_local === 'string' && dados.id_local !== '' ? dados.id_local : null,
   };
 }
 
@@ -165,6 +170,30 @@ function enviarJoin() {
 // The server asks for a join again; answered here once, for the whole app.
 ouvir('refresh_join', enviarJoin);
 
+const ouvintesConexao = new Set<(ligado: boolean) => void>();
+
+function avisarConexao(ligado: boolean) {
+  for (const ouvinte of [...ouvintesConexao]) {
+    try {
+      ouvinte(ligado);
+    } catch {
+      // A listener's failure is not the connection's.
+    }
+  }
+}
+
+/** Calls `fn` with true at every connection and reconnection, with false when one drops. */
+export function ouvirConexao(fn: (ligado: boolean) => void): () => void {
+  const entrada = (ligado: boolean) => fn(ligado);
+  ouvintesConexao.add(entrada);
+  return () => {
+    ouvintesConexao.delete(entrada);
+  };
+}
+
+/** Whether what is sent now goes out at once (not held by the library for later). */
+export const socketConectado = (): boolean => SocketChat.atual()?.connected === true;
+
 /**
  * Opens the connection for the signed-in user, unless one is open. Every connection, the
  * first and each reconnection, shows the session's token (`lerToken`, read each time) and
@@ -174,7 +203,11 @@ export function conectar(userId: Id, lerToken: () => string | null | undefined):
   if (SocketChat.atual()) return;
   joinAtual = { user_id: userId };
   SocketChat.criar((socket) => {
-    socket.on('connect', enviarJoin);
+    socket.on('connect', () => {
+      enviarJoin();
+      avisarConexao(true);
+    });
+    socket.on('disconnect', () => avisarConexao(false));
     for (const evento of RECEBIDOS) {
       if (ouvintes[evento].size > 0) prender(evento, socket);
     }
@@ -185,10 +218,13 @@ export function conectar(userId: Id, lerToken: () => string | null | undefined):
 export function desconectar(): void {
   joinAtual = null;
   SocketChat.fechar();
+  avisarConexao(false);
 }
 
 /** A connection that stopped delivering is dropped and opened again, joining once more. */
 export function reconectar(): void {
+  // What waited for an echo on the old transport will not get it there.
+  avisarConexao(false);
   SocketChat.reconectar();
 }
 
@@ -198,6 +234,7 @@ export function enviarMensagem(mensagem: {
   tipo: Sala['tipo'];
   texto: string;
   anexoId?: Id | null;
+  idLocal?: string;
 }): void {
   enviar('enviar_mensagem', {
     user_id: mensagem.userId,
@@ -206,6 +243,7 @@ export function enviarMensagem(mensagem: {
     anexo_id: mensagem.anexoId ?? null,
     tipo: mensagem.tipo,
     msg: paraBase64(mensagem.texto),
+    ...(mensagem.idLocal === undefined ? {} : { id_local: mensagem.idLocal }),
   });
 }
 

@@ -31,8 +31,33 @@ export class SocketFalso {
     this.ouvintes.set(evento, restantes);
     return this;
   }
+  /** The next message id of `ecoar`; null while the server echoes nothing by itself. */
+  private proximoEco: number | null = null;
+
+  /** From now on each "enviar_mensagem" comes back as its "nova_mensagem", as the server does. */
+  ecoar(primeiroId = 5000) {
+    this.proximoEco = primeiroId;
+    return this;
+  }
+
   emit(evento: string, dados?: unknown) {
     this.emitidos.push([evento, dados]);
+    if (evento === 'enviar_mensagem' && this.proximoEco !== null && this.conectado) {
+      const envio = dados as Record<string, unknown>;
+      const id = this.proximoEco++;
+      setTimeout(() =>
+        this.receber('nova_mensagem', {
+          id,
+          sala_id: envio.sala_id,
+          mensagem: envio.msg,
+          anexo: envio.anexo_id === null ? null : `https://arquivos/${String(envio.anexo_id)}.jpg`,
+          remetente_id: envio.user_id,
+          apelido: '',
+          foto: null,
+          id_local: envio.id_local,
+        }),
+      );
+    }
     return this;
   }
   connect() {

@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert, type AlertButton } from 'react-native';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
+import { guardadosDe, tentarAgora } from '../../services/caixaSaida';
 import type { SalaChat } from '../../services/chat';
 import { reiniciarApp } from '../../services/reiniciar';
 import { desconectar } from '../../services/eventosChat';
@@ -21,6 +22,7 @@ import {
   type RequisicaoFeita,
   type Resposta,
 } from '../../testes/servidorFalso';
+import { definirConexao } from '../../testes/redeFalsa';
 import { socketsCriados } from '../../testes/socketFalso';
 
 jest.mock('../../services/reiniciar', () => ({ reiniciarApp: jest.fn(async () => undefined) }));
@@ -119,6 +121,7 @@ beforeEach(async () => {
   alertaSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  definirConexao(true);
   servidor.restaurar();
   alertaSpy.mockRestore();
 });
@@ -265,11 +268,12 @@ describe('sending a text', () => {
     await fireEvent.press(screen.getByLabelText('Enviar'));
   }
 
-  it('sends it over the socket in Base64 and shows it only on its echo', async () => {
+  it('sends it over the socket in Base64 with its own id, waiting with a clock until its echo', async () => {
     iniciarServidor({ [primeira(GRUPO)]: [] });
     await abrirConversa(GRUPO);
     await digitarEEnviar('Estou a caminho, João 👍');
     await waitFor(() => expect(emitidos('enviar_mensagem')).toHaveLength(1));
+    const [guardado] = await guardadosDe('textoChat');
     expect(emitidos('enviar_mensagem')[0]).toEqual({
       user_id: 7,
       sala_id: 3,
@@ -277,8 +281,10 @@ describe('sending a text', () => {
       anexo_id: null,
       tipo: 4,
       msg: paraBase64('Estou a caminho, João 👍'),
+      id_local: guardado!.id,
     });
-    expect(screen.queryByText('Estou a caminho, João 👍')).toBeNull();
+    expect(screen.getByText('Estou a caminho, João 👍')).toBeTruthy();
+    expect(screen.getByLabelText('Aguardando envio')).toBeTruthy();
 
     await nova({
       id: 400,
@@ -286,8 +292,11 @@ describe('sending a text', () => {
       remetente_id: 7,
       apelido: 'Carlão',
       mensagem: paraBase64('Estou a caminho, João 👍'),
+      id_local: guardado!.id,
     });
-    expect(await screen.findByText('Estou a caminho, João 👍')).toBeTruthy();
+    await waitFor(async () => expect(await guardadosDe('textoChat')).toEqual([]));
+    await waitFor(() => expect(screen.queryByLabelText('Aguardando envio')).toBeNull());
+    expect(screen.getAllByText('Estou a caminho, João 👍')).toHaveLength(1);
   });
 
   it('reconnects when a text goes out before the previous one came back, and warns', async () => {
@@ -338,6 +347,140 @@ describe('sending a text', () => {
     await digitarEEnviar('segunda');
     await waitFor(() => expect(emitidos('enviar_mensagem')).toHaveLength(2));
     expect(alertaSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('texts that wait', () => {
+  async function digitarEEnviar(texto: string) {
+    await fireEvent.changeText(screen.getByPlaceholderText('Digite sua mensagem'), texto);
+    await fireEvent.press(screen.getByLabelText('Enviar'));
+  }
+  const textosEnviados = () =>
+    emitidos('enviar_mensagem').map((dados) => (dados as { msg: string }).msg);
+
+  it('keeps texts typed while the socket is down, sends them in order on reconnection, once each', async () => {
+    iniciarServidor({ [primeira(SALA)]: [] });
+    await abrirConversa(SALA);
+    socket().conectado = false;
+    await digitarEEnviar('sem sinal 1');
+    await digitarEEnviar('sem sinal 2');
+    await waitFor(() => expect(screen.getAllByLabelText('Aguardando envio')).toHaveLength(2));
+    expect(screen.getByText('sem sinal 1')).toBeTruthy();
+    expect(alertaSpy).not.toHaveBeenCalled();
+    const guardados = await guardadosDe('textoChat');
+    expect(guardados.map((g) => (g.dados as { texto: string }).texto)).toEqual([
+      'sem sinal 1',
+      'sem sinal 2',
+    ]);
+    await act(() => new Promise((fim) => setTimeout(fim, 50)));
+    expect(emitidos('enviar_mensagem')).toEqual([]);
+
+    await act(async () => {
+      socket().connect();
+      socket().receber('connect');
+    });
+    await waitFor(() => expect(textosEnviados()).toEqual([paraBase64('sem sinal 1')]));
+    // The next waits for the echo of the first, so they arrive in order.
+    await nova({
+      id: 601,
+      sala_id: 2,
+      remetente_id: 7,
+      mensagem: paraBase64('sem sinal 1'),
+      id_local: guardados[0]!.id,
+    });
+    // A server that drops the id still gives the echo by what it says.
+    await waitFor(() => expect(textosEnviados()).toHaveLength(2));
+    await nova({ id: 602, sala_id: 2, remetente_id: 7, mensagem: paraBase64('sem sinal 2') });
+    await waitFor(async () => expect(await guardadosDe('textoChat')).toEqual([]));
+    await waitFor(() => expect(screen.queryByLabelText('Aguardando envio')).toBeNull());
+    expect(screen.getAllByText('sem sinal 1')).toHaveLength(1);
+    expect(screen.getAllByText('sem sinal 2')).toHaveLength(1);
+    expect(emitidos('enviar_mensagem').map((d) => (d as { id_local: string }).id_local)).toEqual(
+      guardados.map((g) => g.id),
+    );
+    // Back on the line, the conversation asks its newest page again.
+    expect(pedidos(primeira(SALA)).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('shows a text left from before a restart as failed after 30 s; a tap sends it again', async () => {
+    const desde = Date.now() - 31000;
+    await gravarJson('@envios_pendentes', [
+      {
+        id: 'antigo-1',
+        tipo: 'textoChat',
+        descricao: 'Mensagem em Ana Paula Ferreira',
+        desde,
+        dados: { salaId: 2, userId: 7, tipo: 1, texto: 'ficou para trás' },
+      },
+    ]);
+    iniciarServidor({ [primeira(SALA)]: [] });
+    definirConexao(false);
+    await abrirConversa(SALA);
+    await screen.findByLabelText('Mensagem não enviada');
+    expect(screen.queryByLabelText('Aguardando envio')).toBeNull();
+
+    await fireEvent.press(
+      screen.getByLabelText('Mensagem não enviada: ficou para trás. Toque para reenviar ou apagar'),
+    );
+    const [titulo, , botoes] = alertaSpy.mock.calls.at(-1)!;
+    expect(titulo).toBe('Mensagem não enviada');
+    expect((botoes as AlertButton[]).map((b) => b.text)).toEqual([
+      'Cancelar',
+      'Apagar',
+      'Reenviar',
+    ]);
+    await act(async () => (botoes as AlertButton[])[2]!.onPress?.());
+    await screen.findByLabelText('Aguardando envio');
+    expect(emitidos('enviar_mensagem')).toEqual([]);
+    await act(async () => definirConexao(true));
+    await waitFor(() =>
+      expect(emitidos('enviar_mensagem')).toEqual([
+        expect.objectContaining({ msg: paraBase64('ficou para trás'), id_local: 'antigo-1' }),
+      ]),
+    );
+    await nova({
+      id: 700,
+      sala_id: 2,
+      remetente_id: 7,
+      mensagem: paraBase64('ficou para trás'),
+      id_local: 'antigo-1',
+    });
+    await waitFor(async () => expect(await guardadosDe('textoChat')).toEqual([]));
+  });
+
+  it('deletes a failed text on "Apagar", never sending it', async () => {
+    await gravarJson('@envios_pendentes', [
+      {
+        id: 'antigo-2',
+        tipo: 'textoChat',
+        descricao: 'Mensagem em Ana Paula Ferreira',
+        desde: Date.now() - 60000,
+        dados: { salaId: 2, userId: 7, tipo: 1, texto: 'melhor não' },
+      },
+      {
+        id: 'outra-sala',
+        tipo: 'textoChat',
+        descricao: 'Mensagem em Equipe 07 - Campo',
+        desde: Date.now() - 60000,
+        dados: { salaId: 3, userId: 7, tipo: 4, texto: 'de outra sala' },
+      },
+    ]);
+    iniciarServidor({ [primeira(SALA)]: [] });
+    definirConexao(false);
+    await abrirConversa(SALA);
+    await fireEvent.press(
+      await screen.findByLabelText(
+        'Mensagem não enviada: melhor não. Toque para reenviar ou apagar',
+      ),
+    );
+    expect(screen.queryByText('de outra sala')).toBeNull();
+    const [, , botoes] = alertaSpy.mock.calls.at(-1)!;
+    await act(async () => (botoes as AlertButton[])[1]!.onPress?.());
+    await waitFor(() => expect(screen.queryByText('melhor não')).toBeNull());
+    expect((await guardadosDe('textoChat')).map((g) => g.id)).toEqual(['outra-sala']);
+    await act(async () => definirConexao(true));
+    await waitFor(() => expect(emitidos('enviar_mensagem')).toHaveLength(1));
+    expect(emitidos('enviar_mensagem')[0]).toMatchObject({ id_local: 'outra-sala' });
   });
 });
 
@@ -511,9 +654,11 @@ describe('pictures', () => {
 
     expect(await screen.findByLabelText('Imagem 1 de 2')).toBeTruthy();
     await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui...'), 'Poste 12, ação');
+    socket().ecoar();
     await fireEvent.press(screen.getByLabelText('Enviar fotos'));
 
     await esperarRota('ChatInterno', { itemChat: GRUPO, tipo: 4, enviarFotos: false });
+    await waitFor(async () => expect(await guardadosDe('fotoChat')).toEqual([]));
     const uploads = pedidos('api POST /chat/upload');
     expect(uploads.map((r) => camposDoFormulario(r.data))).toEqual([
       [
@@ -533,6 +678,7 @@ describe('pictures', () => {
         anexo_id: 701,
         tipo: 4,
         msg: paraBase64('Poste 12, ação'),
+        id_local: expect.any(String),
       },
       expect.objectContaining({ anexo_id: 702, msg: '' }),
     ]);
@@ -596,7 +742,7 @@ describe('pictures', () => {
     expect(await lerJson('@temp_fotos_chat')).toEqual([DE_OUTRA_SALA]);
   });
 
-  it('keeps a picture whose upload failed, says so, and sends it on another try', async () => {
+  it('keeps a picture whose upload failed in the outbox, with a clock, and sends it once on a later try', async () => {
     await gravarJson('@temp_fotos_chat', [...GUARDADAS, DE_OUTRA_SALA]);
     let falhar = true;
     iniciarServidor({
@@ -609,24 +755,33 @@ describe('pictures', () => {
     await abrirConversa(GRUPO, { tipo: 4, enviarFotos: true });
     await screen.findByLabelText('Imagem 1 de 2');
     await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui...'), 'primeira');
+    socket().ecoar();
     await fireEvent.press(screen.getByLabelText('Enviar fotos'));
 
-    expect(
-      await screen.findByText('Não foi possível enviar 1 foto. Tente novamente.'),
-    ).toBeTruthy();
-    expect(screen.getByLabelText('Imagem 1 de 1')).toBeTruthy();
-    expect(emitidos('enviar_mensagem')).toEqual([
-      expect.objectContaining({ anexo_id: 801, msg: paraBase64('primeira') }),
-    ]);
-    expect(await lerJson('@temp_fotos_chat')).toEqual([DE_OUTRA_SALA, GUARDADAS[1]]);
-    expect((navegacao.getCurrentRoute()?.params as { enviarFotos?: boolean }).enviarFotos).toBe(
-      true,
+    // The preview closes at once: the pictures are the outbox's now, the camera's store
+    // keeps only another room's.
+    await esperarRota('ChatInterno', { itemChat: GRUPO, tipo: 4, enviarFotos: false });
+    await waitFor(async () => expect(await lerJson('@temp_fotos_chat')).toEqual([DE_OUTRA_SALA]));
+    await waitFor(() =>
+      expect(emitidos('enviar_mensagem')).toEqual([
+        expect.objectContaining({ anexo_id: 801, msg: paraBase64('primeira') }),
+      ]),
     );
+    await waitFor(async () => expect(await guardadosDe('fotoChat')).toHaveLength(1));
+    expect(screen.getAllByLabelText('Aguardando envio')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Foto da mensagem').length).toBeGreaterThanOrEqual(1);
 
     falhar = false;
-    await fireEvent.press(screen.getByLabelText('Enviar fotos'));
-    await esperarRota('ChatInterno', { itemChat: GRUPO, tipo: 4, enviarFotos: false });
+    await act(() => tentarAgora());
+    await waitFor(async () => expect(await guardadosDe('fotoChat')).toEqual([]));
     expect(emitidos('enviar_mensagem')[1]).toMatchObject({ anexo_id: 802, msg: '' });
-    await waitFor(async () => expect(await lerJson('@temp_fotos_chat')).toEqual([DE_OUTRA_SALA]));
+    expect(emitidos('enviar_mensagem')).toHaveLength(2);
+    // The picture that went was uploaded once.
+    expect(pedidos('api POST /chat/upload').map(nomeEnviado)).toEqual([
+      '/Camera/1.jpg',
+      '/Camera/2.jpg',
+      '/Camera/2.jpg',
+    ]);
+    await waitFor(() => expect(screen.queryByLabelText('Aguardando envio')).toBeNull());
   });
 });

@@ -12,7 +12,12 @@ import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import { criarSalaIndividual } from '../../services/chat';
 import { familiasDeChaves } from '../../services/chaves';
-import { anunciarSala, enviarMensagem, reconectar } from '../../services/eventosChat';
+import {
+  anunciarSala,
+  enviarMensagem,
+  reconectar,
+  socketConectado,
+} from '../../services/eventosChat';
 import { escolherFotos } from '../../services/galeria';
 import { ehUm } from '../../services/tipos';
 import { BarraOsFinalizada, BarraSomenteAdmins } from './BarraSemEscrita';
@@ -22,9 +27,11 @@ import {
   enviarFotos,
   guardarFotosDaSala,
   lerFotosDaSala,
+  nomeDoArquivo,
   type FotoPrevia,
 } from './fotosPrevia';
 import { PreviaFotos } from './PreviaFotos';
+import { apagarTexto, guardarFotos, guardarTexto, reenviarTexto } from './pendentesChat';
 import { useConversa } from './useConversa';
 import { VisaoConversa, type Remetente } from './VisaoConversa';
 
@@ -41,7 +48,7 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
   const meuId = Number(user?.id);
   const salaId = itemChat.sala_id;
   const conversa = useConversa(salaId, user?.id ?? '');
-  const { carregarPrimeiraPagina, registrarEnvio } = conversa;
+  const { carregarPrimeiraPagina, registrarEnvio, recarregarPendentes } = conversa;
   const rascunho = useRascunho(familiasDeChaves.rascunhoChat(salaId));
   const [folhaAberta, setFolhaAberta] = useState(false);
   const [previa, setPrevia] = useState<FotoPrevia[]>([]);
@@ -78,20 +85,46 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
   const enviarTexto = useCallback(
     (texto: string) => {
       if (user === null) return;
-      // The message shows only when the server echoes it; none since the last send means
-      // the connection stopped delivering: a fresh one carries this text.
+      // A text waits on the device, shown with a clock, until the server echoes it. Sent
+      // on an open connection and not echoed before the next one, the connection stopped
+      // delivering: a fresh one carries both.
       const semEco = registrarEnvio();
-      if (semEco) reconectar();
-      enviarMensagem({ userId: user.id, salaId, tipo: itemChat.tipo, texto });
-      if (semEco) {
+      if (semEco && socketConectado()) {
+        reconectar();
         alerta(
           'Oops...',
           'Parece que tem algo de errado com o seu chat, vamos finalizar o aplicativo e abrir novamente!',
           [{ text: 'Cancelar', style: 'cancel' }, { text: 'Ok' }],
         );
       }
+      const dados = { userId: user.id, salaId, tipo: itemChat.tipo, texto };
+      guardarTexto(dados, itemChat.nome ?? '')
+        .then(() => recarregarPendentes())
+        // A device that cannot store it still sends it as before.
+        .catch(() => enviarMensagem(dados));
     },
-    [user, salaId, itemChat.tipo, registrarEnvio],
+    [user, salaId, itemChat.tipo, itemChat.nome, registrarEnvio, recarregarPendentes],
+  );
+
+  const tocarPendente = useCallback(
+    (id: string) => {
+      alerta('Mensagem não enviada', 'Deseja enviar de novo ou apagar esta mensagem?', [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Apagar',
+          style: 'destructive',
+          onPress: () => void apagarTexto(id).then(recarregarPendentes, () => undefined),
+        },
+        {
+          text: 'Reenviar',
+          onPress: () => {
+            void reenviarTexto(id);
+            void recarregarPendentes();
+          },
+        },
+      ]);
+    },
+    [recarregarPendentes],
   );
 
   const abrirRemetente = useCallback(
@@ -127,14 +160,28 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
   }, []);
 
   const enviarPrevia = useCallback(async () => {
-    if (previa.length === 0 || enviandoFotos) return;
+    if (previa.length === 0 || enviandoFotos || user === null) return;
     setEnviandoFotos(true);
     setErroFotos(null);
-    const falhas = await enviarFotos(previa, {
-      salaId,
-      userId: user?.id ?? '',
-      tipo: itemChat.tipo,
-    });
+    const envio = { salaId, userId: user.id, tipo: itemChat.tipo };
+    try {
+      // Into the outbox, each with its caption: uploaded and sent from there, whatever the signal.
+      await guardarFotos(
+        previa.map((foto) => ({
+          ...envio,
+          texto: foto.text,
+          foto: { uri: foto.uri, type: foto.type ?? 'image/jpg', name: nomeDoArquivo(foto) },
+        })),
+        itemChat.nome ?? '',
+      );
+      setEnviandoFotos(false);
+      fecharPrevia();
+      navigation.replace('ChatInterno', { itemChat, tipo, enviarFotos: false });
+      return;
+    } catch {
+      // A device that cannot store them sends them now, as before.
+    }
+    const falhas = await enviarFotos(previa, envio);
     setEnviandoFotos(false);
     if (falhas.length === 0) {
       fecharPrevia();
@@ -150,7 +197,7 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
     );
     guardarFotosDaSala(salaId, falhas).catch(() => undefined);
     navigation.setParams({ enviarFotos: true });
-  }, [previa, enviandoFotos, salaId, user?.id, itemChat, tipo, fecharPrevia, navigation]);
+  }, [previa, enviandoFotos, salaId, user, itemChat, tipo, fecharPrevia, navigation]);
 
   const somenteAdmins = mesmaSala(salaId, SALA_SOMENTE_ADMINS) && !ehUm(user?.permite_criar_grupos);
   const finalizada = Number(itemChat.tipo) === TIPO_SUPORTE && mesmaSala(salaId, liberarOs.sala_id);
@@ -181,6 +228,7 @@ export default function ChatInterno({ navigation, route }: AppTela<'ChatInterno'
           onEnviar={enviarTexto}
           onAnexar={() => setFolhaAberta(true)}
           onAbrirRemetente={abrirRemetente}
+          onTocarPendente={tocarPendente}
           barraNoLugarDoCampo={barra}
           alturaAcima={ALTURA_CABECALHO_CONVERSA}
         />

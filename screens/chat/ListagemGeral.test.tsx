@@ -160,6 +160,16 @@ describe('conversation list', () => {
     expect(nomesNaOrdem()).toHaveLength(2);
   });
 
+  it('asks the rooms again when the connection comes back, showing what changed meanwhile', async () => {
+    iniciarServidor();
+    await abrirLista();
+    expect(pedidos(SALAS)).toHaveLength(1);
+    servidor.definir(SALAS, [{ sala_id: 40, nome: 'Suporte O.S 90', tipo: 5 }]);
+    await act(async () => socket().receber('connect'));
+    await screen.findByLabelText('Conversa Suporte O.S 90');
+    expect(pedidos(SALAS)).toHaveLength(2);
+  });
+
   it('moves a room that changed to the top, and adds one it did not list', async () => {
     iniciarServidor();
     await abrirLista();

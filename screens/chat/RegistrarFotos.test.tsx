@@ -104,6 +104,7 @@ describe('the chat camera', () => {
     expect(pilha()).toEqual(['auth', 'ChatInterno']);
     expect(await screen.findByLabelText('Imagem 1 de 3')).toBeTruthy();
     servidor.definir('api POST /chat/upload', { id: 900 });
+    socketsCriados[0]!.ecoar();
     await fireEvent.press(screen.getByLabelText('Enviar fotos'));
     await waitFor(() =>
       expect(servidor.feitas.filter((r) => r.url === '/chat/upload')).toHaveLength(3),

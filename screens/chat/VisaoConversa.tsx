@@ -41,6 +41,8 @@ const COR_HORA_OUTRO = '#555555';
 // White: the paler blue-white read below 4.5:1 on the brand blue.
 const COR_HORA_MINHA = '#FFFFFF';
 const LADO_AVATAR = 35;
+// Reads on the brand blue and on the pale red of a failed bubble.
+const COR_FALHA = '#FFFFFF';
 
 export type Remetente = MensagemMostrada['user'];
 
@@ -58,6 +60,8 @@ type Props = {
   onEnviar: (texto: string) => void;
   onAnexar: () => void;
   onAbrirRemetente: (remetente: Remetente) => void;
+  /** A tap on a text that failed to go: its outbox id. */
+  onTocarPendente: (id: string) => void;
   /** Drawn in place of the input when the user may not write here. */
   barraNoLugarDoCampo: ReactNode | null;
   /** Height of what sits above the view, so the keyboard lifts the input right. */
@@ -116,14 +120,61 @@ type PropsLinha = {
   linha: Linha;
   ladoFoto: number;
   onAbrirRemetente: (remetente: Remetente) => void;
+  onTocarPendente: (id: string) => void;
 };
+
+/** The mark beside the time of a text that has not come back from the server. */
+function MarcaPendente({ falhou }: { falhou: boolean }) {
+  return falhou ? (
+    <FontAwesome
+      name="exclamation-circle"
+      size={12}
+      color={COR_FALHA}
+      accessibilityLabel="Mensagem não enviada"
+      style={estilos.marca}
+    />
+  ) : (
+    <FontAwesome
+      name="clock-o"
+      size={11}
+      color={COR_HORA_MINHA}
+      accessibilityLabel="Aguardando envio"
+      style={estilos.marca}
+    />
+  );
+}
 
 // Rows change only when what they show changes, so a new page or a live message draws
 // only the rows it touches, not the whole list.
 const LinhaMensagem = memo(
-  function LinhaMensagem({ linha, ladoFoto, onAbrirRemetente }: PropsLinha) {
+  function LinhaMensagem({ linha, ladoFoto, onAbrirRemetente, onTocarPendente }: PropsLinha) {
     const { mensagem, minha, dia, comNome, avatar } = linha;
     const hora = dayjs(mensagem.createdAt).format('HH:mm');
+    const { pendente } = mensagem;
+    const conteudo = (
+      <>
+        {mensagem.image ? (
+          <Imagem
+            source={{ uri: mensagem.image }}
+            contentFit="contain"
+            accessibilityLabel="Foto da mensagem"
+            style={[estilos.foto, { width: ladoFoto, height: ladoFoto }]}
+          />
+        ) : null}
+        {mensagem.text !== '' && (
+          <Text style={[estilos.texto, minha && estilos.textoMeu]}>{mensagem.text}</Text>
+        )}
+        <View style={estilos.rodape}>
+          <Text style={[estilos.hora, minha ? estilos.horaMinha : estilos.horaOutro]}>{hora}</Text>
+          {pendente && <MarcaPendente falhou={pendente.falhou} />}
+        </View>
+      </>
+    );
+    const estiloBolha = [
+      estilos.bolha,
+      minha ? estilos.bolhaMinha : estilos.bolhaOutro,
+      pendente?.falhou && estilos.bolhaFalhou,
+    ];
     return (
       <View>
         {dia !== null && <Text style={estilos.dia}>{dia}</Text>}
@@ -154,22 +205,18 @@ const LinhaMensagem = memo(
                   </Text>
                 </Tocavel>
               )}
-              <View style={[estilos.bolha, minha ? estilos.bolhaMinha : estilos.bolhaOutro]}>
-                {mensagem.image ? (
-                  <Imagem
-                    source={{ uri: mensagem.image }}
-                    contentFit="contain"
-                    accessibilityLabel="Foto da mensagem"
-                    style={[estilos.foto, { width: ladoFoto, height: ladoFoto }]}
-                  />
-                ) : null}
-                {mensagem.text !== '' && (
-                  <Text style={[estilos.texto, minha && estilos.textoMeu]}>{mensagem.text}</Text>
-                )}
-                <Text style={[estilos.hora, minha ? estilos.horaMinha : estilos.horaOutro]}>
-                  {hora}
-                </Text>
-              </View>
+              {pendente?.falhou ? (
+                <Tocavel
+                  accessibilityRole="button"
+                  accessibilityLabel={`Mensagem não enviada: ${mensagem.text || 'foto'}. Toque para reenviar ou apagar`}
+                  onPress={() => onTocarPendente(pendente.id)}
+                  style={estiloBolha}
+                >
+                  {conteudo}
+                </Tocavel>
+              ) : (
+                <View style={estiloBolha}>{conteudo}</View>
+              )}
             </View>
           </View>
         )}
@@ -179,6 +226,7 @@ const LinhaMensagem = memo(
   (antes, depois) =>
     antes.ladoFoto === depois.ladoFoto &&
     antes.onAbrirRemetente === depois.onAbrirRemetente &&
+    antes.onTocarPendente === depois.onTocarPendente &&
     antes.linha.mensagem === depois.linha.mensagem &&
     antes.linha.dia === depois.linha.dia &&
     antes.linha.comNome === depois.linha.comNome &&
@@ -257,6 +305,7 @@ export function VisaoConversa({
   onEnviar,
   onAnexar,
   onAbrirRemetente,
+  onTocarPendente,
   barraNoLugarDoCampo,
   alturaAcima,
 }: Props) {
@@ -267,14 +316,24 @@ export function VisaoConversa({
 
   // The rows keep one handler however often the screen hands a new one.
   const abrirRemetente = useRef(onAbrirRemetente);
+  const tocarPendente = useRef(onTocarPendente);
   useLayoutEffect(() => {
     abrirRemetente.current = onAbrirRemetente;
+    tocarPendente.current = onTocarPendente;
   });
   const abrir = useCallback((remetente: Remetente) => abrirRemetente.current(remetente), []);
+  const tocar = useCallback((id: string) => tocarPendente.current(id), []);
 
   const renderItem = useCallback<ListRenderItem<Linha>>(
-    ({ item }) => <LinhaMensagem linha={item} ladoFoto={ladoFoto} onAbrirRemetente={abrir} />,
-    [ladoFoto, abrir],
+    ({ item }) => (
+      <LinhaMensagem
+        linha={item}
+        ladoFoto={ladoFoto}
+        onAbrirRemetente={abrir}
+        onTocarPendente={tocar}
+      />
+    ),
+    [ladoFoto, abrir, tocar],
   );
 
   // The list is drawn upside down: its end is the top, where the older pages come in.
@@ -326,7 +385,8 @@ export function VisaoConversa({
   );
 }
 
-const chaveDaLinha = (linha: Linha) => String(linha.mensagem._id);
+const chaveDaLinha = (linha: Linha) =>
+  linha.mensagem.pendente ? `pendente-${linha.mensagem.pendente.id}` : String(linha.mensagem._id);
 
 const estilos = StyleSheet.create({
   tela: { flex: 1 },
@@ -349,9 +409,12 @@ const estilos = StyleSheet.create({
   bolha: { borderRadius: 15, paddingHorizontal: 10, paddingVertical: 6 },
   bolhaMinha: { backgroundColor: AZUL_MARCA, alignSelf: 'flex-end' },
   bolhaOutro: { backgroundColor: CINZA_BOLHA, alignSelf: 'flex-start' },
+  bolhaFalhou: { backgroundColor: '#B3261E' },
+  rodape: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
+  marca: { marginLeft: 4, marginTop: 2 },
   texto: { fontSize: 16, lineHeight: 20, color: PRETO },
   textoMeu: { color: BRANCO },
-  hora: { fontSize: 10, marginTop: 2, alignSelf: 'flex-end' },
+  hora: { fontSize: 10, marginTop: 2 },
   horaMinha: { color: COR_HORA_MINHA },
   horaOutro: { color: COR_HORA_OUTRO },
   foto: { borderRadius: 13, marginVertical: 3 },

@@ -55,6 +55,7 @@ describe('shown messages', () => {
       remetente_id: 9,
       apelido: 'Ana',
       foto: 'https://exemplo/ana.png',
+      id_local: null,
     };
     expect(deEvento(evento, AGORA)).toEqual({
       _id: 501,

@@ -15,6 +15,10 @@ export type MensagemMostrada = {
   image?: string;
   system?: boolean;
   user: { _id: number; name: string; avatar: string };
+  /** The id the sender's device gave the text, when the server tells it. */
+  idLocal?: string;
+  /** A text of this device still waiting for its echo: its outbox id, and whether it failed. */
+  pendente?: { id: string; falhou: boolean };
 };
 
 export function deRegistro(registro: MensagemChat, agora: Date = new Date()): MensagemMostrada {
@@ -26,6 +30,7 @@ export function deRegistro(registro: MensagemChat, agora: Date = new Date()): Me
     ...(registro.anexo ? { image: registro.anexo } : {}),
     user: { _id: registro.remetente_id, name: registro.apelido, avatar: registro.foto ?? '' },
     ...(registro.tipo === 2 ? { system: true } : {}),
+    ...(registro.id_local ? { idLocal: registro.id_local } : {}),
   };
 }
 
@@ -38,7 +43,39 @@ export function deEvento(evento: NovaMensagem, agora: Date = new Date()): Mensag
     createdAt: agora,
     ...(evento.anexo ? { image: evento.anexo } : {}),
     user: { _id: evento.remetente_id, name: evento.apelido, avatar: evento.foto },
+    ...(evento.id_local ? { idLocal: evento.id_local } : {}),
   };
+}
+
+/**
+ * The texts still waiting, newest first, above what the server gave: drawn as the
+ * user's own bubbles, each until a message carrying its id is shown.
+ */
+export function comPendentes(
+  mostradas: MensagemMostrada[],
+  pendentes: readonly {
+    id: string;
+    texto: string;
+    desde: number;
+    falhou: boolean;
+    imagem?: string;
+  }[],
+  eu: MensagemMostrada['user'],
+): MensagemMostrada[] {
+  const ecoados = new Set(mostradas.flatMap((m) => (m.idLocal ? [m.idLocal] : [])));
+  const esperando = pendentes
+    .filter((p) => !ecoados.has(p.id))
+    .sort((a, b) => b.desde - a.desde)
+    .map((p, i) => ({
+      // Below every server id, so the list's order and keys never meet a real message.
+      _id: -1 - i,
+      text: p.texto,
+      createdAt: new Date(p.desde),
+      ...(p.imagem ? { image: p.imagem } : {}),
+      user: eu,
+      pendente: { id: p.id, falhou: p.falhou },
+    }));
+  return esperando.length === 0 ? mostradas : [...esperando, ...mostradas];
 }
 
 /** A page as long as the server's limit may be followed by an older one. */

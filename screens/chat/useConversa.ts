@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useUltimaResposta } from '../../components/useCarregar';
 import { mesmaSala, useChat } from '../../contexts/ChatContexts';
+import { observar } from '../../services/armazenamento';
 import { buscarMensagens } from '../../services/chat';
-import { marcarLida, ouvirNovaMensagem } from '../../services/eventosChat';
+import { chaves } from '../../services/chaves';
+import { marcarLida, ouvirConexao, ouvirNovaMensagem } from '../../services/eventosChat';
 import type { Id } from '../../services/tipos';
 import type { Vez } from '../../services/ultimaResposta';
 import {
@@ -13,8 +15,16 @@ import {
   juntarPaginaAnterior,
   juntarPrimeiraPagina,
   juntarViva,
+  comPendentes,
   type MensagemMostrada,
 } from './mensagens';
+import {
+  ESPERA_FALHA_MS,
+  esperaDesde,
+  falhou,
+  textosDaSala,
+  type TextoPendente,
+} from './pendentesChat';
 
 /**
  * A room's messages: pages from the server, live ones from the socket. The screen listens
@@ -36,6 +46,37 @@ export function useConversa(salaId: Id, userId: Id) {
   const vivasDuranteCarga = useRef<MensagemMostrada[] | null>(null);
   // 1 from a text sent until any message of the room arrives.
   const enviosSemEco = useRef(0);
+
+  // The room's texts and pictures kept on the device until their echo, and a tick when one fails.
+  const [pendentes, setPendentes] = useState<TextoPendente[]>([]);
+  const [agora, setAgora] = useState(() => Date.now());
+  const leituraPendentes = useUltimaResposta();
+
+  const recarregarPendentes = useCallback((): Promise<void> => {
+    const vez = leituraPendentes.nova();
+    return textosDaSala(salaId).then(
+      (lidos) => {
+        if (!vez.atual()) return;
+        setPendentes(lidos);
+        setAgora(Date.now());
+      },
+      () => undefined,
+    );
+  }, [leituraPendentes, salaId]);
+
+  useEffect(() => {
+    void recarregarPendentes();
+    return observar(chaves.envios, () => void recarregarPendentes());
+  }, [recarregarPendentes]);
+
+  useEffect(() => {
+    const proxima = Math.min(
+      ...pendentes.filter((p) => !falhou(p, agora)).map((p) => esperaDesde(p) + ESPERA_FALHA_MS),
+    );
+    if (!Number.isFinite(proxima)) return;
+    const relogio = setTimeout(() => setAgora(Date.now()), Math.max(0, proxima - Date.now()));
+    return () => clearTimeout(relogio);
+  }, [pendentes, agora]);
 
   const mostrar = useCallback((lista: MensagemMostrada[]) => {
     mostradas.current = lista;
@@ -87,6 +128,18 @@ export function useConversa(salaId: Id, userId: Id) {
     }
   }, [vezes, salaId, userId, mostrarOcultarChat, verificaQtdMensagens, mostrar, definirHaMais]);
 
+  // What a restart did after a lost connection: the newest page again, and the texts
+  // that wait start their wait afresh.
+  useEffect(
+    () =>
+      ouvirConexao((ligado) => {
+        if (!ligado) return;
+        void carregarPrimeiraPagina();
+        void recarregarPendentes();
+      }),
+    [carregarPrimeiraPagina, recarregarPendentes],
+  );
+
   const carregarAnteriores = useCallback(async () => {
     const maisAntiga = mostradas.current[mostradas.current.length - 1];
     if (!podeHaverMais.current || buscandoAnteriores.current || !maisAntiga) return;
@@ -121,8 +174,20 @@ export function useConversa(salaId: Id, userId: Id) {
     return semEco;
   }, []);
 
+  const meuId = Number(userId);
+  const exibidas = useMemo(
+    () =>
+      comPendentes(
+        mensagens,
+        pendentes.map((p) => ({ ...p, falhou: falhou(p, agora) })),
+        { _id: meuId, name: '', avatar: '' },
+      ),
+    [mensagens, pendentes, agora, meuId],
+  );
+
   return {
-    mensagens,
+    mensagens: exibidas,
+    recarregarPendentes,
     haMais,
     carregarPrimeiraPagina,
     carregarAnteriores,

@@ -8,7 +8,7 @@ import { useOneSignal } from '../../contexts/OneSignalContexts';
 import { gravar } from '../../services/armazenamento';
 import { buscarSalas, silenciarSala, type SalaChat } from '../../services/chat';
 import { chaves } from '../../services/chaves';
-import { ouvirAtualizacaoSala } from '../../services/eventosChat';
+import { ouvirAtualizacaoSala, ouvirConexao } from '../../services/eventosChat';
 import { aplicarAtualizacao, mutedInvertido, salaComCor, trocarMuted } from './salas';
 
 // The list as shown is stored at every change; nothing waits for that write.
@@ -45,29 +45,42 @@ export function useSalas() {
     [mostrar],
   );
 
+  const recarregar = useCallback(() => {
+    const vez = vezes.nova();
+    const eventos: SalaChat[] = [];
+    duranteRecarga.current = eventos;
+    const vigente = vez.atual;
+    (async () => {
+      try {
+        const lidas = await buscarSalas();
+        if (!vigente() || lidas === null) return;
+        const lista = eventos.reduce(aplicarAtualizacao, lidas.map(salaComCor));
+        mostrar(lista);
+        guardar(lista).catch(() => undefined);
+      } catch {
+        // The list keeps what it showed.
+      } finally {
+        if (vigente()) duranteRecarga.current = null;
+      }
+    })();
+  }, [vezes, mostrar]);
+
   useFocusEffect(
     useCallback(() => {
       mostrarOcultarChat(true);
       verificaQtdMensagens();
       buscaDadosPerfil();
-      const vez = vezes.nova();
-      const eventos: SalaChat[] = [];
-      duranteRecarga.current = eventos;
-      const vigente = vez.atual;
-      (async () => {
-        try {
-          const lidas = await buscarSalas();
-          if (!vigente() || lidas === null) return;
-          const lista = eventos.reduce(aplicarAtualizacao, lidas.map(salaComCor));
-          mostrar(lista);
-          guardar(lista).catch(() => undefined);
-        } catch {
-          // The list keeps what it showed.
-        } finally {
-          if (vigente()) duranteRecarga.current = null;
-        }
-      })();
-    }, [vezes, mostrarOcultarChat, verificaQtdMensagens, buscaDadosPerfil, mostrar]),
+      recarregar();
+    }, [mostrarOcultarChat, verificaQtdMensagens, buscaDadosPerfil, recarregar]),
+  );
+
+  // Updates missed while the connection was down come with the list asked again.
+  useEffect(
+    () =>
+      ouvirConexao((ligado) => {
+        if (ligado) recarregar();
+      }),
+    [recarregar],
   );
 
   const alternarSilencio = useCallback(
