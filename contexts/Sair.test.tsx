@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { api } from '../services/api';
 import { lerJson, listarChaves } from '../services/armazenamento';
-import { enfileirar, registrarEnvio } from '../services/caixaSaida';
+import { enfileirar, registrarEnvio, tentarAgora } from '../services/caixaSaida';
 import { SocketChat } from '../services/SocketChat';
 import {
   esperarRota,
@@ -135,9 +135,7 @@ describe('an ended session keeps the unsent work for its user', () => {
     }
     idComentario = await enfileirar('comentarioTarefa', 'Comentário na tarefa 4', { texto: 'ok' });
     await AsyncStorage.setItem('@listagemSalas', JSON.stringify([{ sala_id: 1 }]));
-    // The comments' send fails until the session ends: the item waits.
-    enviar = jest.fn().mockRejectedValue(new Error('sem envio'));
-    pararEnvio = registrarEnvio('comentarioTarefa', (dados, id) => enviar(dados, id));
+    enviar = jest.fn();
   });
 
   afterEach(() => pararEnvio());
@@ -158,6 +156,9 @@ describe('an ended session keeps the unsent work for its user', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
     await fireEvent.press(screen.getByText('ENTRAR'));
     await esperarRota('Home');
+    // Takes the place of the app's own send of comments, which the fake server refuses.
+    pararEnvio = registrarEnvio('comentarioTarefa', (dados, id) => enviar(dados, id));
+    await act(() => tentarAgora());
   }
 
   it('keeps it in one encrypted key of the user, and nothing else', async () => {
