@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
+  aceitaClaroAntigo,
   chavesDoAtendimento,
   chavesDoLogout,
   chavesDoRemoveAsync,
@@ -12,7 +13,18 @@ import { cifra } from './secureKv';
 export async function lerTexto(chave: string): Promise<string | null> {
   const guardado = await AsyncStorage.getItem(chave);
   if (guardado === null || !ehCifrada(chave)) return guardado;
-  return cifra.decifrar(guardado);
+  const claro = await cifra.decifrar(guardado);
+  if (claro !== null || !aceitaClaroAntigo(chave)) return claro;
+  return ehJson(guardado) ? guardado : null;
+}
+
+function ehJson(texto: string): boolean {
+  try {
+    JSON.parse(texto);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 type OuvinteChave = () => void;
