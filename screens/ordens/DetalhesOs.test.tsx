@@ -14,7 +14,7 @@ import {
   rotaAtual,
 } from '../../testes/renderizar';
 import { camposDoFormulario } from '../../testes/servidorFalso';
-import { ordem, pedidosPara, servidorOs, TECNICO } from './testesOs';
+import { ordem, OS_LISTA, pedidosPara, servidorOs, TECNICO } from './testesOs';
 import { enderecoDaImagem } from '../../testes/imagens';
 
 jest.mock('../../services/localizacao', () => ({ lerPosicao: jest.fn() }));
@@ -703,5 +703,34 @@ describe('DetalhesOs: documenting the visit and finishing', () => {
     await screen.findByText('FINALIZAR ORDEM');
     expect(campo('Observações gerais').props.value).toBe('');
     expect(await lerJson('@observacoes')).toBeNull();
+  });
+});
+
+describe('DetalhesOs brought back by a reload, with the order id alone', () => {
+  async function abrirSoComId() {
+    await renderizarTela('ListagemOs');
+    await act(async () =>
+      navegacao.navigate('DetalhesOs', { os: { idos: 884201 }, lista: [], index: 0 }),
+    );
+    await esperarRota('DetalhesOs');
+  }
+
+  it('reads the order from the team list and shows it whole', async () => {
+    servidor.definir(OS_LISTA, { lista: [ordem(1), OS] });
+    await abrirSoComId();
+    expect(await screen.findByText('Login / Senha: mariana.alves / Ma#48213')).toBeTruthy();
+    expect(acao('CHECK-IN')).toBeTruthy();
+  });
+
+  it.each([
+    ['the list fails', new Error('sem rede')],
+    ['the order left the list', { lista: [ordem(1)] }],
+  ])('when %s, says so and tries again on request', async (_caso, resposta) => {
+    servidor.definir(OS_LISTA, resposta);
+    await abrirSoComId();
+    await screen.findByText('Não foi possível carregar a O.S.');
+    servidor.definir(OS_LISTA, { lista: [OS] });
+    await fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
+    expect(await screen.findByText('Login / Senha: mariana.alves / Ma#48213')).toBeTruthy();
   });
 });
