@@ -440,10 +440,19 @@ describe('DetalhesOs in attendance', () => {
     await waitFor(() => expect(pedidosPara(servidor, 'api POST /upload')).toHaveLength(2));
     const imagem = (tipo: string) => screen.getByTestId(`primeira-${tipo}`);
     await waitFor(() => expect(enderecoDaImagem(imagem('cto'))).toBe('file:///cto-1.jpg'));
-    expect(enderecoDaImagem(imagem('externo'))).toBe('file:///ext-1.jpg');
-    // No photo: the placeholder picture of the mode.
-    expect(imagem('outros').props.source).toHaveLength(1);
-    expect(enderecoDaImagem(imagem('outros')) ?? '').not.toMatch(/^file:/);
+    // Once sent, a photo keeps no picture: a kind with none left, like one with no photo,
+    // shows the placeholder picture of the mode.
+    await waitFor(async () =>
+      expect(await lerJson('@fotos_884201')).toEqual([
+        expect.objectContaining({ id: 1, enviado: true, nome: 'file:///cto-1.jpg' }),
+        expect.objectContaining({ id: 2, enviado: true, nome: '' }),
+        expect.objectContaining({ id: 3, enviado: true, nome: '' }),
+      ]),
+    );
+    for (const tipo of ['externo', 'outros']) {
+      await waitFor(() => expect(imagem(tipo).props.source).toHaveLength(1));
+      expect(enderecoDaImagem(imagem(tipo)) ?? '').not.toMatch(/^file:/);
+    }
 
     await fireEvent.press(botao('Fotos Externo'));
     await esperarRota('FotosOs', { tipo: 'externo', idos: 884201 });

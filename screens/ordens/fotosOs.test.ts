@@ -102,7 +102,8 @@ describe('upload of pending photos', () => {
 
     expect(await guardadas()).toEqual([
       foto(1),
-      foto(2, { enviado: true }),
+      // Sent now: the record stays, its picture goes. One sent earlier is kept as stored.
+      foto(2, { enviado: true, nome: '' }),
       foto(3, { enviado: true }),
       {
         id: nova.id,
@@ -137,7 +138,7 @@ describe('upload of pending photos', () => {
     expect(await removerFoto(IDOS, 1)).toBe(true);
     pendentes.forEach((p) => p.responder(true));
     await envio;
-    expect(await guardadas()).toEqual([foto(2, { enviado: true })]);
+    expect(await guardadas()).toEqual([foto(2, { enviado: true, nome: '' })]);
   });
 
   it('without a stored list nothing is sent', async () => {
@@ -152,7 +153,10 @@ describe('upload of pending photos', () => {
     await esperarEnvios(1);
     pendentes[0]!.responder(true);
     await envio;
-    expect(await lerJson(CHAVE)).toEqual([{ estranho: true }, foto(1, { enviado: true })]);
+    expect(await lerJson(CHAVE)).toEqual([
+      { estranho: true },
+      foto(1, { enviado: true, nome: '' }),
+    ]);
   });
 });
 
