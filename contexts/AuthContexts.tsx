@@ -11,6 +11,7 @@ import {
 
 import { useUltimaResposta } from '../components/useCarregar';
 import { gravar, removerChavesDoLogout } from '../services/armazenamento';
+import { apagarArquivosSemUso } from '../services/arquivosGuardados';
 import { chaves } from '../services/chaves';
 import { criarFilaSerial } from '../services/filaSerial';
 import { tomarUsuarioInicial } from '../services/leiturasIniciais';
@@ -80,6 +81,7 @@ export function AuthContexts({ children }: { children: ReactNode }) {
     () =>
       emFila(async () => {
         await removerChavesDoLogout();
+        await apagarArquivosSemUso();
         segurar(null);
       }),
     [emFila, segurar],

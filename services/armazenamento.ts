@@ -85,6 +85,12 @@ export async function listarChaves(): Promise<string[]> {
   return [...(await AsyncStorage.getAllKeys())];
 }
 
+/** Every stored value as the app reads it (decrypted); one that cannot be read is left out. */
+export async function lerTodosOsTextos(): Promise<string[]> {
+  const textos = await Promise.all((await listarChaves()).map(lerTexto));
+  return textos.filter((texto) => texto !== null);
+}
+
 export async function removerChaves(chaves: string[]): Promise<void> {
   await AsyncStorage.multiRemove(chaves);
   avisar(chaves);

@@ -220,7 +220,8 @@ describe('an accepted check-in', () => {
       '/upload',
     ]);
     expect(await lerJson('@fotos_884201')).toEqual([
-      { id: 1, enviado: true, tipo: 'cto', idos: 884201, nome: 'file:///1.jpg' },
+      // Sent: the record stays without its picture.
+      { id: 1, enviado: true, tipo: 'cto', idos: 884201, nome: '' },
       { id: 2, enviado: false, tipo: 'externo', idos: 884201, nome: 'file:///2.jpg' },
     ]);
     expect(await lerJson('@fotos_884230')).toBeNull();

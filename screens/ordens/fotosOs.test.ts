@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
+import { apagarArquivoEnviado } from '../../services/arquivosGuardados';
 import {
   camposDoFormulario,
   servidorFalso,
@@ -14,6 +15,9 @@ import {
   salvarFoto,
   type FotoOs,
 } from './fotosOs';
+
+jest.mock('../../services/arquivosGuardados', () => ({ apagarArquivoEnviado: jest.fn() }));
+const apagar = jest.mocked(apagarArquivoEnviado);
 
 const IDOS = 884201;
 const CHAVE = `@fotos_${IDOS}`;
@@ -58,6 +62,7 @@ const guardadas = async () => (await lerJson(CHAVE)) as FotoOs[];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  apagar.mockClear();
   servidorDeEnvios();
 });
 afterEach(() => servidor.restaurar());
@@ -99,6 +104,8 @@ describe('upload of pending photos', () => {
     segunda!.responder(true);
     primeira!.responder(false);
     expect(await envio).toEqual({ enviadas: 1, falhas: 1 });
+    // Only the sent photo's file goes; the failed one keeps its file for the next try.
+    expect(apagar.mock.calls).toEqual([['file:///docs/fotos/2.jpg']]);
 
     expect(await guardadas()).toEqual([
       foto(1),

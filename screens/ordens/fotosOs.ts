@@ -1,4 +1,5 @@
 import { gravar, ler, listarChaves, remover } from '../../services/armazenamento';
+import { apagarArquivoEnviado } from '../../services/arquivosGuardados';
 import { familiasDeChaves } from '../../services/chaves';
 import { criarFilaSerial, type FilaSerial } from '../../services/filaSerial';
 import { enviarFotoOs } from '../../services/ordens';
@@ -114,7 +115,10 @@ function enviar(idos: Id, foto: FotoOs): Promise<boolean> {
     .then(async (enviada) => {
       // Only the flag of this photo changes, in the list as stored now: photos added or
       // removed meanwhile stay as they are, and a removed photo is not brought back.
-      if (enviada) await marcarEnviada(idos, foto.id).catch(() => undefined);
+      if (enviada) {
+        await marcarEnviada(idos, foto.id).catch(() => undefined);
+        apagarArquivoEnviado(foto.nome);
+      }
       return enviada;
     })
     .finally(() => emEnvio.delete(chave));
