@@ -13,7 +13,7 @@ export function FotoSemImagem({ style, tamanho }: Props) {
     <View
       style={[style, estilos.caixa]}
       accessibilityRole="image"
-      accessibilityLabel="Foto enviada ao servidor"
+      accessibilityLabel="Imagem já enviada"
     >
       <FontAwesome name="cloud-upload" size={tamanho} color={BRANCO} />
       <Text style={estilos.texto}>Enviada</Text>

@@ -67,9 +67,9 @@ describe('FotosOs', () => {
     await gravarJson(CHAVE, [foto(1, { enviado: true, nome: '' }), foto(2)]);
     await abrirFotos('cto');
     await waitFor(() => expect(miniaturas()).toHaveLength(2));
-    expect(screen.getAllByLabelText('Foto enviada ao servidor')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Imagem já enviada')).toHaveLength(1);
     await fireEvent.press(miniaturas()[0]!);
-    expect(await screen.findAllByLabelText('Foto enviada ao servidor')).toHaveLength(2);
+    expect(await screen.findAllByLabelText('Imagem já enviada')).toHaveLength(2);
   });
 
   it('the trash removes that photo alone: other kinds stay in the store', async () => {
