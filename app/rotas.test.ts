@@ -55,15 +55,23 @@ describe('the navigation state as it is saved', () => {
     expect(JSON.stringify(guardado)).not.toMatch(/Ma#48213|mariana|Mariana/);
   });
 
-  it.each([
-    ['the summary', { name: 'ResumoOs', params: { resumo: { idos: 884201 }, os: OS } }],
-    ['the last order', { name: 'UltimaOS', params: { ultima_os: { cliente: 'Mariana' } } }],
-  ])('leaves out %s, so a reload brings back the details under it', (_caso, rota) => {
+  it('keeps the summary by its order id alone: the closing is read back from the store', () => {
+    const resumo = { idos: 884201, informacoes: [{ label: 'Quem acompanhou', valor: 'Mariana' }] };
+    const guardado = estadoParaGuardar(
+      estado([{ name: 'ListagemOs' }, { name: 'ResumoOs', params: { resumo, os: OS } }]),
+    );
+    expect(rotasOsDe(guardado).routes[1]).toEqual({
+      name: 'ResumoOs',
+      params: { os: { idos: 884201 } },
+    });
+  });
+
+  it('leaves out the last order, so a reload brings back the details under it', () => {
     const guardado = estadoParaGuardar(
       estado([
         { name: 'ListagemOs' },
         { name: 'DetalhesOs', params: { os: OS, lista: [], index: 0 } },
-        rota,
+        { name: 'UltimaOS', params: { ultima_os: { cliente: 'Mariana' } } },
       ]),
     );
     const rotasOs = rotasOsDe(guardado);
@@ -85,7 +93,7 @@ describe('the navigation state as it is saved', () => {
     });
     const semTela = estadoParaGuardar({
       index: 0,
-      routes: [{ name: 'ListagemOs', params: { screen: 'ResumoOs', params: { os: OS } } }],
+      routes: [{ name: 'ListagemOs', params: { screen: 'UltimaOS', params: { ultima_os: OS } } }],
     });
     expect(semTela?.routes[0]?.params).toEqual({});
   });

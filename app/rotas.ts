@@ -26,7 +26,8 @@ export type TipoComunicacao = TipoPublicacao | 0;
 
 export type OsParams = {
   ListagemOs: undefined;
-  ResumoOs: { resumo: RegistroFechamento; os: OrdemServico };
+  /** Without `resumo` (after a reload) the screen reads the stored closing of `os`. */
+  ResumoOs: { resumo?: RegistroFechamento; os: OrdemServico };
   PesquisaLogistica: undefined;
   DetalhesOs: { os: OrdemServico; lista: OrdemServico[]; index: number };
   FotosOs: { tipo: string | number; idos: Id };
@@ -181,8 +182,7 @@ declare global {
 const guardarParams: { [R in keyof TodasRotas]?: (params: TodasRotas[R]) => TodasRotas[R] | null } =
   {
     DetalhesOs: ({ os, index }) => ({ os: { idos: os.idos }, lista: [], index }),
-    // Built from the closing being made: the details build it again.
-    ResumoOs: () => null,
+    ResumoOs: ({ os }) => ({ os: { idos: os.idos } }),
     UltimaOS: () => null,
   };
 

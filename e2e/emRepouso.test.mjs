@@ -155,7 +155,10 @@ describe('nothing sensitive at rest', () => {
     );
     await naTela(pagina.getByLabel('Voltar', { exact: true })).click();
     await pagina.getByLabel('Tarefas', { exact: true }).click();
+    await pagina.getByText('Minhas tarefas', { exact: true }).click();
     await pagina.getByRole('tab', { name: 'Até hoje', selected: true }).waitFor();
+    await pagina.getByTestId('tarefa-309').click();
+    await pagina.getByRole('heading', { name: 'Detalhes' }).waitFor();
     await pagina.getByLabel('Comunic/Info', { exact: true }).click();
     await pagina.getByRole('tab', { name: 'Comunicados' }).click();
     await pagina

@@ -69,6 +69,7 @@ describe('customer data at rest', () => {
     ['the visit notes', '@observacoes', 'Portão com cadeado', 'cadeado'],
     ['who was at the visit', '@quemAcompanhou', 'Dona Mariana', 'Mariana'],
     ['a not-executed draft', '@rascunho_problema', { idos: 1, observacao: 'sem luz' }, 'luz'],
+    ['the closing on the summary', '@resumo_fechamento', { idos: 1, latitude: -21.17 }, '21.17'],
   ])(
     '%s is stored encrypted and reads back after a restart',
     async (_caso, chave, valor, pista) => {

@@ -179,6 +179,15 @@ export const chaves = {
     (valor) => (ehId(valor) ? valor : null),
   ),
   /** The observation may name the customer or the address. */
+  /**
+   * The closing on view in the summary, read back after a reload: it holds the visit's
+   * answers and the position at the customer's.
+   */
+  resumoFechamento: chave<(Registro & { idos: Id }) | null>(
+    '@resumo_fechamento',
+    { ...ORDENS, cifrada: true, tipo: 'trabalho' },
+    daOs,
+  ),
   rascunhoProblema: chave<RascunhoProblema | null>(
     '@rascunho_problema',
     { ...ORDENS, ...SIGILO, tipo: 'trabalho' },

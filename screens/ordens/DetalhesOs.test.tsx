@@ -663,6 +663,8 @@ describe('DetalhesOs: documenting the visit and finishing', () => {
       });
       expect(resumo.observacoes_gerais).toContain('\n------\nPonto de instalacao: Sala');
       expect(pedidosPara(servidor, 'apiOs POST /os_fechar.aspx')).toEqual([]);
+      // Kept, encrypted, for a reload of the summary.
+      expect(await lerJson('@resumo_fechamento')).toEqual(resumo);
 
       await act(async () => navegacao.goBack());
       await esperarRota('ListagemOs');
