@@ -3,7 +3,7 @@ import { after, beforeEach, describe, it } from 'node:test';
 
 import { armazenamentoDaPagina, fecharNavegador, resetar } from './ajuda.mjs';
 import { abrirConversas, abrirSala, naTela } from './ajudaChat.mjs';
-import { voltar as voltarComunicacao } from './ajudaComunicacao.mjs';
+import { lista, voltar as voltarComunicacao } from './ajudaComunicacao.mjs';
 import { desenharAssinatura, escolherVeiculo, iniciarInspecao } from './ajudaFrota.mjs';
 import {
   abrirOrdens,
@@ -161,9 +161,8 @@ describe('nothing sensitive at rest', () => {
     await pagina.getByRole('heading', { name: 'Detalhes' }).waitFor();
     await pagina.getByLabel('Comunic/Info', { exact: true }).click();
     await pagina.getByRole('tab', { name: 'Comunicados' }).click();
-    await pagina
-      .getByRole('button', { name: /RECESSO DE FIM DE ANO/ })
-      .first()
+    await lista(pagina, 3)
+      .getByRole('button', { name: /RECESSO DE FIM DE ANO: HORÁRIOS DE ATENDIMENTO/ })
       .click();
     await pagina.getByText(/O plantão técnico segue a escala em anexo/).waitFor();
     await voltarComunicacao(pagina);

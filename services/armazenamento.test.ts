@@ -69,6 +69,12 @@ describe('customer data at rest', () => {
     ['the visit notes', '@observacoes', 'Portão com cadeado', 'cadeado'],
     ['who was at the visit', '@quemAcompanhou', 'Dona Mariana', 'Mariana'],
     ['a not-executed draft', '@rascunho_problema', { idos: 1, observacao: 'sem luz' }, 'luz'],
+    [
+      'a photo not sent yet',
+      '@fotos_884201',
+      [{ id: 1, nome: 'data:image/jpeg;base64,/9j/4A' }],
+      '/9j/',
+    ],
     ['the closing on the summary', '@resumo_fechamento', { idos: 1, latitude: -21.17 }, '21.17'],
   ])(
     '%s is stored encrypted and reads back after a restart',

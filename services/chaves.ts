@@ -259,12 +259,13 @@ export const formularioVisita = {
 export const familiasDeChaves = {
   /**
    * The order's photos with their sent state. Not cleared with the attendance: they leave
-   * only once all are sent.
+   * only once all are sent. Pictures of the customer's home until then (whole data:
+   * addresses in the browser), so encrypted.
    */
   fotosOs: familia<Id, unknown[]>(
     (idos) => `@fotos_${idSeguro(idos)}`,
     /^@fotos_(\d+)$/,
-    { dono: 'ordens', tipo: 'trabalho' },
+    { dono: 'ordens', ...SIGILO, tipo: 'trabalho' },
     lista,
   ),
   /** The customer's phones and which were called. */
