@@ -178,7 +178,6 @@ export const chaves = {
     { ...ORDENS, tipo: 'sessao' },
     (valor) => (ehId(valor) ? valor : null),
   ),
-  /** The observation may name the customer or the address. */
   /**
    * The closing on view in the summary, read back after a reload: it holds the visit's
    * answers and the position at the customer's.
@@ -188,6 +187,7 @@ export const chaves = {
     { ...ORDENS, cifrada: true, tipo: 'trabalho' },
     daOs,
   ),
+  /** The observation may name the customer or the address. */
   rascunhoProblema: chave<RascunhoProblema | null>(
     '@rascunho_problema',
     { ...ORDENS, ...SIGILO, tipo: 'trabalho' },
