@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { VigiaSessao } from '../contexts/Sair';
 import { UserContexts } from '../contexts/UserContexts';
 import { gravarEstadoNavegacao, lerEstadoNavegacao } from '../services/estadoNavegacao';
 import { RaizGestos } from './RaizGestos';
+import { estadoParaGuardar } from './rotas';
 import { Routes } from './Routes';
 
 /** The provider tree, outermost first; the toast host follows the authentication subtree. */
@@ -30,7 +31,7 @@ export function App() {
                     <VigiaSessao />
                     <NavigationContainer
                       initialState={estadoInicial}
-                      onStateChange={gravarEstadoNavegacao}
+                      onStateChange={guardarNavegacao}
                     >
                       <Routes />
                     </NavigationContainer>
@@ -49,5 +50,9 @@ export function App() {
 }
 
 const estadoInicial = lerEstadoNavegacao();
+
+// Only ids and view state are saved: the records on view may hold a customer's data.
+const guardarNavegacao = (estado: NavigationState | undefined) =>
+  gravarEstadoNavegacao(estado && estadoParaGuardar(estado));
 
 const estilos = StyleSheet.create({ raiz: { flex: 1 } });

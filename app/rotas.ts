@@ -26,7 +26,8 @@ export type TipoComunicacao = TipoPublicacao | 0;
 
 export type OsParams = {
   ListagemOs: undefined;
-  ResumoOs: { resumo: RegistroFechamento; os: OrdemServico };
+  /** Without `resumo` (after a reload) the screen reads the stored closing of `os`. */
+  ResumoOs: { resumo?: RegistroFechamento; os: OrdemServico };
   PesquisaLogistica: undefined;
   DetalhesOs: { os: OrdemServico; lista: OrdemServico[]; index: number };
   FotosOs: { tipo: string | number; idos: Id };
@@ -171,4 +172,61 @@ declare global {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends TodasRotas {}
   }
+}
+
+/**
+ * What a saved navigation state keeps of a route's params: the records that carry a
+ * customer's data (login and password of the connection, address, notes) leave, their ids
+ * stay, and the screen reads the record again. `null`: the route is not kept, and the
+ * screen under it is what a reload brings back. Routes not named here keep their params,
+ * which hold staff and company data only.
+ */
+const guardarParams: { [R in keyof TodasRotas]?: (params: TodasRotas[R]) => TodasRotas[R] | null } =
+  {
+    DetalhesOs: ({ os, index }) => ({ os: { idos: os.idos }, lista: [], index }),
+    ResumoOs: ({ os }) => ({ os: { idos: os.idos } }),
+    UltimaOS: () => null,
+  };
+
+type RotaGuardada = { name: string; params?: object; state?: EstadoGuardado };
+type EstadoGuardado = { routes: RotaGuardada[]; index?: number };
+
+function rotaParaGuardar(rota: RotaGuardada): RotaGuardada | null {
+  const reduzir = guardarParams[rota.name as keyof TodasRotas] as
+    ((params: object) => object | null) | undefined;
+  let params = rota.params;
+  if (params && reduzir) {
+    const reduzidos = reduzir(params);
+    if (!reduzidos) return null;
+    params = reduzidos;
+  }
+  // A route that opened a nested navigator carries the screen it asked for.
+  if (params && 'screen' in params && typeof params.screen === 'string') {
+    const aninhada = rotaParaGuardar({
+      name: params.screen,
+      params: 'params' in params && ehObjeto(params.params) ? params.params : undefined,
+    });
+    if (aninhada) params = { ...params, params: aninhada.params };
+    else {
+      const { screen: _tela, params: _params, ...resto } = params as Record<string, unknown>;
+      params = resto;
+    }
+  }
+  const state = rota.state ? estadoParaGuardar(rota.state) : undefined;
+  return { ...rota, params, state };
+}
+
+const ehObjeto = (valor: unknown): valor is object => typeof valor === 'object' && valor !== null;
+
+/** The navigation state as it is saved: a route not kept takes the screens above it along. */
+export function estadoParaGuardar<E extends EstadoGuardado>(estado: E): E | undefined {
+  const rotas: RotaGuardada[] = [];
+  for (const rota of estado.routes) {
+    const guardada = rotaParaGuardar(rota);
+    if (!guardada) break;
+    rotas.push(guardada);
+  }
+  if (rotas.length === 0) return undefined;
+  const index = Math.min(estado.index ?? 0, rotas.length - 1);
+  return { ...estado, routes: rotas, index };
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { lerJson } from '../services/armazenamento';
 import { chaves, familiasDeChaves, type Chave } from '../services/chaves';
 import { useRascunho } from './useRascunho';
 
@@ -46,7 +47,7 @@ it('stores each change as JSON; an empty text and limpar remove the key', async 
   const problema = await usar(chaves.rascunhoProblema);
   const valor = { idos: 3, idmotivo: 2, observacao: 'Portão fechado' };
   await act(async () => problema.result.current.guardar(valor));
-  expect(JSON.parse((await AsyncStorage.getItem('@rascunho_problema'))!)).toEqual(valor);
+  expect(await lerJson('@rascunho_problema')).toEqual(valor);
   await act(async () => problema.result.current.limpar());
   expect(await AsyncStorage.getItem('@rascunho_problema')).toBeNull();
 });

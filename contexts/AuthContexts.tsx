@@ -16,6 +16,7 @@ import {
   gravar,
   removerChavesDoLogout,
 } from '../services/armazenamento';
+import { apagarArquivosSemUso } from '../services/arquivosGuardados';
 import { chaves } from '../services/chaves';
 import { descarregarEscritas } from '../services/escritasPendentes';
 import { criarFilaSerial } from '../services/filaSerial';
@@ -102,7 +103,10 @@ export function AuthContexts({ children }: { children: ReactNode }) {
         fecharEscritas();
         try {
           if (guardarTrabalho) await encerrarSessaoGuardando(atual.current?.id);
-          else await removerChavesDoLogout();
+          else {
+            await removerChavesDoLogout();
+            await apagarArquivosSemUso();
+          }
         } catch (erro) {
           abrirEscritas();
           throw erro;

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { api } from '../services/api';
 import { gravarJson, lerJson, listarChaves } from '../services/armazenamento';
+import { apagarArquivosSemUso } from '../services/arquivosGuardados';
 import { iniciarLeiturasIniciais } from '../services/leiturasIniciais';
 import { guardarUsuario, limparArmazenamento, Provedores } from '../testes/renderizar';
 import { servidorFalso } from '../testes/servidorFalso';
@@ -13,6 +14,12 @@ import { useModo } from './ModeContexts';
 import { useOneSignal } from './OneSignalContexts';
 import { useParametro } from './ParametroContexts';
 import { useUser } from './UserContexts';
+
+// The files themselves are the edge: their sweep has its own tests.
+jest.mock('../services/arquivosGuardados', () => ({
+  apagarArquivoEnviado: jest.fn(),
+  apagarArquivosSemUso: jest.fn(async () => undefined),
+}));
 
 const USUARIO = {
   token: 'tok-7',
@@ -82,7 +89,15 @@ describe('AuthContexts', () => {
     await gravarJson('@chat_tecnico_ativo', { sala_id: 1 });
     await iniciar();
 
+    jest
+      .mocked(apagarArquivosSemUso)
+      .mockClear()
+      .mockImplementationOnce(async () => {
+        // Swept once the keys went, so only what the sign-out kept can spare a file.
+        expect(await listarChaves()).toEqual([]);
+      });
     await act(() => valores.auth.logout());
+    expect(apagarArquivosSemUso).toHaveBeenCalledTimes(1);
     expect(await listarChaves()).toEqual([]);
     expect(api.defaults.headers.common.Authorization).toBe('');
     expect(valores.auth.signed).toBe(false);

@@ -160,8 +160,51 @@ export async function entrar(pagina, { login, senha }) {
   await pagina.getByLabel('Perfil', { exact: true }).waitFor();
 }
 
-/** The device store as the page holds it (AsyncStorage is localStorage on web). */
+/**
+ * The device store as the app reads it (AsyncStorage is localStorage on web): values kept
+ * encrypted are decrypted with the page's own key, which only the page can use.
+ */
 export function armazenamentoDaPagina(pagina) {
+  return pagina.evaluate(async () => {
+    const pedido = (req) =>
+      new Promise((ok, falha) => {
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => falha(req.error);
+      });
+    const deBase64 = (texto) => Uint8Array.from(atob(texto), (c) => c.charCodeAt(0));
+    let chave;
+    async function decifrar(valor) {
+      const [versao, iv, dados] = valor.split(':');
+      if (versao !== 'v1' || !iv || !dados) return valor;
+      if (chave === undefined) {
+        const abrir = indexedDB.open('zozurazozu-chaves', 1);
+        abrir.onupgradeneeded = () => abrir.result.createObjectStore('chaves');
+        const banco = await pedido(abrir);
+        chave = await pedido(
+          banco.transaction('chaves').objectStore('chaves').get('armazenamento'),
+        );
+        banco.close();
+      }
+      if (!chave) return valor;
+      try {
+        const claro = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: deBase64(iv) },
+          chave,
+          deBase64(dados),
+        );
+        return new TextDecoder().decode(claro);
+      } catch {
+        return valor;
+      }
+    }
+    const loja = {};
+    for (const [nome, valor] of Object.entries(localStorage)) loja[nome] = await decifrar(valor);
+    return loja;
+  });
+}
+
+/** The device store exactly as kept at rest, nothing decrypted. */
+export function armazenamentoBruto(pagina) {
   return pagina.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 }
 

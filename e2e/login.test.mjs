@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
 import {
+  armazenamentoBruto,
   armazenamentoDaPagina,
   controle,
   ESCRITORIO,
@@ -62,7 +63,7 @@ describe('sign-in', () => {
     assert.equal(login.corpo.username, TECNICO.formatado);
 
     // The stored record is encrypted: no token or name in the page's storage.
-    const guardado = (await armazenamentoDaPagina(pagina))['@user'];
+    const guardado = (await armazenamentoBruto(pagina))['@user'];
     assert.match(guardado, /^v1:/);
     assert.doesNotMatch(guardado, /Carlos|token/);
 

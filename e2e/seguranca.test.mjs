@@ -8,7 +8,7 @@ import { after, beforeEach, describe, it } from 'node:test';
 import {
   API_URL,
   APP_URL,
-  armazenamentoDaPagina,
+  armazenamentoBruto,
   entrar,
   fecharNavegador,
   novaPagina,
@@ -82,7 +82,7 @@ describe('security', () => {
     await pagina.getByLabel('Tarefas', { exact: true }).click();
     await visivel(pagina, 'Minhas tarefas').waitFor();
     assert.ok(tokens.size > 0);
-    const loja = await armazenamentoDaPagina(pagina);
+    const loja = await armazenamentoBruto(pagina);
     for (const [chave, valor] of Object.entries(loja)) {
       for (const token of tokens) assert.ok(!valor.includes(token), `o token em ${chave}`);
     }

@@ -60,6 +60,54 @@ describe('"@user" at rest', () => {
   });
 });
 
+describe('customer data at rest', () => {
+  const TERCEIRO = { checklist: { id: 3 }, terceiro: { cpf: '123.456.789-09', nome: 'Ana' } };
+
+  it.each([
+    ['the open checklist', '@checklist_em_aberto', TERCEIRO, '123.456.789-09'],
+    ['a family: the customer phones', '@884201_telefones', [{ telefone: '11987654321' }], '98765'],
+    ['the visit notes', '@observacoes', 'Portão com cadeado', 'cadeado'],
+    ['who was at the visit', '@quemAcompanhou', 'Dona Mariana', 'Mariana'],
+    ['a not-executed draft', '@rascunho_problema', { idos: 1, observacao: 'sem luz' }, 'luz'],
+    [
+      'a photo not sent yet',
+      '@fotos_884201',
+      [{ id: 1, nome: 'data:image/jpeg;base64,/9j/4A' }],
+      '/9j/',
+    ],
+    ['the closing on the summary', '@resumo_fechamento', { idos: 1, latitude: -21.17 }, '21.17'],
+  ])(
+    '%s is stored encrypted and reads back after a restart',
+    async (_caso, chave, valor, pista) => {
+      await gravarJson(chave, valor);
+      const bruto = await AsyncStorage.getItem(chave);
+      expect(bruto).toMatch(/^v1:/);
+      expect(bruto).not.toContain(pista);
+      expect(await lerAoReiniciar(chave)).toEqual(valor);
+    },
+  );
+
+  it('a value an older version kept in clear still reads, and its next write is encrypted', async () => {
+    await AsyncStorage.setItem('@checklist_em_aberto', JSON.stringify(TERCEIRO));
+    expect(await lerJson('@checklist_em_aberto')).toEqual(TERCEIRO);
+    await gravarJson('@checklist_em_aberto', TERCEIRO);
+    expect(await AsyncStorage.getItem('@checklist_em_aberto')).toMatch(/^v1:/);
+  });
+
+  it.each([
+    [
+      'a tampered value',
+      (bruto: string) => bruto.slice(0, -2) + (bruto.endsWith('00') ? '11' : '00'),
+    ],
+    ['text that is not JSON', () => '{quebrado'],
+  ])('reads %s as nothing stored', async (_caso, estragar) => {
+    await gravarJson('@884201_telefones', [{ telefone: '1' }]);
+    const bruto = (await AsyncStorage.getItem('@884201_telefones'))!;
+    await AsyncStorage.setItem('@884201_telefones', estragar(bruto));
+    expect(await lerJson('@884201_telefones')).toBeNull();
+  });
+});
+
 it('reads a value that is not JSON as nothing stored', async () => {
   await AsyncStorage.setItem('@a_caminho', '{quebrado');
   expect(await lerJson('@a_caminho')).toBeNull();

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
+  aceitaClaroAntigo,
   chavesDoAtendimento,
   chavesDoLogout,
   chavesDoRemoveAsync,
@@ -13,7 +14,18 @@ import { cifra } from './secureKv';
 export async function lerTexto(chave: string): Promise<string | null> {
   const guardado = await AsyncStorage.getItem(chave);
   if (guardado === null || !ehCifrada(chave)) return guardado;
-  return cifra.decifrar(guardado);
+  const claro = await cifra.decifrar(guardado);
+  if (claro !== null || !aceitaClaroAntigo(chave)) return claro;
+  return ehJson(guardado) ? guardado : null;
+}
+
+function ehJson(texto: string): boolean {
+  try {
+    JSON.parse(texto);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 type OuvinteChave = () => void;
@@ -95,6 +107,12 @@ export async function removerChave(chave: string): Promise<void> {
 
 export async function listarChaves(): Promise<string[]> {
   return [...(await AsyncStorage.getAllKeys())];
+}
+
+/** Every stored value as the app reads it (decrypted); one that cannot be read is left out. */
+export async function lerTodosOsTextos(): Promise<string[]> {
+  const textos = await Promise.all((await listarChaves()).map(lerTexto));
+  return textos.filter((texto) => texto !== null);
 }
 
 export async function removerChaves(chaves: string[]): Promise<void> {

@@ -34,6 +34,11 @@ type Propriedades = {
   tipo: Tipo;
   /** Stored encrypted at rest; every reader and writer still sees plain JSON text. */
   cifrada?: boolean;
+  /**
+   * Older versions kept it in clear: a value that does not decrypt but is plain JSON still
+   * reads, and the next write stores it encrypted.
+   */
+  claroAntigo?: boolean;
   /** One of the attendance's keys, which a check-in clears. */
   doAtendimento?: boolean;
   /** Named by `salvarDadosAsync` ("@" + grupo + "_" + nome) and cleared by `removeDadosAsync`. */
@@ -123,6 +128,8 @@ function textoDoCampo(valor: unknown): string | null {
 }
 
 const ORDENS = { dono: 'ordens', doAtendimento: true } as const;
+/** Customer data, kept in clear by older versions. */
+const SIGILO = { cifrada: true, claroAntigo: true } as const;
 
 /** What was typed in the not-executed report of one order. */
 export type RascunhoProblema = { idos: Id; idmotivo: Id | null; observacao: string };
@@ -186,9 +193,19 @@ export const chaves = {
     { ...ORDENS, tipo: 'sessao' },
     (valor) => (ehId(valor) ? valor : null),
   ),
+  /**
+   * The closing on view in the summary, read back after a reload: it holds the visit's
+   * answers and the position at the customer's.
+   */
+  resumoFechamento: chave<(Registro & { idos: Id }) | null>(
+    '@resumo_fechamento',
+    { ...ORDENS, cifrada: true, tipo: 'trabalho' },
+    daOs,
+  ),
+  /** The observation may name the customer or the address. */
   rascunhoProblema: chave<RascunhoProblema | null>(
     '@rascunho_problema',
-    { ...ORDENS, tipo: 'trabalho' },
+    { ...ORDENS, ...SIGILO, tipo: 'trabalho' },
     (valor) => {
       const lido = daOs(valor);
       if (!lido) return null;
@@ -216,9 +233,10 @@ export const chaves = {
   /** Pictures captured for a room and not sent yet, each with its `sala_id`. */
   fotosChat: chave<unknown[]>('@temp_fotos_chat', { dono: 'chat', tipo: 'trabalho' }, lista),
 
+  /** Holds the responsible party's CPF, name and signature picture. */
   checklist: chave(
     '@checklist_em_aberto',
-    { dono: 'frota', tipo: 'trabalho', grupo: 'checklist' },
+    { dono: 'frota', ...SIGILO, tipo: 'trabalho', grupo: 'checklist' },
     registro,
   ),
   veiculoEscolhido: chave<Veiculo | null>(
@@ -255,11 +273,16 @@ export const chaves = {
 /** The visit form, one key per field. */
 export const formularioVisita = {
   qtdEquipamentos: chave('@qtdEquipamentos', { ...ORDENS, tipo: 'trabalho' }, inteiro),
-  quemAcompanhou: chave('@quemAcompanhou', { ...ORDENS, tipo: 'trabalho' }, textoDoCampo),
+  /** A person at the customer's, and notes about the visit: customer data. */
+  quemAcompanhou: chave(
+    '@quemAcompanhou',
+    { ...ORDENS, ...SIGILO, tipo: 'trabalho' },
+    textoDoCampo,
+  ),
   pontoInstalacao: chave('@pontoInstalacao', { ...ORDENS, tipo: 'trabalho' }, textoDoCampo),
   haviafibra: chave('@haviafibra', { ...ORDENS, tipo: 'trabalho' }, inteiro),
   subiuTelhado: chave('@subiuTelhado', { ...ORDENS, tipo: 'trabalho' }, inteiro),
-  observacoes: chave('@observacoes', { ...ORDENS, tipo: 'trabalho' }, textoDoCampo),
+  observacoes: chave('@observacoes', { ...ORDENS, ...SIGILO, tipo: 'trabalho' }, textoDoCampo),
   download: chave('@download', { ...ORDENS, tipo: 'trabalho' }, textoDoCampo),
   upload: chave('@upload', { ...ORDENS, tipo: 'trabalho' }, textoDoCampo),
 };
@@ -267,19 +290,20 @@ export const formularioVisita = {
 export const familiasDeChaves = {
   /**
    * The order's photos with their sent state. Not cleared with the attendance: they leave
-   * only once all are sent.
+   * only once all are sent. Pictures of the customer's home until then (whole data:
+   * addresses in the browser), so encrypted.
    */
   fotosOs: familia<Id, unknown[]>(
     (idos) => `@fotos_${idSeguro(idos)}`,
     /^@fotos_(\d+)$/,
-    { dono: 'ordens', tipo: 'trabalho' },
+    { dono: 'ordens', ...SIGILO, tipo: 'trabalho' },
     lista,
   ),
   /** The customer's phones and which were called. */
   telefones: familia<Id, unknown[] | null>(
     (idos) => `@${idSeguro(idos)}_telefones`,
     /^@(\d+)_telefones$/,
-    { ...ORDENS, tipo: 'sessao' },
+    { ...ORDENS, ...SIGILO, tipo: 'sessao' },
     listaOuNada,
   ),
   /** The text being typed in a room. */
@@ -375,5 +399,8 @@ export function chavesDoGrupo(grupo: string): string[] {
   return [...fixas.values()].filter((c) => c.grupo === grupo).map((c) => c.nome);
 }
 
-/** Whether the store keeps the key's value encrypted. */
+/** Whether the store keeps the key's value encrypted; families too. */
 export const ehCifrada = (nome: string) => declaracaoDe(nome)?.cifrada === true;
+
+/** Whether a plain JSON value of this encrypted key, left by an older version, still reads. */
+export const aceitaClaroAntigo = (nome: string) => declaracaoDe(nome)?.claroAntigo === true;

@@ -10,9 +10,10 @@ import {
 
 beforeEach(() => AsyncStorage.clear());
 
-it('salvarDadosAsync stores JSON under "@" + group + "_" + name', async () => {
+it('salvarDadosAsync stores under "@" + group + "_" + name, encrypted as the key declares', async () => {
   await salvarDadosAsync('checklist', 'em_aberto', { checklist: { id: 1 } });
-  expect(await AsyncStorage.getItem('@checklist_em_aberto')).toBe('{"checklist":{"id":1}}');
+  expect(await AsyncStorage.getItem('@checklist_em_aberto')).toMatch(/^v1:/);
+  expect(await lerJson('@checklist_em_aberto')).toEqual({ checklist: { id: 1 } });
 });
 
 it('salvarDadosAsync refuses a key no declaration knows, and writes nothing', async () => {
@@ -44,11 +45,11 @@ it.each([
 ])('reads %s as no open inspection, and then writes nothing', async (_caso, valor) => {
   if (typeof valor === 'string') await AsyncStorage.setItem('@checklist_em_aberto', valor);
   else if (valor !== undefined) await gravarJson('@checklist_em_aberto', valor);
+  // Encrypted with a fresh nonce each time: any write would change the stored text.
+  const antes = await AsyncStorage.getItem('@checklist_em_aberto');
   expect(await lerChecklistGuardado()).toBeNull();
   expect(await alterarChecklistGuardado((r) => r)).toBeNull();
-  expect(await AsyncStorage.getItem('@checklist_em_aberto')).toBe(
-    valor === undefined ? null : typeof valor === 'string' ? valor : JSON.stringify(valor),
-  );
+  expect(await AsyncStorage.getItem('@checklist_em_aberto')).toBe(antes);
 });
 
 it('a change reads the stored record and writes it back whole', async () => {

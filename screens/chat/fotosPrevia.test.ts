@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
+import { apagarArquivoEnviado } from '../../services/arquivosGuardados';
 import { conectar, desconectar } from '../../services/eventosChat';
 import { paraBase64 } from '../../services/textoBase64';
 import {
@@ -18,6 +19,8 @@ import {
   nomeDoArquivo,
   type FotoPrevia,
 } from './fotosPrevia';
+
+jest.mock('../../services/arquivosGuardados', () => ({ apagarArquivoEnviado: jest.fn() }));
 
 const foto = (uri: string, extra: Partial<FotoPrevia> = {}): FotoPrevia => ({
   uri,
@@ -150,9 +153,17 @@ describe('sending the preview', () => {
       foto('file:///x/vazio.jpg'),
       foto('file:///x/ok.jpg', { type: 'image/png', fileName: 'ok.png' }),
     ];
+    jest.mocked(apagarArquivoEnviado).mockClear();
     const falhas = await enviarFotos(fotos, { salaId: 3, userId: 7, tipo: 4 });
 
     expect(falhas).toEqual([fotos[1], fotos[2]]);
+    // Only the pictures sent lose their file; those kept for a retry keep it.
+    expect(
+      jest
+        .mocked(apagarArquivoEnviado)
+        .mock.calls.map(([uri]) => uri)
+        .sort(),
+    ).toEqual(['file:///a/Camera/1.jpg', 'file:///x/ok.jpg']);
     expect(emitidos()).toEqual([
       {
         user_id: 7,

@@ -1,5 +1,6 @@
 import { mesmaSala } from '../../contexts/ChatContexts';
 import { gravar, ler, remover } from '../../services/armazenamento';
+import { apagarArquivoEnviado } from '../../services/arquivosGuardados';
 import { enviarAnexo } from '../../services/chat';
 import { chaves } from '../../services/chaves';
 import { enviarMensagem } from '../../services/eventosChat';
@@ -125,6 +126,7 @@ export async function enviarFotos(fotos: FotoPrevia[], envio: Envio): Promise<Fo
           texto: foto.text,
           anexoId,
         });
+        apagarArquivoEnviado(foto.uri);
         return null;
       } catch {
         return foto;

@@ -114,7 +114,7 @@ describe('the list of what waits', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
     await screen.findByText('Nada esperando para ser enviado.');
     expect(servidor.feitas.slice(enviados).map((r) => r.url)).toEqual(['/upload']);
-    expect(await lerJson('@fotos_884201')).toEqual([{ ...foto(TIRADA), enviado: true }]);
+    expect(await lerJson('@fotos_884201')).toEqual([{ ...foto(TIRADA), enviado: true, nome: '' }]);
     expect(screen.queryByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeNull();
   });
 

@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
+import { apagarArquivoEnviado } from '../../services/arquivosGuardados';
 import type { ChecklistAberto } from '../../services/frota';
 import { camposDoFormulario, servidorFalso } from '../../testes/servidorFalso';
 import { FalhaFinalizacao, finalizarInspecao } from './finalizacao';
+
+jest.mock('../../services/arquivosGuardados', () => ({ apagarArquivoEnviado: jest.fn() }));
+const apagar = jest.mocked(apagarArquivoEnviado);
 
 const ASSINATURA = 'api POST /quorin/assinatura';
 const ITENS = 'api POST /quorin/checklists/atualizar-itens';
@@ -30,6 +34,7 @@ let servidor: ReturnType<typeof servidorFalso>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  apagar.mockClear();
   servidor = servidorFalso({ [ASSINATURA]: {}, [ITENS]: {}, [FINALIZAR]: {} });
 });
 
@@ -155,4 +160,14 @@ describe('a failure', () => {
       'POST /quorin/checklists/finalizar',
     ]);
   });
+});
+
+it.each([
+  ['accepted: its file goes', {}, ['file:///docs/assinatura-1.png']],
+  ['refused: its file stays for the retry', new Error('500'), []],
+])('the signature %s', async (_caso, resposta, apagados) => {
+  servidor.definir(ASSINATURA, resposta);
+  const inicial = registro({ assinatura: 'file:///docs/assinatura-1.png' });
+  await finalizarInspecao(inicial, 1, gravador().gravar).catch(() => undefined);
+  expect(apagar.mock.calls.map(([uri]) => uri)).toEqual(apagados);
 });

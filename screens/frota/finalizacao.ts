@@ -1,3 +1,4 @@
+import { apagarArquivoEnviado } from '../../services/arquivosGuardados';
 import { removeDadosAsync } from '../../services/checklistGuardado';
 import {
   atualizarItens,
@@ -75,7 +76,11 @@ export async function finalizarInspecao(
   };
 
   const assinatura = envioAssinatura(registro);
-  await etapa('assinatura', camposAssinatura(assinatura), () => enviarAssinatura(assinatura));
+  await etapa('assinatura', camposAssinatura(assinatura), async () => {
+    await enviarAssinatura(assinatura);
+    // The server has the picture; the record keeps its Base64 until the inspection ends.
+    apagarArquivoEnviado(textoDe(registro.responsavel.assinatura));
+  });
   const itens = itensParaEnvio(registro);
   await etapa('itens', [id, itens], () => atualizarItens(id, itens));
   try {

@@ -17,7 +17,7 @@ import {
 } from '../../testes/renderizar';
 import { camposDoFormulario } from '../../testes/servidorFalso';
 import { ERRO_GRAVACAO, ERRO_LIMPEZA, TENTE_DE_NOVO } from './useAtendimento';
-import { ordem, pedidosPara, servidorOs, TECNICO } from './testesOs';
+import { ordem, OS_LISTA, pedidosPara, servidorOs, TECNICO } from './testesOs';
 import { enderecoDaImagem } from '../../testes/imagens';
 
 jest.mock('../../services/localizacao', () => ({ lerPosicao: jest.fn() }));
@@ -485,10 +485,19 @@ describe('DetalhesOs in attendance', () => {
     await waitFor(() => expect(pedidosPara(servidor, 'api POST /upload')).toHaveLength(2));
     const imagem = (tipo: string) => screen.getByTestId(`primeira-${tipo}`);
     await waitFor(() => expect(enderecoDaImagem(imagem('cto'))).toBe('file:///cto-1.jpg'));
-    expect(enderecoDaImagem(imagem('externo'))).toBe('file:///ext-1.jpg');
-    // No photo: the placeholder picture of the mode.
-    expect(imagem('outros').props.source).toHaveLength(1);
-    expect(enderecoDaImagem(imagem('outros')) ?? '').not.toMatch(/^file:/);
+    // Once sent, a photo keeps no picture: a kind with none left, like one with no photo,
+    // shows the placeholder picture of the mode.
+    await waitFor(async () =>
+      expect(await lerJson('@fotos_884201')).toEqual([
+        expect.objectContaining({ id: 1, enviado: true, nome: 'file:///cto-1.jpg' }),
+        expect.objectContaining({ id: 2, enviado: true, nome: '' }),
+        expect.objectContaining({ id: 3, enviado: true, nome: '' }),
+      ]),
+    );
+    for (const tipo of ['externo', 'outros']) {
+      await waitFor(() => expect(imagem(tipo).props.source).toHaveLength(1));
+      expect(enderecoDaImagem(imagem(tipo)) ?? '').not.toMatch(/^file:/);
+    }
 
     await fireEvent.press(botao('Fotos Externo'));
     await esperarRota('FotosOs', { tipo: 'externo', idos: 884201 });
@@ -699,6 +708,8 @@ describe('DetalhesOs: documenting the visit and finishing', () => {
       });
       expect(resumo.observacoes_gerais).toContain('\n------\nPonto de instalacao: Sala');
       expect(pedidosPara(servidor, 'apiOs POST /os_fechar.aspx')).toEqual([]);
+      // Kept, encrypted, for a reload of the summary.
+      expect(await lerJson('@resumo_fechamento')).toEqual(resumo);
 
       await act(async () => navegacao.goBack());
       await esperarRota('ListagemOs');
@@ -748,5 +759,34 @@ describe('DetalhesOs: documenting the visit and finishing', () => {
     await screen.findByText('FINALIZAR ORDEM');
     expect(campo('Observações gerais').props.value).toBe('');
     expect(await lerJson('@observacoes')).toBeNull();
+  });
+});
+
+describe('DetalhesOs brought back by a reload, with the order id alone', () => {
+  async function abrirSoComId() {
+    await renderizarTela('ListagemOs');
+    await act(async () =>
+      navegacao.navigate('DetalhesOs', { os: { idos: 884201 }, lista: [], index: 0 }),
+    );
+    await esperarRota('DetalhesOs');
+  }
+
+  it('reads the order from the team list and shows it whole', async () => {
+    servidor.definir(OS_LISTA, { lista: [ordem(1), OS] });
+    await abrirSoComId();
+    expect(await screen.findByText('Login / Senha: mariana.alves / Ma#48213')).toBeTruthy();
+    expect(acao('CHECK-IN')).toBeTruthy();
+  });
+
+  it.each([
+    ['the list fails', new Error('sem rede')],
+    ['the order left the list', { lista: [ordem(1)] }],
+  ])('when %s, says so and tries again on request', async (_caso, resposta) => {
+    servidor.definir(OS_LISTA, resposta);
+    await abrirSoComId();
+    await screen.findByText('Não foi possível carregar a O.S.');
+    servidor.definir(OS_LISTA, { lista: [OS] });
+    await fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
+    expect(await screen.findByText('Login / Senha: mariana.alves / Ma#48213')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OsTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
@@ -21,6 +21,7 @@ import { ListaFechamento, PerguntasVisita, TesteVelocidade } from './SecoesAtend
 import { useAtendimento } from './useAtendimento';
 import { useFinalizacao } from './useFinalizacao';
 import { useSuporteOs } from './useSuporteOs';
+import { useOrdemDaRota } from './useOrdemDaRota';
 import { useTelefonesOs } from './useTelefonesOs';
 
 async function limparMac(os: OrdemServico) {
@@ -33,11 +34,31 @@ async function limparMac(os: OrdemServico) {
   }
 }
 
-export default function DetalhesOs({ navigation, route }: OsTela<'DetalhesOs'>) {
+type Props = OsTela<'DetalhesOs'>;
+
+export default function DetalhesOs({ navigation, route }: Props) {
+  const t = useTema();
+  const ordem = useOrdemDaRota(route.params.os);
+  if (ordem.tipo === 'pronta') return <DetalhesDaOs os={ordem.os} navigation={navigation} />;
+  return (
+    <View style={t.listagemOs.container}>
+      {ordem.tipo === 'carregando' ? (
+        <Carregando />
+      ) : (
+        <View style={estilos.ausente}>
+          <Text style={t.home.texto}>Não foi possível carregar a O.S.</Text>
+          <Botao title="TENTAR NOVAMENTE" status="primary" outline onPress={ordem.recarregar} />
+          <Botao title="VOLTAR" outline onPress={() => navigation.goBack()} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function DetalhesDaOs({ os, navigation }: { os: OrdemServico; navigation: Props['navigation'] }) {
   useIrChatAtivo();
   const t = useTema();
   const { user } = useAuth();
-  const { os } = route.params;
   const idos = os.idos;
   const atendimento = useAtendimento(os, navigation);
   const { estado, emAtendimento, dialogo, visita, abrirDialogo, fecharDialogo } = atendimento;
@@ -132,4 +153,7 @@ function BotaoUltimaOs({ ultimaOs, onPress }: { ultimaOs: Registro; onPress: () 
   );
 }
 
-const estilos = StyleSheet.create({ conteudo: { padding: 12, gap: 12, paddingBottom: 40 } });
+const estilos = StyleSheet.create({
+  conteudo: { padding: 12, gap: 12, paddingBottom: 40 },
+  ausente: { flex: 1, justifyContent: 'center', padding: 24, gap: 12 },
+});

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useModo, useTema } from '../../contexts/ModeContexts';
 import fotoClaro from '../../src/assets/images/os/png/foto_claro.png';
 import fotoEscuro from '../../src/assets/images/os/png/foto_escuro.png';
-import type { ResumoFotos, TipoFoto } from './fotosOs';
+import { temImagem, type ResumoFotos, type TipoFoto } from './fotosOs';
 import { Tocavel } from '../../components/Tocavel';
 import { Imagem } from '../../components/Imagem';
 
@@ -16,7 +16,10 @@ const TILES: [TipoFoto, string][] = [
 
 type Props = { resumo: ResumoFotos; onAbrir: (tipo: TipoFoto) => void };
 
-/** One tile per kind of photo: its first photo, or the placeholder of the display mode. */
+/**
+ * One tile per kind of photo: its first photo still on the device, or the placeholder of
+ * the display mode.
+ */
 export function FotosAtendimento({ resumo, onAbrir }: Props) {
   const t = useTema();
   const { statusBarStyle } = useModo();
@@ -36,7 +39,7 @@ export function FotosAtendimento({ resumo, onAbrir }: Props) {
           >
             <Imagem
               testID={`primeira-${tipo}`}
-              source={primeira ? { uri: primeira.nome } : vazio}
+              source={primeira && temImagem(primeira) ? { uri: primeira.nome } : vazio}
               style={estilos.imagem}
               contentFit="cover"
             />

@@ -63,6 +63,15 @@ describe('FotosOs', () => {
     expect(screen.queryByText('Tire fotos da CTO:')).toBeNull();
   });
 
+  it('a sent photo, which keeps no picture, shows as sent in the grid and in the viewer', async () => {
+    await gravarJson(CHAVE, [foto(1, { enviado: true, nome: '' }), foto(2)]);
+    await abrirFotos('cto');
+    await waitFor(() => expect(miniaturas()).toHaveLength(2));
+    expect(screen.getAllByLabelText('Imagem já enviada')).toHaveLength(1);
+    await fireEvent.press(miniaturas()[0]!);
+    expect(await screen.findAllByLabelText('Imagem já enviada')).toHaveLength(2);
+  });
+
   it('the trash removes that photo alone: other kinds stay in the store', async () => {
     await gravarJson(CHAVE, [foto(1), foto(2, { tipo: 'equipamentos' }), foto(3)]);
     await abrirFotos('cto');

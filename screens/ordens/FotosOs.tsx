@@ -10,7 +10,8 @@ import { useAuth } from '../../contexts/AuthContexts';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { DicasFotos } from './DicasFotos';
-import { ehTipoFoto, lerFotos, removerFoto, type FotoOs } from './fotosOs';
+import { ehTipoFoto, lerFotos, removerFoto, temImagem, type FotoOs } from './fotosOs';
+import { FotoSemImagem } from './FotoSemImagem';
 import { VisorFotos } from './VisorFotos';
 import { Tocavel } from '../../components/Tocavel';
 import { Imagem } from '../../components/Imagem';
@@ -95,7 +96,11 @@ function Miniatura({ foto, onAbrir, onRemover }: PropsMiniatura) {
   return (
     <View style={estilos.celula}>
       <Tocavel accessibilityRole="button" accessibilityLabel="Ver foto" onPress={onAbrir}>
-        <Imagem source={{ uri: foto.nome }} style={estilos.miniatura} contentFit="cover" />
+        {temImagem(foto) ? (
+          <Imagem source={{ uri: foto.nome }} style={estilos.miniatura} contentFit="cover" />
+        ) : (
+          <FotoSemImagem style={estilos.miniatura} tamanho={30} />
+        )}
       </Tocavel>
       {foto.enviado ? (
         <View

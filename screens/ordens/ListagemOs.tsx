@@ -22,9 +22,8 @@ import { lerMarcas } from './atendimento';
 import { ALTURA_LINHA_OS, LinhaOs } from './LinhaOs';
 import { comMarcas, dividirPorPeriodo, SEM_MARCAS, type Marcas, type Periodo } from './regrasOs';
 import { Tocavel } from '../../components/Tocavel';
+import { TIPO_LISTA_OS } from './useOrdemDaRota';
 
-/** The list's `tipo` for the day's orders with their details. */
-const TIPO_LISTA = 2;
 const ESPERA_ATUALIZAR_MS = 1000;
 
 type Dia = Record<Periodo, OrdemServico[]>;
@@ -49,7 +48,7 @@ export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
   const carregar = useCallback(async () => {
     const vez = vezes.nova();
     try {
-      const ordens = await buscarOrdens(idequipe, TIPO_LISTA);
+      const ordens = await buscarOrdens(idequipe, TIPO_LISTA_OS);
       const lidas = await lerMarcas();
       if (!vez.atual()) return;
       const agora = new Date();

@@ -207,3 +207,30 @@ describe('ResumoOs', () => {
     expect(pedidosPara(servidor, FECHAR)).toHaveLength(1);
   });
 });
+
+describe('ResumoOs brought back by a reload, with the order id alone', () => {
+  async function abrirSoComId() {
+    await renderizarTela('ListagemOs');
+    await act(async () => navegacao.navigate('ResumoOs', { os: { idos: 884201 } }));
+    await esperarRota('ResumoOs');
+  }
+
+  it('reads the stored closing of that order, and sends it', async () => {
+    await gravarJson('@resumo_fechamento', RESUMO);
+    await abrirSoComId();
+    expect(await screen.findByText('HAVIA FIBRA: SIM')).toBeTruthy();
+    await confirmar();
+    await waitFor(() => expect(pedidosPara(servidor, FECHAR)).toHaveLength(1));
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ["another order's closing", { ...RESUMO, idos: 1 }],
+  ])('with %s, says so and sends nothing', async (_caso, guardado) => {
+    if (guardado) await gravarJson('@resumo_fechamento', guardado);
+    await abrirSoComId();
+    await screen.findByText('Não foi possível carregar o resumo de fechamento.');
+    expect(screen.queryByText('SIM, ESTA TUDO CERTO!')).toBeNull();
+    expect(pedidosPara(servidor, FECHAR)).toHaveLength(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { OsTela } from '../../app/rotas';
@@ -8,7 +8,9 @@ import { TelaCarregando } from '../../components/TelaCarregando';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
-import type { Informacao } from '../../services/ordens';
+import { ler } from '../../services/armazenamento';
+import { chaves } from '../../services/chaves';
+import type { Informacao, RegistroFechamento } from '../../services/ordens';
 import { ehRegistro, textoDe, type Registro } from '../../services/tipos';
 import { enviarResumo } from './envioFechamento';
 import { valorRegistrado } from './preenchidosOs';
@@ -25,9 +27,49 @@ function valorOuTracos(valor: unknown): string {
   return texto === '' || texto === '0' ? '---' : textoDe(valor);
 }
 
-export default function ResumoOs({ navigation, route }: OsTela<'ResumoOs'>) {
+type Props = OsTela<'ResumoOs'>;
+
+/** The closing of the route, or the one stored for its order when a reload left it out. */
+function useResumoDaRota({ resumo, os }: Props['route']['params']) {
+  const [lido, setLido] = useState<RegistroFechamento | null | undefined>(resumo);
+  const idos = String(os.idos);
+  useEffect(() => {
+    if (resumo) return;
+    let vale = true;
+    ler(chaves.resumoFechamento)
+      .catch(() => null)
+      .then((guardado) => {
+        const daOs = guardado && String(guardado.idos) === idos;
+        if (vale) setLido(daOs ? (guardado as RegistroFechamento) : null);
+      });
+    return () => {
+      vale = false;
+    };
+  }, [resumo, idos]);
+  return resumo ?? lido;
+}
+
+export default function ResumoOs({ navigation, route }: Props) {
   const t = useTema();
-  const { resumo } = route.params;
+  const resumo = useResumoDaRota(route.params);
+  if (resumo) return <ResumoDoFechamento resumo={resumo} navigation={navigation} />;
+  if (resumo === undefined) return <TelaCarregando style={t.listagemOs.container} />;
+  return (
+    <View style={[t.listagemOs.container, estilos.ausente]}>
+      <Text style={t.home.texto}>Não foi possível carregar o resumo de fechamento.</Text>
+      <Botao title="VOLTAR" outline onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+function ResumoDoFechamento({
+  resumo,
+  navigation,
+}: {
+  resumo: RegistroFechamento;
+  navigation: Props['navigation'];
+}) {
+  const t = useTema();
   const { user } = useAuth();
   const [carregando, setCarregando] = useState(false);
   const enviando = useRef(false);
@@ -134,6 +176,7 @@ function GrupoItens({ titulo, itens }: { titulo: string; itens: Registro[] }) {
 
 const estilos = StyleSheet.create({
   conteudo: { padding: 16, gap: 8, paddingBottom: 40 },
+  ausente: { justifyContent: 'center', padding: 24, gap: 12 },
   aviso: { fontSize: 14, textAlign: 'center' },
   titulo: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   subtitulo: { fontSize: 16, fontWeight: 'bold', marginTop: 8 },

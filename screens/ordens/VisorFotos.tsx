@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { FlatList, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BRANCO, PRETO } from '../../components/cores';
-import type { FotoOs } from './fotosOs';
+import { temImagem, type FotoOs } from './fotosOs';
+import { FotoSemImagem } from './FotoSemImagem';
 import { Tocavel } from '../../components/Tocavel';
 import { Imagem } from '../../components/Imagem';
 
@@ -40,12 +41,16 @@ export function VisorFotos({ fotos, inicio, onFechar }: Props) {
           keyExtractor={(foto, index) => `${foto.id}-${index}`}
           renderItem={({ item }) => (
             <View style={{ width, height }}>
-              <Imagem
-                source={{ uri: item.nome }}
-                style={estilos.imagem}
-                contentFit="contain"
-                accessibilityLabel="Foto ampliada"
-              />
+              {temImagem(item) ? (
+                <Imagem
+                  source={{ uri: item.nome }}
+                  style={estilos.imagem}
+                  contentFit="contain"
+                  accessibilityLabel="Foto ampliada"
+                />
+              ) : (
+                <FotoSemImagem style={estilos.imagem} tamanho={64} />
+              )}
             </View>
           )}
           getItemLayout={(_dados, index) => ({ length: width, offset: width * index, index })}

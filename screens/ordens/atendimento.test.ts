@@ -245,7 +245,11 @@ describe('an accepted check-in', () => {
       '/upload',
       '/upload',
     ]);
-    expect(await lerJson('@fotos_884201')).toEqual([{ ...fotos[0], enviado: true }, fotos[1]]);
+    expect(await lerJson('@fotos_884201')).toEqual([
+      // Sent: the record stays without its picture.
+      { ...fotos[0], enviado: true, nome: '' },
+      fotos[1],
+    ]);
   });
 
   it('clears the old keys in one removal; when it fails nothing changes and no upload starts', async () => {

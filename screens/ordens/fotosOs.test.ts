@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
+import { apagarArquivoEnviado } from '../../services/arquivosGuardados';
 import {
   camposDoFormulario,
   servidorFalso,
@@ -17,6 +18,9 @@ import {
   salvarFoto,
   type FotoOs,
 } from './fotosOs';
+
+jest.mock('../../services/arquivosGuardados', () => ({ apagarArquivoEnviado: jest.fn() }));
+const apagar = jest.mocked(apagarArquivoEnviado);
 
 const IDOS = 884201;
 const CHAVE = `@fotos_${IDOS}`;
@@ -61,6 +65,7 @@ const guardadas = async () => (await lerJson(CHAVE)) as FotoOs[];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  apagar.mockClear();
   servidorDeEnvios();
 });
 afterEach(() => servidor.restaurar());
@@ -146,10 +151,13 @@ describe('sending one photo', () => {
     const nova = await salvarFoto(IDOS, 'externo', 'file:///docs/fotos/nova.jpg');
     pendentes[0]!.responder(true);
     await envio;
+    // Only the sent photo's file goes.
+    expect(apagar).toHaveBeenLastCalledWith('file:///docs/fotos/2.jpg');
 
     expect(await guardadas()).toEqual([
       foto(1),
-      foto(2, { enviado: true }),
+      // Sent now: the record stays, its picture goes. One sent earlier is kept as stored.
+      foto(2, { enviado: true, nome: '' }),
       foto(3, { enviado: true }),
       {
         id: nova.id,
@@ -192,11 +200,14 @@ describe('sending one photo', () => {
     await gravarJson('@os_atendimento_checkin', { idos: IDOS });
     await gravarJson(CHAVE, [{ estranho: true }, foto(1)]);
     await enviarUma(1);
-    expect(await lerJson(CHAVE)).toEqual([{ estranho: true }, foto(1, { enviado: true })]);
+    expect(await lerJson(CHAVE)).toEqual([
+      { estranho: true },
+      foto(1, { enviado: true, nome: '' }),
+    ]);
   });
 
   it.each([
-    ["the attendance's is kept", IDOS, [foto(1, { enviado: true })]],
+    ["the attendance's is kept", IDOS, [foto(1, { enviado: true, nome: '' })]],
     ["another order's goes", 999, null],
   ])('once all sent, the list of %s', async (_caso, emAtendimento, depois) => {
     await gravarJson('@os_atendimento_checkin', { idos: emAtendimento });
@@ -247,7 +258,7 @@ describe('through the outbox', () => {
     await novamente;
     // The server overwrites a file of the same name: a photo sent twice is one file there.
     expect(nomeDe(pendentes[1]!)).toBe(nomeDe(pendentes[0]!));
-    expect(await guardadas()).toEqual([foto(1, { enviado: true })]);
+    expect(await guardadas()).toEqual([foto(1, { enviado: true, nome: '' })]);
     expect(lerCaixa().estado).toBe('vazia');
   });
 });

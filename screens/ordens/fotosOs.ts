@@ -1,4 +1,5 @@
 import { gravar, ler, listarChaves, remover } from '../../services/armazenamento';
+import { apagarArquivoEnviado } from '../../services/arquivosGuardados';
 import { avisarCaixa, registrarRemetente, type Remessa } from '../../services/caixaSaida';
 import { chaves, familiasDeChaves } from '../../services/chaves';
 import { criarFilaSerial, type FilaSerial } from '../../services/filaSerial';
@@ -15,8 +16,15 @@ export function ehTipoFoto(valor: unknown): valor is TipoFoto {
   return typeof valor === 'string' && (TIPOS_FOTO as readonly string[]).includes(valor);
 }
 
-/** A photo of the order as stored under "@fotos_" + `idos`, in the order taken. */
+/**
+ * A photo of the order as stored under "@fotos_" + `idos`, in the order taken. `nome` is
+ * the picture's address (a file on phones, a data: address in the browser) until it is
+ * sent; a sent photo keeps its record with `nome` empty.
+ */
 export type FotoOs = { id: number; enviado: boolean; tipo: TipoFoto; idos: Id; nome: string };
+
+/** Whether the photo still has its picture on the device. */
+export const temImagem = (foto: FotoOs) => foto.nome !== '';
 
 export function ehFotoOs(valor: unknown): valor is FotoOs {
   return (
@@ -83,9 +91,12 @@ export function removerFoto(idos: Id, id: number): Promise<boolean> {
   return alterarFotos(idos, (lista) => [lista.filter((item) => !sai(item)), lista.some(sai)]);
 }
 
+/** The server has the picture now: the record keeps its flag and drops the picture. */
 function marcarEnviada(idos: Id, id: number): Promise<void> {
   return alterarFotos(idos, (lista) => [
-    lista.map((item) => (ehFotoOs(item) && item.id === id ? { ...item, enviado: true } : item)),
+    lista.map((item) =>
+      ehFotoOs(item) && item.id === id ? { ...item, enviado: true, nome: '' } : item,
+    ),
     undefined,
   ]);
 }
@@ -156,6 +167,7 @@ export async function enviarFotoGuardada(remessa: Remessa): Promise<void> {
   // Only the flag of this photo changes, in the list as stored now: photos added or
   // removed meanwhile stay as they are, and a removed photo is not brought back.
   await marcarEnviada(alvo.idos, foto.id);
+  apagarArquivoEnviado(foto.nome);
   await largarSeEnviadas(alvo.idos);
 }
 
@@ -195,7 +207,9 @@ export function resumirFotos(fotos: FotoOs[]): ResumoFotos {
   const resumo = {} as ResumoFotos;
   for (const tipo of TIPOS_FOTO) {
     const doTipo = fotos.filter((foto) => foto.tipo === tipo);
-    resumo[tipo] = { quantidade: doTipo.length, primeira: doTipo[0] ?? null };
+    // A sent photo has no picture left to show: the first that has one stands for the kind.
+    const primeira = doTipo.find(temImagem) ?? doTipo[0] ?? null;
+    resumo[tipo] = { quantidade: doTipo.length, primeira };
   }
   return resumo;
 }

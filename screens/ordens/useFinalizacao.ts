@@ -4,7 +4,9 @@ import { ToastError } from '../../components/ToastError';
 import { useUltimaResposta } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
 import { alerta } from '../../services/alerta';
+import { gravar } from '../../services/armazenamento';
 import { tentarAgora } from '../../services/caixaSaida';
+import { chaves } from '../../services/chaves';
 import { lerPosicao } from '../../services/localizacao';
 import type { SecaoFechamento } from '../../services/ordens';
 import type { OrdemServico } from '../../services/tipos';
@@ -116,6 +118,8 @@ export function useFinalizacao(os: OrdemServico, navigation: NavegacaoDetalhes, 
         formulario: visita.valores,
         preenchidos: await lerPreenchidos(),
       });
+      // Kept for a reload of the summary; a failed write only costs that.
+      await gravar(chaves.resumoFechamento, resumo).catch(() => undefined);
       navigation.replace('ResumoOs', { resumo, os });
     } catch {
       ToastError('error', 'Não foi possível montar o fechamento da O.S.');
