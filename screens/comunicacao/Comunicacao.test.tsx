@@ -132,7 +132,8 @@ it('scrolling to the end asks the next page once and adds it; an empty page adds
   expect(pedidosDe('/quorin/publicacoes?tipo=3&page')).toEqual([
     '/quorin/publicacoes?tipo=3&page=2',
   ]);
-  await act(async () => responder({ data: [publicacao(28)], meta: { page: 2 } }));
+  // A publication of page 1 comes again when a new one shifted the pages: shown once.
+  await act(async () => responder({ data: [publicacao(29), publicacao(28)], meta: { page: 2 } }));
   await screen.findByText('AVISO 28');
   expect(screen.getAllByText(/^AVISO \d+$/).map((t) => t.props.children)).toEqual([
     'AVISO 30',

@@ -10,6 +10,15 @@ type Props = { tipo: TipoPublicacao; onAbrir: (publicacao: Publicacao) => void }
 
 const chave = (publicacao: Publicacao, posicao: number) => `${publicacao.id}-${posicao}`;
 
+/**
+ * A page after the first adds only what the list does not show yet: a publication
+ * published meanwhile shifts the pages, and the same one would come twice.
+ */
+function juntarPagina(anteriores: Publicacao[], itens: Publicacao[]): Publicacao[] {
+  const vistas = new Set(anteriores.map((publicacao) => String(publicacao.id)));
+  return [...anteriores, ...itens.filter((publicacao) => !vistas.has(String(publicacao.id)))];
+}
+
 /** One tab's publications, page by page as the user scrolls; built once per screen. */
 export function ListaPublicacoes({ tipo, onAbrir }: Props) {
   const [lista, setLista] = useState<Publicacao[]>([]);
@@ -19,7 +28,7 @@ export function ListaPublicacoes({ tipo, onAbrir }: Props) {
     const atual = criarPaginador(
       (pagina) => buscarPaginaPublicacoes(tipo, pagina),
       (itens: Publicacao[], primeira) =>
-        setLista((anteriores) => (primeira ? itens : [...anteriores, ...itens])),
+        setLista((anteriores) => (primeira ? itens : juntarPagina(anteriores, itens))),
     );
     paginador.current = atual;
     atual.proxima();
