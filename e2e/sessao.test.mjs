@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, beforeEach, describe, it } from 'node:test';
 
 import {
+  armazenamentoBruto,
   armazenamentoDaPagina,
   controle,
   entrar,
@@ -70,7 +71,8 @@ async function sessaoExpiraComFotos(quantas) {
   await pagina.getByText('Sua sessão expirou. Entre novamente.').waitFor();
   await login.waitFor();
 
-  const guardado = await armazenamentoDaPagina(pagina);
+  // As kept on disk, not as the page reads it back.
+  const guardado = await armazenamentoBruto(pagina);
   assert.deepEqual(Object.keys(guardado), [GUARDADO]);
   // Kept encrypted: the photos and the attendance are not there in clear.
   assert.doesNotMatch(guardado[GUARDADO], /data:image|884201/);

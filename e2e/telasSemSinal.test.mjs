@@ -22,7 +22,8 @@ const MODULOS = new Map(
 );
 
 const SALA = { sala_id: 3, nome: 'Sala de teste' };
-const OS = { idos: 55 };
+// A record, as its callers pass it: a route with the id alone reads the order again.
+const OS = { idos: 55, nome_cliente: 'Cliente de teste' };
 const HISTORICO = {
   id: 4120,
   created_at: '2026-12-20 07:51:00',
@@ -116,6 +117,7 @@ const TELAS = [
   ['RegistrarFotoManutencaoCarroNovo', ['RegistrarFotoManutencaoCarroNovo'], rotulo('Tirar foto')],
   ['Perfil', ['Perfil'], texto('Meu perfil')],
   ['PrimeiroAcesso', ['PrimeiroAcesso'], texto('Li e aceito os termos e condições')],
+  ['Envios', ['Envios'], texto('Nada esperando para ser enviado.')],
 ];
 
 /** Whether the page has fetched the file of each of `modulos`. */

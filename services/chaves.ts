@@ -6,6 +6,7 @@ import {
   ehUsuario,
   textoDe,
   type Id,
+  type OrdemServico,
   type Registro,
   type Sala,
   type Usuario,
@@ -172,6 +173,15 @@ export const chaves = {
     '@os_atendimento_checkin',
     { ...ORDENS, tipo: 'sessao' },
     daOs,
+  ),
+  /**
+   * The team's orders as last received, so a screen brought back by a reload finds its
+   * order without signal. Customer records: encrypted.
+   */
+  ordensEquipe: chave<unknown[], OrdemServico[]>(
+    '@ordens_equipe',
+    { ...ORDENS, doAtendimento: false, tipo: 'cache', cifrada: true },
+    lista,
   ),
   dadosPreenchidos: chave('@dados_preenchidos', { ...ORDENS, tipo: 'trabalho' }, registro),
   listaPreenchidos: chave('@listaPreenchidos', { ...ORDENS, tipo: 'trabalho' }, listaOuNada),

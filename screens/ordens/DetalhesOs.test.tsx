@@ -778,6 +778,19 @@ describe('DetalhesOs brought back by a reload, with the order id alone', () => {
     expect(acao('CHECK-IN')).toBeTruthy();
   });
 
+  it('without signal, reads it from the list last received, which is kept encrypted', async () => {
+    servidor.definir(OS_LISTA, { lista: [ordem(1), OS] });
+    await renderizarTela('ListagemOs');
+    await waitFor(async () => expect(await lerJson('@ordens_equipe')).toHaveLength(2));
+    expect(await AsyncStorage.getItem('@ordens_equipe')).not.toContain('Ma#48213');
+
+    servidor.definir(OS_LISTA, new Error('sem rede'));
+    await act(async () =>
+      navegacao.navigate('DetalhesOs', { os: { idos: 884201 }, lista: [], index: 0 }),
+    );
+    expect(await screen.findByText('Login / Senha: mariana.alves / Ma#48213')).toBeTruthy();
+  });
+
   it.each([
     ['the list fails', new Error('sem rede')],
     ['the order left the list', { lista: [ordem(1)] }],

@@ -14,7 +14,6 @@ import { useAuth } from '../../contexts/AuthContexts';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { useAvisoLavagem } from '../../contexts/ParametroContexts';
-import { buscarOrdens } from '../../services/ordens';
 import { precisaLavarVeiculo } from '../../services/tecnico';
 import type { OrdemServico } from '../../services/tipos';
 import { AbasPeriodo } from './AbasPeriodo';
@@ -22,7 +21,7 @@ import { lerMarcas } from './atendimento';
 import { ALTURA_LINHA_OS, LinhaOs } from './LinhaOs';
 import { comMarcas, dividirPorPeriodo, SEM_MARCAS, type Marcas, type Periodo } from './regrasOs';
 import { Tocavel } from '../../components/Tocavel';
-import { TIPO_LISTA_OS } from './useOrdemDaRota';
+import { buscarOrdensDaEquipe } from './ordensGuardadas';
 
 const ESPERA_ATUALIZAR_MS = 1000;
 
@@ -48,7 +47,7 @@ export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
   const carregar = useCallback(async () => {
     const vez = vezes.nova();
     try {
-      const ordens = await buscarOrdens(idequipe, TIPO_LISTA_OS);
+      const ordens = await buscarOrdensDaEquipe(idequipe);
       const lidas = await lerMarcas();
       if (!vez.atual()) return;
       const agora = new Date();

@@ -2,11 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { useCarregar } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
-import { buscarOrdens } from '../../services/ordens';
 import type { OrdemServico } from '../../services/tipos';
-
-/** The list the technician's orders screen asks for. */
-export const TIPO_LISTA_OS = 2;
+import { buscarOrdensDaEquipe, ordemGuardada } from './ordensGuardadas';
 
 /** A route brought back by a reload carries only the order's id: the record was not saved. */
 export const soOId = (os: OrdemServico) => Object.keys(os).every((campo) => campo === 'idos');
@@ -18,7 +15,7 @@ export type OrdemDaRota =
 
 /**
  * The order the route names: its record when the route holds it, else the one the team's
- * list has under its id, loaded once.
+ * list has under its id, loaded once (or as last received, without signal).
  */
 export function useOrdemDaRota(daRota: OrdemServico): OrdemDaRota {
   const { user } = useAuth();
@@ -29,8 +26,9 @@ export function useOrdemDaRota(daRota: OrdemServico): OrdemDaRota {
 
   const buscar = useCallback(async () => {
     if (!precisa) return null;
-    const ordens = await buscarOrdens(idequipe, TIPO_LISTA_OS);
-    return ordens.find((os) => String(os.idos) === idos) ?? null;
+    // Without signal, the list last received still has it.
+    const ordens = await buscarOrdensDaEquipe(idequipe).catch(() => null);
+    return ordens?.find((os) => String(os.idos) === idos) ?? (await ordemGuardada(idos));
   }, [precisa, idequipe, idos]);
   const { carregando, atualizando, recarregar } = useCarregar({
     buscar,
