@@ -4,7 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, it } from 'node:test';
 
-import { controle, entrar, fecharNavegador, novaPagina, resetar, TECNICO } from './ajuda.mjs';
+import {
+  armazenamentoDaPagina,
+  controle,
+  entrar,
+  fecharNavegador,
+  novaPagina,
+  resetar,
+  TECNICO,
+} from './ajuda.mjs';
 import {
   abrirConversas,
   abrirSala,
@@ -76,7 +84,7 @@ it('keeps texts sent without the chat server through a reload, and sends each on
   }
   // In the order typed.
   assert.ok(guardadas.indexOf(TEXTOS[0]) < guardadas.indexOf(TEXTOS[1]));
-  assert.equal(await pagina.evaluate(() => localStorage.getItem('@envios_pendentes')), '[]');
+  assert.equal((await armazenamentoDaPagina(pagina))['@envios_pendentes'], '[]');
   await pagina.context().close();
 });
 
@@ -153,7 +161,7 @@ it('sends a picture from the preview once, after a reload without the chat serve
   await pagina.clock.fastForward(61000);
   await esperar(conectadoComoTecnico, 'o app não voltou ao socket', 20000);
   await esperar(
-    async () => (await pagina.evaluate(() => localStorage.getItem('@envios_pendentes'))) === '[]',
+    async () => (await armazenamentoDaPagina(pagina))['@envios_pendentes'] === '[]',
     'a foto seguiu esperando',
     15000,
   );

@@ -6,6 +6,7 @@ import { after, beforeEach, describe, it } from 'node:test';
 import { violacoesGraves } from './acessibilidade.mjs';
 import {
   API_URL,
+  armazenamentoDaPagina,
   controle,
   entrar,
   fecharNavegador,
@@ -114,7 +115,7 @@ describe('a task without signal', () => {
       [TEXTO],
     );
     assert.equal(tarefa.anexos.length, 1);
-    assert.equal(await pagina.evaluate(() => localStorage.getItem('@envios_pendentes')), '[]');
+    assert.equal((await armazenamentoDaPagina(pagina))['@envios_pendentes'], '[]');
     await contexto.close();
   });
 });

@@ -2,6 +2,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError } from 'axios';
 
+import { gravarJson, lerJson } from './armazenamento';
+
 type Modulos = {
   caixa: typeof import('./caixaSaida');
   rede: typeof import('../testes/redeFalsa');
@@ -29,7 +31,8 @@ const recusado = (status: number) =>
     data: 'Bearer abc',
   });
 
-const guardados = async () => JSON.parse((await AsyncStorage.getItem('@envios_pendentes')) ?? '[]');
+// Read and written through the store: the list is kept encrypted.
+const guardados = async () => (await lerJson('@envios_pendentes')) ?? [];
 
 let paradas: (() => void)[] = [];
 
@@ -214,7 +217,7 @@ describe('the outbox', () => {
   });
 
   it('keeps stored entries it cannot read when it writes the list', async () => {
-    await AsyncStorage.setItem('@envios_pendentes', JSON.stringify([{ estranho: true }]));
+    await gravarJson('@envios_pendentes', [{ estranho: true }]);
     const { caixa } = iniciarApp();
     await caixa.enfileirar('fotoTarefa', 'Foto', 1);
     expect(await guardados()).toEqual([{ estranho: true }, expect.objectContaining({ dados: 1 })]);

@@ -263,10 +263,13 @@ export const chaves = {
     lista,
   ),
 
-  /** Work waiting in the outbox that has no store of its own, in the order queued. */
+  /**
+   * Work waiting in the outbox that has no store of its own, in the order queued. Texts
+   * and pictures may show customers: encrypted.
+   */
   envios: chave<unknown[], EnvioGuardado[]>(
     '@envios_pendentes',
-    { dono: 'envios', tipo: 'trabalho' },
+    { dono: 'envios', tipo: 'trabalho', cifrada: true },
     lista,
   ),
   /**

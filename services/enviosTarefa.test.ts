@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError } from 'axios';
 
 import { definirConexao } from '../testes/redeFalsa';
+import { gravarJson, lerJson } from './armazenamento';
 import { camposDoFormulario, servidorFalso, type RequisicaoFeita } from '../testes/servidorFalso';
 import { iniciarCaixa, lerCaixa, rodar, tentarAgora } from './caixaSaida';
 import {
@@ -22,8 +23,7 @@ const UPLOAD = 'api POST /quorin/tarefas/upload';
 
 const semConexao = () => new AxiosError('Network Error', 'ERR_NETWORK');
 const chaveDe = (req: RequisicaoFeita) => req.headers['Idempotency-Key'];
-const guardados = async () =>
-  JSON.parse((await AsyncStorage.getItem('@envios_pendentes')) ?? '[]') as unknown[];
+const guardados = async () => ((await lerJson('@envios_pendentes')) ?? []) as unknown[];
 
 /**
  * A server that remembers each key it took and answers a repeat the same, as the real one
@@ -202,14 +202,11 @@ it("lists only this task's and this user's waiting work, and keeps what it canno
   await enfileirarComentario(TAREFA, 'de outro usuário', { ...USUARIO, id: 9 });
   await enfileirarFotoTarefa(TAREFA, fotoDaCamera('file:///a.jpg'), USUARIO);
   const lista = await guardados();
-  await AsyncStorage.setItem(
-    '@envios_pendentes',
-    JSON.stringify([
-      ...lista,
-      { id: 'x1', tipo: 'comentarioTarefa', descricao: 'C', desde: 1, dados: { texto: 3 } },
-      { id: 'x2', tipo: 'fotoTarefa', descricao: 'F', desde: 2, dados: { tarefaId: 311 } },
-    ]),
-  );
+  await gravarJson('@envios_pendentes', [
+    ...lista,
+    { id: 'x1', tipo: 'comentarioTarefa', descricao: 'C', desde: 1, dados: { texto: 3 } },
+    { id: 'x2', tipo: 'fotoTarefa', descricao: 'F', desde: 2, dados: { tarefaId: 311 } },
+  ]);
   const pendentes = await pendentesDaTarefa('311', 7);
   expect(pendentes.comentarios.map((c) => c.texto)).toEqual(['desta']);
   expect(pendentes.fotos.map((f) => f.uri)).toEqual(['file:///a.jpg']);
