@@ -18,11 +18,15 @@ import {
   tirarFoto,
   voltar,
 } from './ajudaOrdens.mjs';
+import { abrirConversas, abrirSala, naTela, salaNoServidor } from './ajudaChat.mjs';
 
 after(fecharNavegador);
 beforeEach(resetar);
 
 const CLIENTE = 'Mariana Alves Pereira';
+const GRUPO = 3;
+const SALA = 'Equipe 07 - Campo';
+const TEXTO = 'Fotos da CTO tiradas, subo quando voltar o sinal';
 const IDOS = 884201;
 
 const PENDENTES = /envios? pendentes?/;
@@ -88,7 +92,7 @@ const bloquearServidores = (pagina) =>
   );
 
 describe('work without signal', () => {
-  it('photos, sections and the visit form wait through a reload; online, each photo goes once', async () => {
+  it('photos, sections, the visit form and a chat text wait through a reload; online, each goes once', async () => {
     const pagina = await abrirOrdens();
     await abrirOs(pagina, CLIENTE);
     await fazerCheckin(pagina);
@@ -99,6 +103,7 @@ describe('work without signal', () => {
     await voltar(pagina);
     await pagina.getByLabel('Perfil', { exact: true }).click();
     await pagina.getByText('Meu perfil').waitFor();
+    await abrirConversas(pagina);
     await voltarAosDetalhes(pagina);
 
     await pagina.context().setOffline(true);
@@ -115,7 +120,14 @@ describe('work without signal', () => {
     await campo(pagina, 'Observações gerais').fill('Cliente pediu o roteador na sala.');
     await campo(pagina, 'Observações gerais').blur();
 
-    await linhaNoPerfil(pagina, '3 envios pendentes · aguardando sinal');
+    await abrirConversas(pagina);
+    await abrirSala(pagina, SALA);
+    await naTela(pagina.getByPlaceholder('Digite sua mensagem')).fill(TEXTO);
+    await naTela(pagina.getByLabel('Enviar', { exact: true })).click();
+    await naTela(pagina.getByLabel('Aguardando envio', { exact: true })).waitFor();
+    await naTela(pagina.getByLabel('Voltar', { exact: true })).click();
+
+    await linhaNoPerfil(pagina, '4 envios pendentes · aguardando sinal');
     await voltarAosDetalhes(pagina);
 
     // A reload needs the web build's files: Chromium offline cannot fetch them, so the
@@ -124,7 +136,7 @@ describe('work without signal', () => {
     await pagina.context().setOffline(false);
     await pagina.reload();
     await pagina.getByRole('button', { name: 'FINALIZAR ORDEM' }).waitFor();
-    await linhaNoPerfil(pagina, '3 envios pendentes · aguardando sinal');
+    await linhaNoPerfil(pagina, '4 envios pendentes · aguardando sinal');
     assert.equal((await uploads()).length, 0);
     await pagina.context().setOffline(true);
     await pagina.unroute('**/*');
@@ -140,6 +152,8 @@ describe('work without signal', () => {
     assert.equal(new Set(fotos.map((f) => f.nome)).size, 3);
     assert.deepEqual(fotos.map((f) => f.pasta).sort(), ['cto', 'cto', 'externo']);
     assert.equal((await uploads()).length, 3);
+    const textos = (await salaNoServidor(GRUPO)).mensagens.filter((m) => m.mensagem === TEXTO);
+    assert.equal(textos.length, 1);
     assert.ok(
       (await guardado(pagina, `@fotos_${IDOS}`)).every((f) => f.enviado),
       'fotos não marcadas como enviadas',
@@ -157,6 +171,10 @@ describe('work without signal', () => {
     // Nothing goes twice, even a while later.
     await new Promise((ok) => setTimeout(ok, 1500));
     assert.equal((await uploads()).length, 3);
+    assert.equal(
+      (await salaNoServidor(GRUPO)).mensagens.filter((m) => m.mensagem === TEXTO).length,
+      1,
+    );
     await pagina.context().close();
   });
 
