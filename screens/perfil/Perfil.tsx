@@ -8,13 +8,13 @@ import { LinhaEnvios } from '../../components/LinhaEnvios';
 import { TelaCarregando } from '../../components/TelaCarregando';
 import { useAuth } from '../../contexts/AuthContexts';
 import { useTema } from '../../contexts/ModeContexts';
-import { usePedirSaida } from '../../contexts/Sair';
 import { alerta } from '../../services/alerta';
 import { alterarPerfil, usuarioComPerfil, type PerfilAlterado } from '../../services/perfil';
 import { textoDe } from '../../services/tipos';
 import { CampoApelido } from './CampoApelido';
 import { CirculoFoto } from './CirculoFoto';
 import { useFotoEscolhida } from './useFotoEscolhida';
+import { usePedirSaida } from './usePedirSaida';
 import { BRANCO, VERMELHO } from '../../components/cores';
 import { Tocavel } from '../../components/Tocavel';
 
