@@ -4,6 +4,7 @@ import { registrarTextosChat } from '../screens/chat/pendentesChat';
 import { registrarFotosOs } from '../screens/ordens/fotosOs';
 import { iniciarCaixa } from '../services/caixaSaida';
 import { registrarEnviosTarefa } from '../services/enviosTarefa';
+import { registrarFotosManutencao } from '../services/fotosManutencao';
 
 /**
  * Each kind of work the outbox sends, registered here so that it goes out from sign-in
@@ -13,6 +14,7 @@ const registros: (() => () => void)[] = [
   registrarFotosOs,
   registrarEnviosTarefa,
   registrarTextosChat,
+  registrarFotosManutencao,
 ];
 
 /** While signed in: the kinds registered and the outbox sending. */
