@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { registrarTextosChat } from '../screens/chat/pendentesChat';
+import { registrarMidiasChecklist } from '../screens/frota/envioMidia';
 import { registrarFotosOs } from '../screens/ordens/fotosOs';
 import { iniciarCaixa } from '../services/caixaSaida';
 import { registrarEnviosTarefa } from '../services/enviosTarefa';
@@ -15,6 +16,7 @@ const registros: (() => () => void)[] = [
   registrarEnviosTarefa,
   registrarTextosChat,
   registrarFotosManutencao,
+  registrarMidiasChecklist,
 ];
 
 /** While signed in: the kinds registered and the outbox sending. */

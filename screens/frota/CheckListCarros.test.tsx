@@ -411,7 +411,7 @@ describe('media of an item', () => {
   const PATH = 'https://s/checklist-900-1.jpg';
   const midiasDoItem = async () => (await guardado())?.itens[0]?.anexos ?? [];
 
-  it('back during an upload is held; the photo is stored and a tap afterwards keeps it', async () => {
+  it('a photo is stored at once; back while it uploads, a tap meanwhile, and both are kept', async () => {
     reiniciarCamera();
     let soltar: (resposta: Resposta) => void = () => undefined;
     servidor.definir(UPLOAD, () => new Promise<Resposta>((resolve) => (soltar = resolve)));
@@ -424,17 +424,17 @@ describe('media of an item', () => {
     await fireEvent.press(await screen.findByText('FICOU BOA, SALVAR!'));
     await waitFor(() => expect(feitas(UPLOAD)).toHaveLength(1));
 
-    // The header or hardware back while the photo goes up: the screen stays.
-    await act(async () => navegacao.goBack());
-    expect(rotaAtual()?.name).toBe('RegistrarFotoManutencaoCarro');
-
-    await act(async () => soltar({ full_path: PATH }));
-    await waitFor(async () => expect(await midiasDoItem()).toHaveLength(1));
+    // The capture screen does not wait for the upload.
     await waitFor(() => expect(screen.getByRole('button', { name: 'Tirar foto' })).toBeTruthy());
     await act(async () => navegacao.goBack());
     await esperarRota('CheckListCarros');
     await fireEvent.press(await screen.findByLabelText('Extintor na validade? S'));
     await waitFor(async () => expect((await guardado())?.itens[2]?.valor).toBe(1));
+
+    await act(async () => soltar({ full_path: PATH }));
+    await waitFor(async () => expect(await midiasDoItem()).toHaveLength(1));
+    await fireEvent.press(await screen.findByLabelText('Extintor na validade? N'));
+    await waitFor(async () => expect((await guardado())?.itens[2]?.valor).toBe(0));
     expect(await midiasDoItem()).toEqual([expect.objectContaining({ path: PATH, type: 'image' })]);
   });
 

@@ -25,7 +25,7 @@ import {
   type TipoChecklist,
 } from '../../services/frota';
 import { textoDe, type Id } from '../../services/tipos';
-import { ouvirMidiaGuardada } from './envioMidia';
+import { enviarMidiasAntesDeFinalizar, ouvirMidiaGuardada } from './envioMidia';
 import { ESTADO_INICIAL, estadoInspecao, filtrarVeiculos } from './estadoInspecao';
 import { FalhaFinalizacao, finalizarInspecao } from './finalizacao';
 import {
@@ -372,6 +372,15 @@ export function useInspecao() {
   const finalizar = useCallback(async () => {
     if (!pronto.current || copia.current === null) return;
     despachar({ tipo: 'finalizando' });
+    // Finished without its photos and videos, the server's record would lack them.
+    const aguardam = await enviarMidiasAntesDeFinalizar(copia.current.checklist.id).catch(
+      () => 'Há fotos ou vídeos do checklist ainda não enviados.',
+    );
+    if (aguardam !== null || copia.current === null) {
+      despachar({ tipo: 'falhou' });
+      if (aguardam !== null) alerta('Oops...', aguardam);
+      return;
+    }
     try {
       await vazia();
       await finalizarInspecao(copia.current, entSaida, guardar);
