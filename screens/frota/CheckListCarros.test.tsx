@@ -6,6 +6,7 @@ import type { BotaoAlerta } from '../../services/alertaTipo';
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import type { ChecklistAberto } from '../../services/frota';
 import { camera, reiniciarCamera } from '../../testes/cameraFalsa';
+import { definirConexao } from '../../testes/redeFalsa';
 import { guardarMidiaEnviada } from './envioMidia';
 import {
   esperarRota,
@@ -436,6 +437,33 @@ describe('media of an item', () => {
     await fireEvent.press(await screen.findByLabelText('Extintor na validade? N'));
     await waitFor(async () => expect((await guardado())?.itens[2]?.valor).toBe(0));
     expect(await midiasDoItem()).toEqual([expect.objectContaining({ path: PATH, type: 'image' })]);
+  });
+
+  it('a photo taken offline shows at once as waiting, and as sent once the signal returns', async () => {
+    reiniciarCamera();
+    servidor.definir(UPLOAD, { full_path: PATH });
+    await abrirInspecao();
+    await fireEvent.press(screen.getByLabelText('Pneus calibrados? N'));
+    definirConexao(false);
+    try {
+      await tocarNoAlerta('Foto');
+      await esperarRota('RegistrarFotoManutencaoCarro');
+      camera.fotos.push({ uri: 'file:///cache/Camera/1.jpg', width: 640, height: 480 });
+      await fireEvent.press(await screen.findByRole('button', { name: 'Tirar foto' }));
+      await fireEvent.press(await screen.findByText('FICOU BOA, SALVAR!'));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Tirar foto' })).toBeTruthy());
+      await act(async () => navegacao.goBack());
+      await esperarRota('CheckListCarros');
+      expect(await screen.findByLabelText('Aguardando envio')).toBeTruthy();
+      expect(feitas(UPLOAD)).toHaveLength(0);
+
+      definirConexao(true);
+      await waitFor(() => expect(screen.queryByLabelText('Aguardando envio')).toBeNull());
+      expect(feitas(UPLOAD)).toHaveLength(1);
+      expect(await midiasDoItem()).toEqual([expect.objectContaining({ path: PATH })]);
+    } finally {
+      definirConexao(true);
+    }
   });
 
   it('media stored while the checklist already shows joins its copy, once', async () => {
