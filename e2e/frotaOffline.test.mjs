@@ -9,12 +9,28 @@ import {
   resetar,
   TECNICO,
 } from './ajuda.mjs';
-import { guardado, responderAlerta, tirarFoto } from './ajudaFrota.mjs';
+import {
+  abrirChecklist,
+  escolherVeiculo,
+  guardado,
+  iniciarInspecao,
+  recarregar,
+  responderAlerta,
+  tirarFoto,
+} from './ajudaFrota.mjs';
 
 after(fecharNavegador);
 beforeEach(resetar);
 
 const UPLOAD = '**/quorin/tarefas/upload';
+const UPLOAD_CHECKLIST = '**/quorin/checklists/upload';
+const STRADA = '07 - Fiat Strada Freedom 1.3';
+
+/** The connection's return, which sends what waits. */
+async function sinalDeVolta(pagina) {
+  await pagina.context().setOffline(true);
+  await pagina.context().setOffline(false);
+}
 const campo = (requisicao, nome) => requisicao.corpo.find((c) => c.nome === nome);
 
 describe('fleet work without signal', () => {
@@ -63,6 +79,40 @@ describe('fleet work without signal', () => {
       fotos.map((f) => `${f.id}.jpg`).sort(),
     );
     assert.equal((await requisicoesPara('api', 'POST', '/api/quorin/tarefas/criar')).length, 1);
+    assert.deepEqual(await guardado(pagina, '@envios_pendentes'), []);
+    await pagina.context().close();
+  });
+
+  it('an item photo taken with no server shows as waiting through a reload, then joins the inspection once', async () => {
+    const pagina = await novaPagina();
+    await abrirChecklist(pagina);
+    await escolherVeiculo(pagina, STRADA);
+    await iniciarInspecao(pagina, 'Entrada/Saída');
+    await pagina.route(UPLOAD_CHECKLIST, (rota) => rota.abort('internetdisconnected'));
+
+    const combustivel = 'Nível de combustível acima de 1/4?';
+    await pagina.getByRole('radio', { name: `${combustivel} N` }).click();
+    await responderAlerta(pagina, 'Hora de inserir mídias referentes ao problema:', 'Foto');
+    await tirarFoto(pagina);
+    await pagina.getByRole('button', { name: 'FICOU BOA, SALVAR!' }).click();
+    await pagina.getByRole('button', { name: 'Tirar foto' }).waitFor();
+    await pagina.getByRole('button', { name: 'VOLTAR' }).click();
+    await pagina.getByText('Itens a serem verificados').waitFor();
+    await pagina.getByLabel('Aguardando envio').waitFor();
+
+    await recarregar(pagina);
+    await pagina.getByLabel('Aguardando envio').waitFor();
+    assert.equal((await requisicoesPara('api', 'POST', '/api/quorin/checklists/upload')).length, 0);
+
+    await pagina.unroute(UPLOAD_CHECKLIST);
+    await sinalDeVolta(pagina);
+    await pagina.getByLabel('Aguardando envio').waitFor({ state: 'detached', timeout: 20000 });
+    await pagina.getByRole('button', { name: 'Foto', exact: true }).first().waitFor();
+    const envios = await requisicoesPara('api', 'POST', '/api/quorin/checklists/upload');
+    assert.equal(envios.length, 1);
+    const registro = await guardado(pagina, '@checklist_em_aberto');
+    const doItem = registro.itens.find((i) => i.item.descricao === combustivel);
+    assert.equal(doItem.anexos.length, 1);
     assert.deepEqual(await guardado(pagina, '@envios_pendentes'), []);
     await pagina.context().close();
   });
