@@ -7,7 +7,7 @@ import { gravarJson, lerJson } from '../../services/armazenamento';
 import type { ChecklistAberto } from '../../services/frota';
 import { camera, reiniciarCamera } from '../../testes/cameraFalsa';
 import { definirConexao } from '../../testes/redeFalsa';
-import { guardarMidiaEnviada } from './envioMidia';
+import { enfileirarMidia, guardarMidiaEnviada } from './envioMidia';
 import {
   esperarRota,
   guardarUsuario,
@@ -678,5 +678,40 @@ describe('finishing', () => {
     expect(feitas(ASSINATURA)).toHaveLength(1);
     expect(feitas(ITENS)).toHaveLength(1);
     expect(feitas(FINALIZAR)).toHaveLength(2);
+  });
+
+  it('with a capture still waiting: sends it first; without signal says so and finishes nothing', async () => {
+    await abrirInspecao(pronto);
+    definirConexao(false);
+    try {
+      await enfileirarMidia({ checklistId: 900, itemId: 5 }, 'image', {
+        uri: 'file:///docs/1.jpg',
+        type: 'image/jpeg',
+        name: '1.jpg',
+      });
+      await fireEvent.press(screen.getByText('FINALIZAR INSPEÇÃO'));
+      await waitFor(() =>
+        expect(alertaSpy).toHaveBeenLastCalledWith(
+          'Oops...',
+          'Há fotos ou vídeos do checklist ainda não enviados (1). ' +
+            'Sem conexão: serão enviados quando o sinal voltar.',
+          undefined,
+        ),
+      );
+      expect(feitas(FINALIZAR)).toHaveLength(0);
+      expect(await screen.findByText('FINALIZAR INSPEÇÃO')).toBeTruthy();
+
+      definirConexao(true);
+      servidor.definir('api POST /quorin/checklists/upload', { full_path: 'https://s/1.jpg' });
+      await fireEvent.press(screen.getByText('FINALIZAR INSPEÇÃO'));
+      await esperarRota('Home');
+      const posts = servidor.feitas.filter((r) => r.metodo === 'POST').map((r) => r.url);
+      expect(posts.indexOf('/quorin/checklists/upload')).toBeLessThan(
+        posts.indexOf('/quorin/checklists/finalizar'),
+      );
+      expect(feitas(FINALIZAR)).toHaveLength(1);
+    } finally {
+      definirConexao(true);
+    }
   });
 });
