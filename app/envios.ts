@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 
 import { registrarTextosChat } from '../screens/chat/pendentesChat';
+import { registrarMidiasChecklist } from '../screens/frota/envioMidia';
 import { registrarFotosOs } from '../screens/ordens/fotosOs';
 import { iniciarCaixa } from '../services/caixaSaida';
 import { registrarEnviosTarefa } from '../services/enviosTarefa';
+import { registrarFotosManutencao } from '../services/fotosManutencao';
 
 /**
  * Each kind of work the outbox sends, registered here so that it goes out from sign-in
@@ -13,6 +15,8 @@ const registros: (() => () => void)[] = [
   registrarFotosOs,
   registrarEnviosTarefa,
   registrarTextosChat,
+  registrarFotosManutencao,
+  registrarMidiasChecklist,
 ];
 
 /** While signed in: the kinds registered and the outbox sending. */

@@ -68,6 +68,8 @@ export type DadosFrota = {
   colaboradores: Colaborador[];
   /** Auditors' own signatures, by user id. */
   assinaturasAuditor: Map<number, Assinatura[]>;
+  /** Media uploads taken, by user and "Idempotency-Key": a repeat gets the same answer. */
+  midiasAceitas: Map<string, unknown>;
   proximoId: number;
 };
 
@@ -337,6 +339,7 @@ export function dadosFrota(): DadosFrota {
     ],
     tipos: TIPOS.map((tipo) => ({ ...tipo })),
     perguntas,
+    midiasAceitas: new Map(),
     checklists: checklistsDemo(),
     terceiros: new Map([
       ['111.444.777-35', 'João Batista Moreira'],
@@ -540,6 +543,15 @@ export const frota: Area = {
 
     rotas.post('/quorin/checklists/upload', (pedido) => {
       usuarioDe(pedido);
+      const valorChave = pedido.req.headers['idempotency-key'];
+      const chave = Array.isArray(valorChave) ? valorChave[0] : valorChave;
+      const chaveUsuario =
+        typeof chave === 'string' && chave !== '' ? `${pedido.usuarioId ?? ''} ${chave}` : null;
+      const repetido = chaveUsuario === null ? undefined : area().midiasAceitas.get(chaveUsuario);
+      if (repetido !== undefined) {
+        responderJson(pedido.res, 200, repetido);
+        return;
+      }
       const valores = valoresDe(pedido.corpo);
       const checklist = checklistAberto(area(), valores.checklist_id);
       const arquivo = arquivoDoForm(pedido, 'file');
@@ -555,7 +567,9 @@ export const frota: Area = {
       guardarArquivo(dados(), nome, arquivo);
       const midia: Midia = { id, path: assinado(nome), type };
       destino.push(midia);
-      responderJson(pedido.res, 200, { ...midia, full_path: midia.path });
+      const corpo = { ...midia, full_path: midia.path };
+      if (chaveUsuario !== null) area().midiasAceitas.set(chaveUsuario, corpo);
+      responderJson(pedido.res, 200, corpo);
     });
 
     rotas.post('/quorin/checklists/buscar-responsavel', (pedido) => {

@@ -1,5 +1,10 @@
 import { gravar, ler, remover } from './armazenamento';
+import { guardarFoto } from './arquivoFoto';
+import { enfileirar, guardadosDe, registrarEnvio } from './caixaSaida';
 import { chaves } from './chaves';
+import { criarFilaSerial } from './filaSerial';
+import { enviarFotoTarefa, type FotoTarefa } from './tarefas';
+import { ehIdSeguro } from './idsSeguros';
 import { ehRegistro, type Id } from './tipos';
 
 // Photos of the maintenance request, kept on the phone until they are sent.
@@ -68,4 +73,91 @@ export function guardarSolicitacaoCriada(tarefaId: Id): Promise<void> {
 /** Once every photo of the request went: the next "Solicitar" creates a new one. */
 export function esquecerSolicitacaoCriada(): Promise<void> {
   return remover(chaves.manutencaoCriada);
+}
+
+// --- Once the request's task exists, its photos go through the outbox. ---
+
+/** A photo as the outbox keeps it: the task it belongs to, and the file to upload. */
+type FotoEnfileirada = { tarefaId: Id; fotoId: string; foto: FotoTarefa };
+
+function lerEnfileirada(dados: unknown): FotoEnfileirada | null {
+  if (!ehRegistro(dados) || !ehIdSeguro(dados.tarefaId) || !ehRegistro(dados.foto)) return null;
+  const { uri, type, name } = dados.foto;
+  if (typeof uri !== 'string' || uri === '' || typeof type !== 'string') return null;
+  if (typeof name !== 'string' || name === '') return null;
+  return {
+    tarefaId: dados.tarefaId,
+    fotoId: typeof dados.fotoId === 'string' ? dados.fotoId : name,
+    foto: { uri, type, name },
+  };
+}
+
+/** How the outbox's list names a photo of the request. */
+export function descricaoFotoManutencao(tarefaId: Id, titulo?: string): string {
+  const nome = titulo !== undefined && titulo.trim() !== '' ? `"${titulo.trim()}" ` : '';
+  return `Foto da solicitação de manutenção ${nome}(tarefa ${String(tarefaId)})`;
+}
+
+// Two presses at once must not queue the same photo twice.
+const filaMover = criarFilaSerial();
+
+/**
+ * Moves the stored photos of a created request into the outbox, then forgets the request:
+ * the next "Solicitar" creates a new one. A photo already queued for that task (a kill
+ * between the queueing and the list's write) is not queued again. Resolves with the
+ * number of photos queued now; throws when the store cannot be written, leaving the
+ * photos and the task mark for another press.
+ */
+export function enfileirarFotosManutencao(tarefaId: Id, titulo?: string): Promise<number> {
+  return filaMover.emFila(async () => {
+    const guardadas = await lerFotosManutencao();
+    const fotos = guardadas.filter((foto) => foto.uri !== '');
+    const jaNaCaixa = new Set(
+      (await guardadosDe('fotoManutencao')).flatMap((item) => {
+        const lida = lerEnfileirada(item.dados);
+        return lida && String(lida.tarefaId) === String(tarefaId) ? [lida.fotoId] : [];
+      }),
+    );
+    let novas = 0;
+    for (const foto of fotos) {
+      if (jaNaCaixa.has(foto.id)) continue;
+      const uri = await guardarFoto(foto.uri);
+      const dados: FotoEnfileirada = {
+        tarefaId,
+        fotoId: foto.id,
+        foto: { uri, type: 'image/jpeg', name: `${foto.id}.jpg` },
+      };
+      await enfileirar('fotoManutencao', descricaoFotoManutencao(tarefaId, titulo), dados);
+      novas += 1;
+    }
+    // Entries without a file can never be sent: they go with the queued ones.
+    await removerFotosManutencao(guardadas.map((foto) => foto.id));
+    await esquecerSolicitacaoCriada();
+    return novas;
+  });
+}
+
+/** Stored photos not yet in the outbox, for the sign-out's count. */
+export async function fotosManutencaoForaDaCaixa(): Promise<number> {
+  const naCaixa = new Set(
+    (await guardadosDe('fotoManutencao')).flatMap((item) => {
+      const lida = lerEnfileirada(item.dados);
+      return lida ? [lida.fotoId] : [];
+    }),
+  );
+  return (await lerFotosManutencao()).filter((foto) => !naCaixa.has(foto.id)).length;
+}
+
+async function enviarFotoManutencao(dados: unknown, envio: string): Promise<void> {
+  const lida = lerEnfileirada(dados);
+  // Kept, not dropped: the user's photo is never thrown away by the app.
+  if (!lida) throw new Error('foto de manutenção ilegível');
+  // The task server keeps the answer to each key, so a repeat after a lost answer is one upload.
+  const anexo = await enviarFotoTarefa(lida.tarefaId, lida.foto, envio);
+  if (!anexo) throw new Error('envio sem anexo');
+}
+
+/** The outbox's send of maintenance photos; gives the function that removes it. */
+export function registrarFotosManutencao(): () => void {
+  return registrarEnvio('fotoManutencao', enviarFotoManutencao);
 }

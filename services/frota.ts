@@ -278,6 +278,7 @@ export async function enviarMidiaChecklist(
   checklistId: Id,
   itemId: Id | undefined,
   arquivo: ArquivoFormulario,
+  idEnvio?: string,
 ): Promise<string | null> {
   const campos: [string, ValorFormulario][] = [['checklist_id', checklistId]];
   if (itemId !== undefined) campos.push(['checklist_item_id', itemId]);
@@ -285,6 +286,7 @@ export async function enviarMidiaChecklist(
   const { data } = await api.post<unknown>(
     '/quorin/checklists/upload',
     await montarFormulario(campos),
+    idEnvio === undefined ? undefined : { headers: { 'Idempotency-Key': idEnvio } },
   );
   if (corpoVazio(data)) return null;
   if (!ehRegistro(data) || typeof data.full_path !== 'string' || data.full_path === '') {

@@ -2,6 +2,7 @@ import { ler, listarChaves } from './armazenamento';
 import { pendentesAgora, type TipoEnvio } from './caixaSaida';
 import { chaves, familiasDeChaves, formularioVisita, type Chave } from './chaves';
 import { descarregarEscritas } from './escritasPendentes';
+import { fotosManutencaoForaDaCaixa } from './fotosManutencao';
 import { ehRegistro } from './tipos';
 
 /**
@@ -54,7 +55,7 @@ async function fotosGuardadas(nomes: string[]): Promise<Partial<Record<TipoEnvio
   }
   return {
     fotoOs,
-    fotoManutencao: tamanho(await ler(chaves.fotosManutencao)),
+    fotoManutencao: await fotosManutencaoForaDaCaixa(),
     fotoChat: tamanho(await ler(chaves.fotosChat)),
   };
 }
@@ -92,6 +93,8 @@ export async function contarNaoEnviados(): Promise<NaoEnviados> {
   // A kind whose list the outbox does not read yet still counts its own list: the larger
   // of the two, so a photo in both is counted once.
   const guardadas = await fotosGuardadas(await listarChaves());
+  // Maintenance photos move from their list to the outbox: both count, each photo once.
+  guardadas.fotoManutencao = (guardadas.fotoManutencao ?? 0) + (porTipo.fotoManutencao ?? 0);
   for (const tipo of Object.keys(ESPECIE_DO_ENVIO) as TipoEnvio[]) {
     somar(ESPECIE_DO_ENVIO[tipo], Math.max(porTipo[tipo] ?? 0, guardadas[tipo] ?? 0));
   }

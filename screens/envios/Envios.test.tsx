@@ -65,7 +65,7 @@ describe('the count on Home', () => {
     iniciarServidor(estado === 'enviando' ? nuncaResponde : { status: 500, data: null });
     if (estado === 'aguardando') {
       // A kind whose sending is not registered just waits.
-      await enfileirar('fotoManutencao', 'Foto da manutenção', {});
+      await enfileirar('manutencao', 'Manutenção do veículo 3', {});
     } else {
       await gravarJson('@fotos_884201', estado === 'semSinal' ? [foto(1), foto(2)] : [foto(1)]);
     }

@@ -6,7 +6,8 @@ import type { BotaoAlerta } from '../../services/alertaTipo';
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import type { ChecklistAberto } from '../../services/frota';
 import { camera, reiniciarCamera } from '../../testes/cameraFalsa';
-import { guardarMidiaEnviada } from './envioMidia';
+import { definirConexao } from '../../testes/redeFalsa';
+import { enfileirarMidia, guardarMidiaEnviada } from './envioMidia';
 import {
   esperarRota,
   guardarUsuario,
@@ -411,7 +412,7 @@ describe('media of an item', () => {
   const PATH = 'https://s/checklist-900-1.jpg';
   const midiasDoItem = async () => (await guardado())?.itens[0]?.anexos ?? [];
 
-  it('back during an upload is held; the photo is stored and a tap afterwards keeps it', async () => {
+  it('a photo is stored at once; back while it uploads, a tap meanwhile, and both are kept', async () => {
     reiniciarCamera();
     let soltar: (resposta: Resposta) => void = () => undefined;
     servidor.definir(UPLOAD, () => new Promise<Resposta>((resolve) => (soltar = resolve)));
@@ -424,18 +425,45 @@ describe('media of an item', () => {
     await fireEvent.press(await screen.findByText('FICOU BOA, SALVAR!'));
     await waitFor(() => expect(feitas(UPLOAD)).toHaveLength(1));
 
-    // The header or hardware back while the photo goes up: the screen stays.
-    await act(async () => navegacao.goBack());
-    expect(rotaAtual()?.name).toBe('RegistrarFotoManutencaoCarro');
-
-    await act(async () => soltar({ full_path: PATH }));
-    await waitFor(async () => expect(await midiasDoItem()).toHaveLength(1));
+    // The capture screen does not wait for the upload.
     await waitFor(() => expect(screen.getByRole('button', { name: 'Tirar foto' })).toBeTruthy());
     await act(async () => navegacao.goBack());
     await esperarRota('CheckListCarros');
     await fireEvent.press(await screen.findByLabelText('Extintor na validade? S'));
     await waitFor(async () => expect((await guardado())?.itens[2]?.valor).toBe(1));
+
+    await act(async () => soltar({ full_path: PATH }));
+    await waitFor(async () => expect(await midiasDoItem()).toHaveLength(1));
+    await fireEvent.press(await screen.findByLabelText('Extintor na validade? N'));
+    await waitFor(async () => expect((await guardado())?.itens[2]?.valor).toBe(0));
     expect(await midiasDoItem()).toEqual([expect.objectContaining({ path: PATH, type: 'image' })]);
+  });
+
+  it('a photo taken offline shows at once as waiting, and as sent once the signal returns', async () => {
+    reiniciarCamera();
+    servidor.definir(UPLOAD, { full_path: PATH });
+    await abrirInspecao();
+    await fireEvent.press(screen.getByLabelText('Pneus calibrados? N'));
+    definirConexao(false);
+    try {
+      await tocarNoAlerta('Foto');
+      await esperarRota('RegistrarFotoManutencaoCarro');
+      camera.fotos.push({ uri: 'file:///cache/Camera/1.jpg', width: 640, height: 480 });
+      await fireEvent.press(await screen.findByRole('button', { name: 'Tirar foto' }));
+      await fireEvent.press(await screen.findByText('FICOU BOA, SALVAR!'));
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Tirar foto' })).toBeTruthy());
+      await act(async () => navegacao.goBack());
+      await esperarRota('CheckListCarros');
+      expect(await screen.findByLabelText('Aguardando envio')).toBeTruthy();
+      expect(feitas(UPLOAD)).toHaveLength(0);
+
+      definirConexao(true);
+      await waitFor(() => expect(screen.queryByLabelText('Aguardando envio')).toBeNull());
+      expect(feitas(UPLOAD)).toHaveLength(1);
+      expect(await midiasDoItem()).toEqual([expect.objectContaining({ path: PATH })]);
+    } finally {
+      definirConexao(true);
+    }
   });
 
   it('media stored while the checklist already shows joins its copy, once', async () => {
@@ -650,5 +678,40 @@ describe('finishing', () => {
     expect(feitas(ASSINATURA)).toHaveLength(1);
     expect(feitas(ITENS)).toHaveLength(1);
     expect(feitas(FINALIZAR)).toHaveLength(2);
+  });
+
+  it('with a capture still waiting: sends it first; without signal says so and finishes nothing', async () => {
+    await abrirInspecao(pronto);
+    definirConexao(false);
+    try {
+      await enfileirarMidia({ checklistId: 900, itemId: 5 }, 'image', {
+        uri: 'file:///docs/1.jpg',
+        type: 'image/jpeg',
+        name: '1.jpg',
+      });
+      await fireEvent.press(screen.getByText('FINALIZAR INSPEÇÃO'));
+      await waitFor(() =>
+        expect(alertaSpy).toHaveBeenLastCalledWith(
+          'Oops...',
+          'Há fotos ou vídeos do checklist ainda não enviados (1). ' +
+            'Sem conexão: serão enviados quando o sinal voltar.',
+          undefined,
+        ),
+      );
+      expect(feitas(FINALIZAR)).toHaveLength(0);
+      expect(await screen.findByText('FINALIZAR INSPEÇÃO')).toBeTruthy();
+
+      definirConexao(true);
+      servidor.definir('api POST /quorin/checklists/upload', { full_path: 'https://s/1.jpg' });
+      await fireEvent.press(screen.getByText('FINALIZAR INSPEÇÃO'));
+      await esperarRota('Home');
+      const posts = servidor.feitas.filter((r) => r.metodo === 'POST').map((r) => r.url);
+      expect(posts.indexOf('/quorin/checklists/upload')).toBeLessThan(
+        posts.indexOf('/quorin/checklists/finalizar'),
+      );
+      expect(feitas(FINALIZAR)).toHaveLength(1);
+    } finally {
+      definirConexao(true);
+    }
   });
 });

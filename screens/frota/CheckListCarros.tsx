@@ -14,6 +14,8 @@ import { CartaoVeiculo } from './CartaoVeiculo';
 import { DialogoTipos } from './DialogoTipos';
 import { EscolhaVeiculo } from './EscolhaVeiculo';
 import { FaixaMidias } from './FaixaMidias';
+import type { Id } from '../../services/tipos';
+import type { MidiaPendente } from './envioMidia';
 import { ItemInspecao } from './ItemInspecao';
 import { ReprodutorVideo } from './ReprodutorVideo';
 import { useInspecao } from './useInspecao';
@@ -23,6 +25,16 @@ const chaveItem = (item: ItemChecklist) => String(item.id);
 const chaveHistorico = (historico: HistoricoChecklist, i: number) => String(historico.id ?? i);
 
 type Imagens = { lista: string[]; indice: number };
+
+const NENHUMA: readonly MidiaPendente[] = [];
+
+/** The waiting captures of an item (or of the checklist itself); one shared empty list keeps rows memoised. */
+function aguardandoDo(lista: readonly MidiaPendente[], itemId: Id | undefined) {
+  const doItem = lista.filter((m) =>
+    itemId === undefined ? m.itemId === undefined : String(m.itemId) === String(itemId),
+  );
+  return doItem.length === 0 ? NENHUMA : doItem;
+}
 
 export default function CheckListCarros({ navigation }: HubTela<'CheckListCarros'>) {
   const t = useTema();
@@ -111,6 +123,7 @@ export default function CheckListCarros({ navigation }: HubTela<'CheckListCarros
                   onAbrirVideo={abrirVideo}
                   onAdicionar={inspecao.pedirMidiaDoChecklist}
                   rotuloAdicionar="Adicionar foto ou vídeo do checklist"
+                  aguardando={aguardandoDo(inspecao.aguardando, undefined)}
                 />
               </View>
               <Text style={[estilos.titulo, estilos.itens, t.home.texto]}>
@@ -126,6 +139,7 @@ export default function CheckListCarros({ navigation }: HubTela<'CheckListCarros
               onObservar={inspecao.observar}
               onAbrirImagem={abrirImagem}
               onAbrirVideo={abrirVideo}
+              aguardando={aguardandoDo(inspecao.aguardando, item.id)}
             />
           )}
           ListFooterComponent={

@@ -23,6 +23,8 @@ type Props = {
   /** The add tile, first in the strip, when given. */
   onAdicionar?: () => void;
   rotuloAdicionar?: string;
+  /** Captures not yet sent, shown after the add tile with a clock. */
+  aguardando?: readonly { envio: string; tipo: 'image' | 'video'; uri: string }[];
 };
 
 /** A horizontal strip of pictures and videos; a picture opens the viewer on the strip's pictures. */
@@ -33,6 +35,7 @@ export function FaixaMidias({
   onAbrirVideo,
   onAdicionar,
   rotuloAdicionar = 'Adicionar mídia',
+  aguardando = [],
 }: Props) {
   const comEndereco = midias.filter((m) => endereco(m));
   const soImagens = comEndereco.filter((m) => m.type !== 'video');
@@ -54,6 +57,23 @@ export function FaixaMidias({
           <FontAwesome name="plus-circle" size={32} color={AZUL_MARCA} />
         </Tocavel>
       )}
+      {aguardando.map((midia) => (
+        <View
+          key={midia.envio}
+          accessibilityLabel="Aguardando envio"
+          accessible
+          style={estilos.quadro}
+        >
+          {midia.tipo === 'video' ? (
+            <MiniaturaVideo uri={midia.uri} />
+          ) : (
+            <Imagem source={{ uri: midia.uri }} style={estilos.imagem} contentFit="cover" />
+          )}
+          <View style={estilos.relogio} pointerEvents="none">
+            <FontAwesome name="clock-o" size={16} color={BRANCO} />
+          </View>
+        </View>
+      ))}
       {comEndereco.map((midia) => {
         const uri = endereco(midia) ?? '';
         if (midia.type === 'video') {
@@ -106,6 +126,14 @@ const estilos = StyleSheet.create({
   },
   adicionar: { alignItems: 'center', justifyContent: 'center', backgroundColor: FUNDO_ADICIONAR },
   imagem: { width: '100%', height: '100%' },
+  relogio: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    borderRadius: 10,
+    padding: 2,
+    backgroundColor: VEU_VIDEO,
+  },
   play: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, BackHandler } from 'react-native';
+import { Alert } from 'react-native';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
+import { tentarAgora } from '../../services/caixaSaida';
 import type { ChecklistAberto } from '../../services/frota';
 import {
   guardarUsuario,
@@ -126,43 +127,41 @@ it('"NAO FICOU BOA" only drops the clip and shows the camera again', async () =>
   expect(gravacao.liberados).toEqual([gravacao.clipe.uri]);
 });
 
-it('shows the waiting text while sending, and the hardware back cannot leave meanwhile', async () => {
-  type Ouvinte = Parameters<typeof BackHandler.addEventListener>[1];
-  const voltas: Ouvinte[] = [];
-  const escuta = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, fn) => {
-    voltas.push(fn);
-    return { remove: () => voltas.splice(voltas.indexOf(fn), 1) };
-  });
-  const voltar = () => act(async () => void voltas.at(-1)?.({} as never));
+it('stores the clip and opens a fresh recorder at once; leaving while it uploads loses nothing', async () => {
   let responder: (r: unknown) => void = () => undefined;
   servidor.definir(UPLOAD, () => new Promise((ok) => (responder = ok)));
   await gravar({ checklistItem: ITEM });
   await fireEvent.press(screen.getByText('FICOU BOA, SALVAR!'));
-  expect(await screen.findByText('Aguarde estamos fazendo o envio do vídeo...')).toBeTruthy();
-  await voltar();
-  expect(rotaAtual()?.name).toBe('GravarVideo');
+  await screen.findByRole('button', { name: 'Gravar vídeo' });
+  await waitFor(() => expect(envios()).toHaveLength(1));
+  await act(async () => navegacao.goBack());
+  await waitFor(() => expect(rotaAtual()?.name).toBe('Home'));
   await act(async () => responder({ full_path: 'https://s/v.mp4' }));
   await waitFor(async () => expect((await guardado()).itens[0]?.anexos).toHaveLength(1));
-  await screen.findByRole('button', { name: 'Gravar vídeo' });
-  // Once stored, back leaves as always.
-  await voltar();
-  await waitFor(() => expect(rotaAtual()?.name).toBe('Home'));
-  escuta.mockRestore();
+  expect((await guardado()).itens[0]?.anexos?.[0]).toMatchObject({ type: 'video' });
 });
 
 it.each([
-  ['a failed upload alerts like the photo screen', { status: 500, data: {} }, true],
-  ['an empty answer says nothing', '', false],
-])('%s and keeps the clip', async (_caso, resposta, alertou) => {
-  servidor.definir(UPLOAD, resposta);
-  await gravar({ checklistItem: ITEM });
-  await fireEvent.press(screen.getByText('FICOU BOA, SALVAR!'));
-  expect(await screen.findByLabelText('Vídeo gravado')).toBeTruthy();
-  expect(alertaSpy.mock.calls).toEqual(
-    alertou ? [['Oops...', 'Ocorreu um erro. Tente novamente!', undefined]] : [],
-  );
-  expect((await guardado()).itens[0]?.anexos).toEqual([]);
-});
+  ['a refused upload', { status: 500, data: {} }],
+  ['an empty answer', ''],
+])(
+  '%s: the clip waits in the outbox, nothing said, and a later try joins it',
+  async (_caso, resposta) => {
+    servidor.definir(UPLOAD, resposta);
+    await gravar({ checklistItem: ITEM });
+    await fireEvent.press(screen.getByText('FICOU BOA, SALVAR!'));
+    await screen.findByRole('button', { name: 'Gravar vídeo' });
+    await waitFor(() => expect(envios()).toHaveLength(1));
+    expect(alertaSpy).not.toHaveBeenCalled();
+    expect((await guardado()).itens[0]?.anexos).toEqual([]);
+    expect(await lerJson('@envios_pendentes')).toMatchObject([
+      { tipo: 'midiaChecklist', descricao: 'Vídeo do checklist 900' },
+    ]);
+    servidor.definir(UPLOAD, { full_path: 'https://s/v.mp4' });
+    await act(() => tentarAgora());
+    expect((await guardado()).itens[0]?.anexos).toHaveLength(1);
+  },
+);
 
 it('alerts and sends nothing when no inspection is stored', async () => {
   await limparArmazenamento();

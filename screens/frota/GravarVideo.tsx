@@ -10,11 +10,9 @@ import { BRANCO, CINZA_TEXTO } from '../../components/cores';
 import { Moldura } from '../../components/camera/Moldura';
 import { estilosCamera } from '../../components/camera/estilosCamera';
 import { BOTAO_PERMITIR, BOTAO_RECUSAR } from '../../components/camera/textos';
-import { alerta } from '../../services/alerta';
-import { enviarMidiaChecklist } from '../../services/frota';
 import { liberarClipe, usePermissaoGravacao, VistaGravacao } from '../../services/gravacaoVideo';
 import type { ClipeGravado, ControleGravacao } from '../../services/gravacaoVideoTipo';
-import { guardarMidiaEnviada, prepararEnvio, useEnvioDaCaptura } from './envioMidia';
+import { enfileirarMidia, prepararEnvio, useEnvioDaCaptura } from './envioMidia';
 import { Dialogo } from '../../components/Dialogo';
 import { Tocavel } from '../../components/Tocavel';
 
@@ -72,24 +70,15 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
     await enviar(() => enviarClipe(clipe));
   }
 
-  /** True once the clip is uploaded and stored; a failure is told and the clip stays. */
+  /** True once the clip is stored for the outbox; a failure is told and the clip stays. */
   async function enviarClipe({ uri, extensao }: ClipeGravado): Promise<boolean> {
     try {
       const destino = await prepararEnvio(item?.id);
-      let path: string | null;
-      try {
-        path = await enviarMidiaChecklist(destino.checklistId, destino.itemId, {
-          uri,
-          type: `video/${extensao}`,
-          name: `${Date.now()}.${extensao}`,
-        });
-      } catch {
-        alerta('Oops...', 'Ocorreu um erro. Tente novamente!');
-        return false;
-      }
-      // An empty answer keeps the clip for another try, with nothing said.
-      if (path === null) return false;
-      await guardarMidiaEnviada(destino.itemId, path, 'video');
+      await enfileirarMidia(destino, 'video', {
+        uri,
+        type: `video/${extensao}`,
+        name: `${Date.now()}.${extensao}`,
+      });
       return true;
     } catch {
       // Told by the alert; the clip stays.

@@ -5,6 +5,7 @@ import { AZUL_MARCA, BRANCO, CINZA_BORDA } from '../../components/cores';
 import { useTema } from '../../contexts/ModeContexts';
 import type { ItemChecklist, MidiaChecklist } from '../../services/frota';
 import { textoDe, type Id } from '../../services/tipos';
+import type { MidiaPendente } from './envioMidia';
 import { FaixaMidias } from './FaixaMidias';
 import { midiasAntigas, midiasNovas } from './regrasChecklist';
 import { CampoTexto } from '../../components/CampoTexto';
@@ -21,6 +22,8 @@ type Props = {
   onObservar: (itemId: Id, texto: string) => void;
   onAbrirImagem: (imagens: string[], indice: number) => void;
   onAbrirVideo: (endereco: string) => void;
+  /** This item's captures still waiting for the server. */
+  aguardando?: readonly MidiaPendente[];
 };
 
 /** One question with its S and N buttons, the last inspection's media and the current ones. */
@@ -31,6 +34,7 @@ export const ItemInspecao = memo(function ItemInspecao({
   onObservar,
   onAbrirImagem,
   onAbrirVideo,
+  aguardando,
 }: Props) {
   const t = useTema();
   const pergunta = textoDe(item.item?.descricao);
@@ -78,6 +82,7 @@ export const ItemInspecao = memo(function ItemInspecao({
             onAbrirImagem={onAbrirImagem}
             onAbrirVideo={onAbrirVideo}
             onAdicionar={() => onAdicionarMidia(item)}
+            aguardando={aguardando}
             rotuloAdicionar={`Adicionar mídia: ${pergunta}`}
           />
           {novas.length > 0 && (

@@ -4,6 +4,8 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
+import { tentarAgora } from '../../services/caixaSaida';
+import { definirConexao } from '../../testes/redeFalsa';
 import type { FotoManutencao } from '../../services/fotosManutencao';
 import { AVISO_PENDENTE } from './ManutencaoVeiculos';
 import { enderecoDaImagem } from '../../testes/imagens';
@@ -240,66 +242,77 @@ describe('sending', () => {
     expect(await AsyncStorage.getItem('@fotos_manutencao_carro')).toBeNull();
   });
 
-  it('keeps and reports the photos that did not go; a retry sends only them to the same task', async () => {
+  it('a refused photo waits in the outbox for the same task; the user is not held', async () => {
     iniciarServidor({
       [UPLOAD]: (req: RequisicaoFeita) =>
         JSON.stringify(camposDoFormulario(req.data)).includes('1002.jpg')
           ? { status: 500, data: {} }
-          : { id: 1 },
+          : { id: 1, full_path: 'https://s/t.jpg' },
     });
     await gravarJson('@fotos_manutencao_carro', [foto('1001'), foto('1002'), foto('1003')]);
     await abrir();
     await preencher('Pneus', 'Pneu careca');
     await solicitar();
-    await waitFor(() =>
-      expect(alertaSpy).toHaveBeenLastCalledWith(
-        'Oops!',
-        'A solicitação foi criada, mas 1 foto não foi enviada. Toque em "Solicitar manutenção" para enviá-las de novo.',
-        undefined,
-      ),
-    );
-    expect(rotaAtual()?.name).toBe('ManutencaoVeiculos');
-    expect(await lerJson('@fotos_manutencao_carro')).toEqual([foto('1002')]);
-    expect(await screen.findAllByLabelText('Foto da manutenção')).toHaveLength(1);
-
-    servidor.definir(UPLOAD, { id: 2 });
-    await solicitar();
     await esperarRota('Home');
+    expect(alertaSpy).toHaveBeenLastCalledWith(
+      'Sucesso',
+      'Soclicitação efetuada com sucesso!',
+      undefined,
+    );
+    await waitFor(() => expect(feitas(UPLOAD)).toHaveLength(3));
+    expect(await lerJson('@fotos_manutencao_carro')).toBeNull();
+    expect(await lerJson('@envios_pendentes')).toMatchObject([
+      {
+        tipo: 'fotoManutencao',
+        descricao: 'Foto da solicitação de manutenção "07 - Pneus" (tarefa 512)',
+      },
+    ]);
+
+    servidor.definir(UPLOAD, { id: 2, full_path: 'https://s/2.jpg' });
+    await act(() => tentarAgora());
     expect(feitas(CRIAR)).toHaveLength(1);
     expect(feitas(UPLOAD)).toHaveLength(4);
     expect(JSON.stringify(camposDoFormulario(feitas(UPLOAD)[3]?.data))).toContain('1002.jpg');
+    expect(feitas(UPLOAD)[3]?.headers['Idempotency-Key']).toBe(
+      feitas(UPLOAD).find((r) => JSON.stringify(camposDoFormulario(r.data)).includes('1002.jpg'))
+        ?.headers['Idempotency-Key'],
+    );
+    expect(await lerJson('@envios_pendentes')).toEqual([]);
   });
 
-  it('stores the task before its photos; after leaving, the next press sends the rest to it', async () => {
-    const marcas: unknown[] = [];
-    iniciarServidor({
-      [UPLOAD]: async (req: RequisicaoFeita) => {
-        marcas.push(await lerJson('@manutencao_tarefa_criada'));
-        return JSON.stringify(camposDoFormulario(req.data)).includes('1002.jpg')
-          ? { status: 500, data: {} }
-          : { id: 1 };
-      },
-    });
+  it('offline once the task exists: the photos wait, and go once when the signal returns', async () => {
+    iniciarServidor();
+    await gravarJson('@fotos_manutencao_carro', [foto('1001'), foto('1002'), foto('1003')]);
+    await abrir();
+    await preencher('Freios', 'Freio');
+    definirConexao(false);
+    try {
+      await solicitar();
+      await esperarRota('Home');
+      expect(feitas(UPLOAD)).toHaveLength(0);
+      expect(await lerJson('@envios_pendentes')).toHaveLength(3);
+      definirConexao(true);
+      await waitFor(() => expect(feitas(UPLOAD)).toHaveLength(3));
+      await waitFor(async () => expect(await lerJson('@envios_pendentes')).toEqual([]));
+      expect(feitas(CRIAR)).toHaveLength(1);
+    } finally {
+      definirConexao(true);
+    }
+  });
+
+  it('a task created before a kill: the next press queues its photos to it and creates none', async () => {
+    iniciarServidor();
+    await gravarJson('@manutencao_tarefa_criada', { tarefa_id: 512 });
     await gravarJson('@fotos_manutencao_carro', [foto('1001'), foto('1002')]);
     await abrir();
-    await preencher('Pneus', 'Pneu careca');
-    await solicitar();
-    await waitFor(() => expect(alertaSpy).toHaveBeenCalled());
-    expect(marcas).toEqual([{ tarefa_id: 512 }, { tarefa_id: 512 }]);
-
-    // Left and opened again: the fields start empty, and the request is already there.
-    await act(async () => navegacao.navigate('Home'));
-    await act(async () => navegacao.navigate('ManutencaoVeiculos'));
     expect(await screen.findByText(AVISO_PENDENTE)).toBeTruthy();
+    // The fields start empty, and the request is already there.
     expect(screen.getByPlaceholderText('Digite aqui...').props.value).toBe('');
-    servidor.definir(UPLOAD, { id: 2 });
     await solicitar();
     await esperarRota('Home');
-    expect(feitas(CRIAR)).toHaveLength(1);
-    expect(feitas(UPLOAD).map((r) => r.url)).toEqual(Array(3).fill('/quorin/tarefas/upload'));
-    expect(JSON.stringify(camposDoFormulario(feitas(UPLOAD)[2]?.data))).toMatch(
-      /512[\s\S]*1002\.jpg|1002\.jpg[\s\S]*512/,
-    );
+    await waitFor(() => expect(feitas(UPLOAD)).toHaveLength(2));
+    expect(feitas(CRIAR)).toHaveLength(0);
+    expect(camposDoFormulario(feitas(UPLOAD)[1]?.data)[0]).toEqual(['id', '512']);
     expect(await lerJson('@manutencao_tarefa_criada')).toBeNull();
     expect(await lerJson('@fotos_manutencao_carro')).toBeNull();
   });

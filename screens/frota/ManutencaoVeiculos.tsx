@@ -15,14 +15,14 @@ import { useTema } from '../../contexts/ModeContexts';
 import { useParametro } from '../../contexts/ParametroContexts';
 import { alerta } from '../../services/alerta';
 import {
+  enfileirarFotosManutencao,
   esquecerSolicitacaoCriada,
   guardarSolicitacaoCriada,
   lerFotosManutencao,
   lerSolicitacaoCriada,
-  removerFotosManutencao,
   type FotoManutencao,
 } from '../../services/fotosManutencao';
-import { buscarTarefas, criarTarefa, enviarFotoTarefa } from '../../services/tarefas';
+import { buscarTarefas, criarTarefa } from '../../services/tarefas';
 import type { Id, Tarefa } from '../../services/tipos';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
 import {
@@ -57,13 +57,9 @@ function celulas(fotos: FotoManutencao[]): Celula[] {
   return lista;
 }
 
-function textoFalhas(falhas: number): string {
-  const fotos = falhas === 1 ? '1 foto não foi enviada' : `${falhas} fotos não foram enviadas`;
-  return (
-    `A solicitação foi criada, mas ${fotos}. ` +
-    'Toque em "Solicitar manutenção" para enviá-las de novo.'
-  );
-}
+const FALHA_AO_GUARDAR =
+  'A solicitação foi criada, mas as fotos não puderam ser guardadas para envio. ' +
+  'Toque em "Solicitar manutenção" para tentar de novo.';
 
 export const AVISO_PENDENTE =
   'A solicitação já foi criada, mas ainda há fotos para enviar. ' +
@@ -80,8 +76,8 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
   const [abertas, setAbertas] = useState<Tarefa[]>([]);
   const [fotos, setFotos] = useState<FotoManutencao[]>([]);
   const [carregando, setCarregando] = useState(false);
-  // A request already created whose photos did not all go: a new press sends only them,
-  // to that task. Stored, so a kill or leaving the screen does not create a second one;
+  // A request already created whose photos are not yet in the outbox: a new press queues
+  // them for that task. Stored, so a kill or leaving the screen does not create a second one;
   // the ref covers a store that failed to write it.
   const criada = useRef<Id | null>(null);
   const [pendente, setPendente] = useState<Id | null>(null);
@@ -121,35 +117,27 @@ export default function ManutencaoVeiculos({ navigation }: HubTela<'ManutencaoVe
 
   async function solicitar() {
     setCarregando(true);
-    const tarefaId =
-      (await lerSolicitacaoCriada().catch(() => null)) ?? criada.current ?? (await criar());
+    const existente = (await lerSolicitacaoCriada().catch(() => null)) ?? criada.current;
+    const tarefaId = existente ?? (await criar());
     if (tarefaId === null) return;
-    // The photos go from the stored list, all at once; only those sent leave it.
-    const guardadas = await lerFotosManutencao().catch(() => []);
-    const paraEnviar = guardadas.filter((foto) => foto.uri !== '');
-    const [resultados] = await Promise.all([
-      Promise.allSettled(
-        paraEnviar.map((foto) =>
-          enviarFotoTarefa(tarefaId, { uri: foto.uri, type: 'image/jpeg', name: `${foto.id}.jpg` }),
-        ),
+    const categoria = categorias[indiceCategoria];
+    const titulo =
+      existente === null && categoria !== undefined ? tituloManutencao(user, categoria) : undefined;
+    // The photos are stored for the outbox, which sends them to this task once the signal
+    // allows; the user need not wait for the uploads.
+    const [guardou] = await Promise.all([
+      enfileirarFotosManutencao(tarefaId, titulo).then(
+        () => true,
+        () => false,
       ),
       delay(ESPERA_MS),
     ]);
-    const enviadas = paraEnviar.filter((_, i) => resultados[i]?.status === 'fulfilled');
-    // Entries without a file can never be sent: they go with the sent ones.
-    const semArquivo = guardadas.filter((foto) => foto.uri === '');
-    await removerFotosManutencao([...enviadas, ...semArquivo].map((foto) => foto.id)).catch(
-      () => undefined,
-    );
-
-    const falhas = paraEnviar.length - enviadas.length;
-    if (falhas > 0) {
+    if (!guardou) {
       await lerFotos();
       setCarregando(false);
-      alerta('Oops!', textoFalhas(falhas));
+      alerta('Oops!', FALHA_AO_GUARDAR);
       return;
     }
-    await esquecerSolicitacaoCriada().catch(() => undefined);
     criada.current = null;
     setPendente(null);
     setCarregando(false);

@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import type { ChecklistAberto } from '../../services/frota';
+import { tentarAgora } from '../../services/caixaSaida';
 import { camera, reiniciarCamera } from '../../testes/cameraFalsa';
+import { definirConexao } from '../../testes/redeFalsa';
 import {
   guardarUsuario,
   limparArmazenamento,
@@ -104,18 +106,43 @@ it('a photo of the checklist as a whole goes to its own list, created with it', 
 });
 
 it.each([
-  ['a failed upload alerts', { status: 500, data: {} }, true],
-  ['an empty answer says nothing', '', false],
-])('%s and keeps the photo for another try', async (_caso, resposta, alertou) => {
-  servidor.definir(UPLOAD, resposta);
-  const antes = await fotografarESalvar({ checklistItem: ITEM });
-  await waitFor(() => expect(envios()).toHaveLength(1));
-  expect(await screen.findByText('FICOU BOA, SALVAR!')).toBeTruthy();
-  expect(chaveDaTela()).toBe(antes);
-  expect(alertaSpy.mock.calls).toEqual(
-    alertou ? [['Oops...', 'Ocorreu um erro. Tente novamente!', undefined]] : [],
-  );
-  expect((await guardado()).itens[0]?.anexos).toEqual([]);
+  ['a refused upload', { status: 500, data: {} }],
+  ['an empty answer', ''],
+])(
+  '%s: the photo waits in the outbox, the camera moves on; a later try joins it once',
+  async (_caso, resposta) => {
+    servidor.definir(UPLOAD, resposta);
+    const antes = await fotografarESalvar({ checklistItem: ITEM });
+    await waitFor(() => expect(chaveDaTela()).not.toBe(antes));
+    await waitFor(() => expect(envios()).toHaveLength(1));
+    expect(alertaSpy).not.toHaveBeenCalled();
+    expect((await guardado()).itens[0]?.anexos).toEqual([]);
+    expect(await lerJson('@envios_pendentes')).toMatchObject([
+      { tipo: 'midiaChecklist', descricao: 'Foto do checklist 900' },
+    ]);
+
+    servidor.definir(UPLOAD, { full_path: 'https://s/checklist-900-1.jpg?assinatura=x' });
+    await act(() => tentarAgora());
+    await act(() => tentarAgora());
+    expect(envios()).toHaveLength(2);
+    expect(envios()[1]?.headers['Idempotency-Key']).toBe(envios()[0]?.headers['Idempotency-Key']);
+    expect((await guardado()).itens[0]?.anexos).toHaveLength(1);
+    expect(await lerJson('@envios_pendentes')).toEqual([]);
+  },
+);
+
+it('offline: the photo is kept and sent once the signal returns', async () => {
+  definirConexao(false);
+  try {
+    const antes = await fotografarESalvar({ checklistItem: ITEM });
+    await waitFor(() => expect(chaveDaTela()).not.toBe(antes));
+    expect(envios()).toHaveLength(0);
+    definirConexao(true);
+    await waitFor(async () => expect((await guardado()).itens[0]?.anexos).toHaveLength(1));
+    expect(envios()).toHaveLength(1);
+  } finally {
+    definirConexao(true);
+  }
 });
 
 it.each([

@@ -2,11 +2,9 @@ import { useCallback } from 'react';
 
 import type { AppTela } from '../../app/rotas';
 import { CameraFoto, type FotoCapturada } from '../../components/camera/CameraFoto';
-import { alerta } from '../../services/alerta';
-import { enviarMidiaChecklist } from '../../services/frota';
-import { guardarMidiaEnviada, prepararEnvio, useEnvioDaCaptura } from './envioMidia';
+import { enfileirarMidia, prepararEnvio, useEnvioDaCaptura } from './envioMidia';
 
-/** Photos of the open inspection, for one item or the checklist as a whole, uploaded at once. */
+/** Photos of the open inspection, for one item or the checklist as a whole, stored at once and sent by the outbox. */
 export default function RegistrarFotoManutencaoCarro({
   navigation,
   route,
@@ -28,20 +26,12 @@ export default function RegistrarFotoManutencaoCarro({
 
   async function enviarFoto(foto: FotoCapturada): Promise<boolean> {
     const destino = await prepararEnvio(item?.id);
-    let path: string | null;
-    try {
-      path = await enviarMidiaChecklist(destino.checklistId, destino.itemId, {
-        uri: foto.uri,
-        type: 'image/jpeg',
-        name: `${Date.now()}.jpg`,
-      });
-    } catch (erro) {
-      alerta('Oops...', 'Ocorreu um erro. Tente novamente!');
-      throw erro;
-    }
-    // An empty answer: the photo stays for another try, with nothing said.
-    if (path === null) throw new Error('envio sem resposta');
-    await guardarMidiaEnviada(destino.itemId, path, 'image');
+    // Stored for the outbox, which uploads it and joins it to the inspection.
+    await enfileirarMidia(destino, 'image', {
+      uri: foto.uri,
+      type: 'image/jpeg',
+      name: `${Date.now()}.jpg`,
+    });
     return true;
   }
 

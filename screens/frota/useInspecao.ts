@@ -1,6 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
+import { useCaixaSaida } from '../../components/useCaixaSaida';
 import { useUltimaResposta } from '../../components/useCarregar';
 import { alerta } from '../../services/alerta';
 import {
@@ -25,7 +26,12 @@ import {
   type TipoChecklist,
 } from '../../services/frota';
 import { textoDe, type Id } from '../../services/tipos';
-import { ouvirMidiaGuardada } from './envioMidia';
+import {
+  enviarMidiasAntesDeFinalizar,
+  midiasPendentes,
+  ouvirMidiaGuardada,
+  type MidiaPendente,
+} from './envioMidia';
 import { ESTADO_INICIAL, estadoInspecao, filtrarVeiculos } from './estadoInspecao';
 import { FalhaFinalizacao, finalizarInspecao } from './finalizacao';
 import {
@@ -369,9 +375,34 @@ export function useInspecao() {
   // Finishing.
 
   const { entSaida } = estado;
+  // Captures still in the outbox show in the inspection as waiting.
+  const caixa = useCaixaSaida();
+  const checklistId = estado.registro?.checklist.id;
+  const [aguardando, setAguardando] = useState<MidiaPendente[]>([]);
+  useEffect(() => {
+    let vivo = true;
+    const lista = checklistId === undefined ? Promise.resolve([]) : midiasPendentes(checklistId);
+    lista.then(
+      (lidas) => vivo && setAguardando(lidas),
+      () => undefined,
+    );
+    return () => {
+      vivo = false;
+    };
+  }, [caixa, checklistId]);
+
   const finalizar = useCallback(async () => {
     if (!pronto.current || copia.current === null) return;
     despachar({ tipo: 'finalizando' });
+    // Finished without its photos and videos, the server's record would lack them.
+    const aguardam = await enviarMidiasAntesDeFinalizar(copia.current.checklist.id).catch(
+      () => 'Há fotos ou vídeos do checklist ainda não enviados.',
+    );
+    if (aguardam !== null || copia.current === null) {
+      despachar({ tipo: 'falhou' });
+      if (aguardam !== null) alerta('Oops...', aguardam);
+      return;
+    }
     try {
       await vazia();
       await finalizarInspecao(copia.current, entSaida, guardar);
@@ -393,6 +424,7 @@ export function useInspecao() {
 
   return {
     estado,
+    aguardando,
     despachar,
     tipos,
     historico: listaHistorico,
