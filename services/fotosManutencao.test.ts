@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError } from 'axios';
 
 import { definirConexao } from '../testes/redeFalsa';
+import { gravarJson, lerJson } from './armazenamento';
 import { camposDoFormulario, servidorFalso, type RequisicaoFeita } from '../testes/servidorFalso';
 import { iniciarCaixa, lerCaixa, rodar, tentarAgora } from './caixaSaida';
 import {
@@ -22,10 +23,8 @@ const foto = (id: string): FotoManutencao => ({
   base64: `b64-${id}`,
 });
 
-const lerJson = async (chave: string) =>
-  JSON.parse((await AsyncStorage.getItem(chave)) ?? 'null') as unknown;
-const guardar = (chave: string, valor: unknown) =>
-  AsyncStorage.setItem(chave, JSON.stringify(valor));
+// Through the store: the outbox's list is kept encrypted.
+const guardar = gravarJson;
 
 /** Takes each key once, as the task server does; `perder` drops the next answer after taking it. */
 function servidorQueDeduplica() {

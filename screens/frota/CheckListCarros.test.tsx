@@ -4,10 +4,11 @@ import { Alert } from 'react-native';
 
 import type { BotaoAlerta } from '../../services/alertaTipo';
 import { gravarJson, lerJson } from '../../services/armazenamento';
+import { tentarAgora } from '../../services/caixaSaida';
 import type { ChecklistAberto } from '../../services/frota';
 import { camera, reiniciarCamera } from '../../testes/cameraFalsa';
 import { definirConexao } from '../../testes/redeFalsa';
-import { enfileirarMidia, guardarMidiaEnviada } from './envioMidia';
+import { enfileirarMidia } from './envioMidia';
 import {
   esperarRota,
   guardarUsuario,
@@ -469,8 +470,14 @@ describe('media of an item', () => {
   it('media stored while the checklist already shows joins its copy, once', async () => {
     await abrirInspecao();
     await waitFor(async () => expect(await guardado()).not.toBeNull());
-    // An upload that ended after the user got back by a way no guard holds.
-    await act(async () => guardarMidiaEnviada(5, PATH, 'video'));
+    // A video the outbox sends while the checklist is on view.
+    servidor.definir(UPLOAD, { full_path: PATH });
+    const checklistId = (await guardado())!.checklist.id;
+    const arquivo = { uri: 'file:///cache/v.mp4', type: 'video/mp4', name: 'v.mp4' };
+    await act(async () => {
+      await enfileirarMidia({ checklistId, itemId: 5 }, 'video', arquivo);
+      await tentarAgora();
+    });
     await fireEvent.press(screen.getByLabelText('Extintor na validade? S'));
     await waitFor(async () => expect((await guardado())?.itens[2]?.valor).toBe(1));
     expect(await midiasDoItem()).toEqual([expect.objectContaining({ path: PATH, type: 'video' })]);

@@ -56,38 +56,6 @@ const temMidia = (registro: ChecklistAberto, path: string) =>
   );
 
 /**
- * The uploaded file joins the stored inspection, in the inspection's write queue; a failed
- * write is told like a failed upload.
- */
-export async function guardarMidiaEnviada(
-  itemId: Id | undefined,
-  path: string,
-  tipo: 'image' | 'video',
-): Promise<void> {
-  const agora = Date.now();
-  // Once only, whichever copy it is applied to.
-  const alteracao: Alteracao = (r) =>
-    temMidia(r, path) ? r : (adicionarMidia(r, itemId, path, tipo, agora) ?? r);
-  let gravado: unknown = null;
-  try {
-    gravado = await alterarChecklistGuardado(alteracao);
-  } catch {
-    gravado = null;
-  }
-  if (gravado === null) {
-    alerta(...ERRO);
-    throw new Error('mídia não guardada');
-  }
-  ouvintes.forEach((ouvinte) => {
-    try {
-      ouvinte(alteracao);
-    } catch {
-      // The file is stored: a screen's failure to follow is not the upload's.
-    }
-  });
-}
-
-/**
  * A capture screen's upload: while it runs the screen cannot be left (back button, header
  * or hardware back), so the file lands in the inspection the user comes back to. After a
  * success, `depois` runs once the guard is down.
