@@ -91,7 +91,10 @@ export async function novaPagina({
   });
   await contexto.route('**/*', (rota) => {
     const { hostname } = new URL(rota.request().url());
-    return hostname === '127.0.0.1' || hostname === 'localhost' ? rota.continue() : rota.abort();
+    // A page's own route may have answered it first.
+    const seguir =
+      hostname === '127.0.0.1' || hostname === 'localhost' ? rota.continue() : rota.abort();
+    return seguir.catch(() => undefined);
   });
   const pagina = await contexto.newPage();
   pagina.on('console', (mensagem) => {

@@ -117,7 +117,7 @@ describe('a check-in after an order left photos unsent', () => {
 });
 
 describe('checklist media', () => {
-  it('back during an upload, then a tap on the checklist: the media entry survives', async () => {
+  it('back while a capture goes up, then a tap on the checklist: the media entry survives', async () => {
     const ABERTO = '@checklist_em_aberto';
     const pagina = await novaPagina();
     await abrirChecklist(pagina);
@@ -133,17 +133,15 @@ describe('checklist media', () => {
     await pagina.getByRole('button', { name: 'FICOU BOA, SALVAR!' }).click();
     await esperarRequisicao((r) => r.caminho === '/api/quorin/checklists/upload');
 
-    // A tap on "VOLTAR" while the photo goes up: the camera stays until it is stored.
-    await pagina.getByRole('button', { name: 'VOLTAR' }).click({ force: true });
+    // The capture is stored before it goes up: back to the checklist and a tap on it
+    // while the photo is still on its way.
     const comMidia = (r) =>
       r?.itens.find((i) => i.item.descricao === combustivel)?.anexos?.length === 1;
-    await esperarGuardado(pagina, ABERTO, comMidia);
     await pagina.getByRole('button', { name: 'Tirar foto' }).waitFor();
     await pagina.getByRole('button', { name: 'VOLTAR' }).click();
     await pagina.getByText('Itens a serem verificados').waitFor();
-
     await pagina.getByRole('button', { name: 'ENTRADA' }).click();
-    await esperarGuardado(pagina, ABERTO, (r) => r.checklist.ent_saida === 1);
+    await esperarGuardado(pagina, ABERTO, (r) => r.checklist.ent_saida === 1 && comMidia(r));
     assert.ok(comMidia(await guardado(pagina, ABERTO)), 'a mídia se perdeu');
     assert.equal((await requisicoesPara('api', 'POST', '/api/quorin/checklists/upload')).length, 1);
     await pagina.context().close();
