@@ -156,15 +156,19 @@ describe('the outbox', () => {
 
   it('sends what a killed app left stored, once it starts again and the user is signed in', async () => {
     const antes = iniciarApp();
-    await antes.caixa.enfileirar('manutencao', 'Manutenção do veículo 3', { veiculo: 3 });
+    await antes.caixa.enfileirar('fotoManutencao', 'Foto da manutenção do veículo 3', {
+      veiculo: 3,
+    });
 
     const depois = iniciarApp();
     const enviar = jest.fn().mockResolvedValue(undefined);
-    paradas.push(depois.caixa.registrarEnvio('manutencao', enviar));
+    paradas.push(depois.caixa.registrarEnvio('fotoManutencao', enviar));
     await depois.caixa.rodar();
     // Listed while signed out, but not sent.
     expect(enviar).not.toHaveBeenCalled();
-    expect(depois.caixa.lerCaixa().itens).toMatchObject([{ descricao: 'Manutenção do veículo 3' }]);
+    expect(depois.caixa.lerCaixa().itens).toMatchObject([
+      { descricao: 'Foto da manutenção do veículo 3' },
+    ]);
 
     paradas.push(depois.caixa.iniciarCaixa());
     await depois.caixa.rodar();

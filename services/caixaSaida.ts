@@ -19,7 +19,6 @@ export type TipoEnvio =
   | 'fotoOs'
   | 'midiaChecklist'
   | 'fotoManutencao'
-  | 'manutencao'
   | 'fotoTarefa'
   | 'comentarioTarefa'
   | 'textoChat'

@@ -17,8 +17,8 @@ describe('fraseNaoEnviados', () => {
     ['the example', { foto: 3, checklist: 1 }, '3 fotos e 1 checklist ainda não foram enviados.'],
     [
       'feminine words only',
-      { mensagem: 2, manutencao: 1 },
-      '2 mensagens e 1 solicitação de manutenção ainda não foram enviadas.',
+      { mensagem: 2, foto: 1 },
+      '1 foto e 2 mensagens ainda não foram enviadas.',
     ],
     ['one piece of media', { midia: 1 }, '1 foto ou vídeo ainda não foi enviado.'],
     [

@@ -10,8 +10,7 @@ import { ehRegistro } from './tipos';
  * it: the outbox's items by kind, and the work kept in stores that no item covers yet.
  */
 
-type Especie =
-  'foto' | 'midia' | 'mensagem' | 'comentario' | 'manutencao' | 'checklist' | 'atendimento';
+type Especie = 'foto' | 'midia' | 'mensagem' | 'comentario' | 'checklist' | 'atendimento';
 
 /** How each kind reads, and whether its words are feminine (for "enviados"/"enviadas"). */
 const PALAVRAS: Record<Especie, { um: string; varios: string; feminino: boolean }> = {
@@ -19,11 +18,6 @@ const PALAVRAS: Record<Especie, { um: string; varios: string; feminino: boolean 
   midia: { um: 'foto ou vídeo', varios: 'fotos ou vídeos', feminino: false },
   mensagem: { um: 'mensagem', varios: 'mensagens', feminino: true },
   comentario: { um: 'comentário', varios: 'comentários', feminino: false },
-  manutencao: {
-    um: 'solicitação de manutenção',
-    varios: 'solicitações de manutenção',
-    feminino: true,
-  },
   checklist: { um: 'checklist', varios: 'checklists', feminino: false },
   atendimento: { um: 'atendimento', varios: 'atendimentos', feminino: false },
 };
@@ -36,7 +30,6 @@ const ESPECIE_DO_ENVIO: Record<TipoEnvio, Especie> = {
   midiaChecklist: 'midia',
   textoChat: 'mensagem',
   comentarioTarefa: 'comentario',
-  manutencao: 'manutencao',
 };
 
 export type NaoEnviados = Partial<Record<Especie, number>>;

@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 import { StyleSheet } from 'react-native';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
-import { enfileirar } from '../../services/caixaSaida';
 import { definirConexao } from '../../testes/redeFalsa';
 import {
   esperarRota,
@@ -64,8 +63,16 @@ describe('the count on Home', () => {
   ])('%s: "%s" reads as the line', async (_caso, estado, texto) => {
     iniciarServidor(estado === 'enviando' ? nuncaResponde : { status: 500, data: null });
     if (estado === 'aguardando') {
-      // A kind whose sending is not registered just waits.
-      await enfileirar('manutencao', 'Manutenção do veículo 3', {});
+      // An item of a kind this version does not send (left by a newer one) just waits.
+      await gravarJson('@envios_pendentes', [
+        {
+          id: 'x1',
+          tipo: 'deOutraVersao',
+          descricao: 'Envio de outra versão',
+          desde: 1,
+          dados: {},
+        },
+      ]);
     } else {
       await gravarJson('@fotos_884201', estado === 'semSinal' ? [foto(1), foto(2)] : [foto(1)]);
     }
