@@ -10,7 +10,7 @@ export const lista = (pagina, tipo) => pagina.getByTestId(`lista-publicacoes-${t
  */
 export async function rolarAteOFim(pagina, alvo, texto) {
   // Patient: on a busy machine each page takes a while to come and be drawn.
-  for (let vez = 0; vez < 60; vez++) {
+  for (let vez = 0; vez < 100; vez++) {
     await alvo.evaluate((no) => {
       no.scrollTop = no.scrollHeight;
     });
