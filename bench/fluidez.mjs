@@ -207,7 +207,8 @@ export async function medirFluidez({
       for (const el of document.querySelectorAll('[data-testid="conversa"] div[dir="auto"]')) {
         const achado = /^ao vivo (\d+)$/.exec(el.textContent ?? '');
         if (achado && window.__chegadas[achado[1]] === undefined) {
-          window.__chegadas[achado[1]] = performance.timeOrigin + performance.now();
+          // The wall clock, as the test's own: the monotonic one drifts from it on a long-lived page.
+          window.__chegadas[achado[1]] = Date.now();
         }
       }
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
