@@ -11,6 +11,12 @@ export const lista = (pagina, tipo) => pagina.getByTestId(`lista-publicacoes-${t
 export async function rolarAteOFim(pagina, alvo, texto) {
   // Patient: on a busy machine each page takes a while to come and be drawn.
   for (let vez = 0; vez < 100; vez++) {
+    // A little up, then to the end: at the end already, setting it again moves nothing
+    // and the list would hear no scroll.
+    await alvo.evaluate((no) => {
+      no.scrollTop = Math.max(0, no.scrollHeight - 2 * no.clientHeight);
+    });
+    await pagina.waitForTimeout(50);
     await alvo.evaluate((no) => {
       no.scrollTop = no.scrollHeight;
     });
