@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { ModeContexts, useModo } from '../testes/modo';
 import { limparArmazenamento } from '../testes/renderizar';
@@ -108,6 +108,51 @@ describe('CampoTexto', () => {
       borderWidth: 1,
     });
     expect(screen.getByLabelText('Busca').props.placeholderTextColor).toBe('#767676');
+  });
+
+  describe('focus on the web', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['caixa', { borderColor: '#0076b0', borderBottomColor: '#0076b0' }],
+      ['livre', { boxShadow: 'inset 0 -2px 0 #0076b0' }],
+    ] as const)(
+      'a %s field drops the square outline and marks its focus itself',
+      async (variante, foco) => {
+        const focou = jest.fn();
+        const saiu = jest.fn();
+        await noModo(
+          true,
+          <CampoTexto
+            variante={variante}
+            accessibilityLabel="Nome do grupo"
+            style={{ borderBottomColor: '#cccccc' }}
+            onFocus={focou}
+            onBlur={saiu}
+          />,
+        );
+        expect(estilo('Nome do grupo')).toMatchObject({ outlineStyle: 'none' });
+        expect(estilo('Nome do grupo')).not.toMatchObject(foco);
+
+        await fireEvent(screen.getByLabelText('Nome do grupo'), 'focus');
+        expect(estilo('Nome do grupo')).toMatchObject({ ...foco, outlineStyle: 'none' });
+        expect(focou).toHaveBeenCalledTimes(1);
+
+        await fireEvent(screen.getByLabelText('Nome do grupo'), 'blur');
+        expect(estilo('Nome do grupo')).not.toMatchObject(foco);
+        expect(saiu).toHaveBeenCalledTimes(1);
+      },
+    );
+  });
+
+  it('on a phone the field keeps its own look when focused', async () => {
+    await noModo(true, <CampoTexto accessibilityLabel="Legenda" />);
+    await fireEvent(screen.getByLabelText('Legenda'), 'focus');
+    expect(estilo('Legenda')).toMatchObject({ borderColor: '#cccccc' });
+    expect(estilo('Legenda').outlineStyle).toBeUndefined();
   });
 });
 

@@ -653,6 +653,8 @@ describe('pictures', () => {
     await escolherDaGaleria();
 
     expect(await screen.findByLabelText('Imagem 1 de 2')).toBeTruthy();
+    // The preview tells that another picture waits past this one.
+    expect(screen.getByText('1/2')).toBeTruthy();
     await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui...'), 'Poste 12, ação');
     socket().ecoar();
     await fireEvent.press(screen.getByLabelText('Enviar fotos'));

@@ -181,6 +181,11 @@ function FormularioGrupo({
     [editando, candidatos, participantes, membros],
   );
   const mostrados = useMemo(() => filtrarUsuarios(lista, busca), [lista, busca]);
+  // Who the group will hold besides the user: while editing, its members and those picked
+  // to come in, never the candidates on offer.
+  const quantidade = editando
+    ? new Set([...participantes.map((u) => Number(u.user_id)), ...escolhidos]).size
+    : membros.length;
   const nomeLimpo = nome.trim();
   const podeSalvar = nomeLimpo.length >= MINIMO_NOME && (editando || membros.length > 0);
 
@@ -324,7 +329,7 @@ function FormularioGrupo({
           onPress={() => void salvar()}
         />
         <Text style={[estilos.quantidade, t.home.textoFraco]}>
-          Quantidade de usuários: {lista.length}
+          Quantidade de usuários: {quantidade}
         </Text>
       </View>
       <CampoBusca valor={busca} onMudar={setBusca} />

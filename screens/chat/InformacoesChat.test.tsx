@@ -315,6 +315,8 @@ describe('editing a group', () => {
     await editar();
     await fireEvent.press(linha('Pedro'));
     expect(within(linha('Pedro')).getByLabelText('Selecionado')).toBeTruthy();
+    // The two members and Pedro, whatever the number of colleagues on offer.
+    expect(screen.getByText('Quantidade de usuários: 3')).toBeTruthy();
     await fireEvent.changeText(
       screen.getByPlaceholderText('NOME DO GRUPO'),
       'Equipe 07 - Campo e Suporte',

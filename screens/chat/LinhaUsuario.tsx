@@ -47,7 +47,7 @@ export const LinhaUsuario = memo(function LinhaUsuario({
       onPress={ehEu || !onPress ? undefined : () => onPress(usuario)}
       onLongPress={ehEu || !onLongPress ? undefined : () => onLongPress(usuario)}
       delayLongPress={500}
-      style={[t.home.container, estilos.linha]}
+      style={[estilos.linha, { backgroundColor: t.home.container.backgroundColor }]}
     >
       <View>
         <AvatarChat
@@ -78,8 +78,10 @@ export const LinhaUsuario = memo(function LinhaUsuario({
 });
 
 const estilos = StyleSheet.create({
+  // No `flex` here: on the web `flex: 0` is a zero basis, and the row collapsed to a
+  // sliver of its content inside the list.
   linha: {
-    flex: 0,
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,

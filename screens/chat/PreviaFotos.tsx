@@ -93,6 +93,8 @@ export function PreviaFotos({
       visivel={visivel}
       imagens={fotos.map((foto) => foto.uri)}
       indiceInicial={0}
+      // "1/2": more pictures wait past this one, a swipe away.
+      indicador
       botaoFechar
       onFechar={onFechar}
       doAparelho

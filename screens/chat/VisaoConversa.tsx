@@ -31,6 +31,7 @@ import { mostraNomeDoRemetente, type MensagemMostrada } from './mensagens';
 import { CampoTexto } from '../../components/CampoTexto';
 import { Tocavel } from '../../components/Tocavel';
 import { Imagem } from '../../components/Imagem';
+import { quebraTexto } from '../../components/quebraTexto';
 
 const CINZA_BOLHA = '#f1f1f1';
 const COR_ICONE = '#666';
@@ -162,7 +163,9 @@ const LinhaMensagem = memo(
           />
         ) : null}
         {mensagem.text !== '' && (
-          <Text style={[estilos.texto, minha && estilos.textoMeu]}>{mensagem.text}</Text>
+          <Text style={[estilos.texto, quebraTexto, minha && estilos.textoMeu]}>
+            {mensagem.text}
+          </Text>
         )}
         <View style={estilos.rodape}>
           <Text style={[estilos.hora, minha ? estilos.horaMinha : estilos.horaOutro]}>{hora}</Text>
@@ -179,7 +182,7 @@ const LinhaMensagem = memo(
       <View>
         {dia !== null && <Text style={estilos.dia}>{dia}</Text>}
         {mensagem.system ? (
-          <Text style={estilos.aviso}>{mensagem.text}</Text>
+          <Text style={[estilos.aviso, quebraTexto]}>{mensagem.text}</Text>
         ) : (
           <View style={[estilos.linha, minha ? estilos.linhaMinha : estilos.linhaOutro]}>
             {avatar === 'foto' && (

@@ -7,6 +7,7 @@ import { textoDe, type OrdemServico } from '../../services/tipos';
 import { linhaCondominio, linhaEndereco, textoAnotacoes } from './regrasOs';
 import type { Telefone } from './telefonesOs';
 import { Tocavel } from '../../components/Tocavel';
+import { quebraTexto } from '../../components/quebraTexto';
 
 type Props = {
   os: OrdemServico;
@@ -18,7 +19,7 @@ type Props = {
 function Linha({ rotulo, children }: { rotulo: string; children: ReactNode }) {
   const t = useTema();
   return (
-    <Text style={[estilos.linha, t.home.texto]}>
+    <Text style={[estilos.linha, quebraTexto, t.home.texto]}>
       <Text style={estilos.rotulo}>{rotulo}</Text> {children}
     </Text>
   );
@@ -42,11 +43,13 @@ export function CardCliente({ os, telefones, anotacoesAbertas, onAlternarAnotaco
         {senha !== '' ? ` / ${senha}` : ''}
       </Linha>
       <Linha rotulo="Telefones:">{telefones.map((item) => item.telefone).join(', ')}</Linha>
-      <Text style={[estilos.linha, t.home.texto]}>
+      <Text style={[estilos.linha, quebraTexto, t.home.texto]}>
         <Text style={estilos.rotulo}>Endereço:</Text>{' '}
         <Text style={estilos.capitalizado}>{linhaEndereco(os)}</Text>
       </Text>
-      {condominio !== null && <Text style={[estilos.linha, t.home.texto]}>{condominio}</Text>}
+      {condominio !== null && (
+        <Text style={[estilos.linha, quebraTexto, t.home.texto]}>{condominio}</Text>
+      )}
       {complemento !== '' && <Linha rotulo="Complemento:">{complemento}</Linha>}
       {anotacoes !== '' && (
         <>
