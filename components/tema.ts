@@ -63,6 +63,8 @@ export type Tema = {
   };
   /** Labels beside controls inside a screen's body ("Finalizar"). */
   rotulo: Texto;
+  /** Small marks in the brand's blue ("ADMIN"), lighter on black to stay readable. */
+  destaque: Texto;
 };
 
 const header = (fundo: string): Tema['header'] => ({
@@ -192,6 +194,7 @@ const light = {
     bloco: { backgroundColor: '#f1f1f1', borderColor: '#dddddd' },
   },
   rotulo: { color: CINZA_TEXTO },
+  destaque: { color: AZUL_MARCA },
   // Light alone carries this group, still empty.
   resumo: {},
 } satisfies Tema & { resumo: Record<string, never> };
@@ -265,6 +268,7 @@ const dark = {
     bloco: { backgroundColor: ESCURO, borderColor: '#333333' },
   },
   rotulo: { color: BRANCO },
+  destaque: { color: '#3399cc' },
 } satisfies Tema;
 
 export const tema = { light, dark };
