@@ -1,6 +1,15 @@
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { AZUL_MARCA, BRANCO, CINZA_DICA, ESCURO, VERMELHO } from './cores';
+import {
+  AZUL_MARCA,
+  BRANCO,
+  CINZA_BORDA,
+  CINZA_DICA,
+  CINZA_TEXTO,
+  ESCURO,
+  PRETO,
+  VERMELHO,
+} from './cores';
 
 /**
  * Mode-dependent styles. Both sections are checked against one complete type, so a
@@ -35,6 +44,27 @@ export type Tema = {
   modal: { overlay: Vista; body: Vista; title: Texto; btnFechar: Vista };
   /** Text fields: the framed box, the bare line, and the placeholder's colour. */
   campo: { caixa: Texto; livre: Texto; placeholder: string };
+  /** Bars over a screen's content: the conversation's header and input bar, chat title bars. */
+  barra: { container: Vista; texto: Texto; icone: string };
+  /** The rounded search fields: their box, typed text and the glyph (also the hint's colour). */
+  busca: { caixa: Vista; texto: Texto; icone: string };
+  /**
+   * Publications: the screen, a read row and its two lines, the body text and the opened
+   * publication's title. Unread rows keep their pale blue with dark text in both modes.
+   */
+  comunicacao: {
+    tela: Vista;
+    lida: Vista;
+    titulo: Texto;
+    previa: Texto;
+    texto: Texto;
+    tituloPublicacao: Texto;
+    bloco: Vista;
+  };
+  /** Labels beside controls inside a screen's body ("Finalizar"). */
+  rotulo: Texto;
+  /** Small marks in the brand's blue ("ADMIN"), lighter on black to stay readable. */
+  destaque: Texto;
 };
 
 const header = (fundo: string): Tema['header'] => ({
@@ -148,6 +178,23 @@ const light = {
   },
   modal: modal(0.5),
   campo,
+  barra: {
+    container: { backgroundColor: BRANCO, borderColor: CINZA_BORDA },
+    texto: { color: CINZA_TEXTO },
+    icone: CINZA_TEXTO,
+  },
+  busca: { caixa: { backgroundColor: '#f1f1f1' }, texto: { color: CINZA_TEXTO }, icone: '#999999' },
+  comunicacao: {
+    tela: { backgroundColor: BRANCO },
+    lida: { backgroundColor: '#f1f1f1' },
+    titulo: { color: CINZA_TEXTO },
+    previa: { color: '#555555' },
+    texto: { color: '#555' },
+    tituloPublicacao: { color: '#004363' },
+    bloco: { backgroundColor: '#f1f1f1', borderColor: '#dddddd' },
+  },
+  rotulo: { color: CINZA_TEXTO },
+  destaque: { color: AZUL_MARCA },
   // Light alone carries this group, still empty.
   resumo: {},
 } satisfies Tema & { resumo: Record<string, never> };
@@ -180,7 +227,8 @@ const dark = {
   listagemOs: {
     container: { flex: 1, backgroundColor: '#000000' },
     linhaMarcada: {},
-    abaSelecionada: { backgroundColor: '#262626' },
+    // The brand blue, as in light mode: #262626 read the same as the other tab's card.
+    abaSelecionada: { backgroundColor: AZUL_MARCA },
   },
   chat: {
     header: chatCabecalho,
@@ -203,6 +251,24 @@ const dark = {
   },
   modal: modal(0.9),
   campo: { ...campo, livre: { color: BRANCO } },
+  barra: {
+    container: { backgroundColor: ESCURO, borderColor: '#333333' },
+    texto: { color: BRANCO },
+    icone: BRANCO,
+  },
+  busca: { caixa: { backgroundColor: '#262626' }, texto: { color: BRANCO }, icone: '#a1a1a1' },
+  comunicacao: {
+    tela: { backgroundColor: PRETO },
+    lida: { backgroundColor: ESCURO },
+    titulo: { color: BRANCO },
+    previa: { color: '#a1a1a1' },
+    texto: { color: '#d0d0d0' },
+    // The light mode's dark blue vanishes on black: a pale blue of the same hue.
+    tituloPublicacao: { color: '#8cc4e8' },
+    bloco: { backgroundColor: ESCURO, borderColor: '#333333' },
+  },
+  rotulo: { color: BRANCO },
+  destaque: { color: '#3399cc' },
 } satisfies Tema;
 
 export const tema = { light, dark };

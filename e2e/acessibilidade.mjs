@@ -15,7 +15,6 @@ export const CONTRASTES_FIXADOS = [
   // Outline buttons: the status colour on its own fill at 10%, over white and greys.
   { nome: 'botão primary contorno, fundo branco', texto: '#0076b0', fundo: '#e6f1f7' },
   { nome: 'botão primary contorno, fundo #f1f1f1', texto: '#0076b0', fundo: '#d9e5eb' },
-  { nome: 'botão danger contorno, fundo #d9d9d9', texto: '#e01825', fundo: '#dac6c7' },
   { nome: 'botão primary contorno, tema escuro', texto: '#0076b0', fundo: '#000c12' },
   { nome: 'botão primary contorno, cartão escuro #1c1c1d', texto: '#0076b0', fundo: '#19252c' },
   // The checklist's vehicle card, at half opacity while an inspection is open.

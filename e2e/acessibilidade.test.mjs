@@ -4,6 +4,7 @@ import { after, beforeEach, describe, it } from 'node:test';
 import { INICIAIS_DO_SERVIDOR, violacoesGraves } from './acessibilidade.mjs';
 import { ESCRITORIO, entrar, fecharNavegador, novaPagina, resetar, TECNICO } from './ajuda.mjs';
 import { abrirConversas, abrirSala, naTela } from './ajudaChat.mjs';
+import { lista } from './ajudaComunicacao.mjs';
 import {
   abrirChecklist,
   desenharAssinatura,
@@ -280,9 +281,20 @@ describe('accessibility', () => {
     await pagina.getByLabel('Tarefas', { exact: true }).click();
     await pagina.getByText('Minhas tarefas', { exact: true }).waitFor();
     await v.ver('TarefasTabs');
+    await pagina.getByText('Minhas tarefas', { exact: true }).click();
+    await pagina.getByTestId('tarefa-311').click();
+    await pagina.getByText('Finalizar', { exact: true }).waitFor();
+    await v.ver('TarefasInterna');
     await pagina.getByLabel('Comunic/Info', { exact: true }).click();
     await pagina.getByRole('tab', { name: 'Comunicados' }).waitFor();
     await v.ver('Comunicacao');
+    await lista(pagina, 2).locator('[data-testid^="publicacao-"]').first().click();
+    // Only the opened publication has a way back: the tab's first screen has none.
+    await naTela(pagina.getByLabel('Voltar', { exact: true }))
+      .first()
+      .waitFor();
+    await v.ver('ComunicacaoInterno');
+    await voltar(pagina);
     await abrirConversas(pagina);
     await v.ver('ListagemGeral', [INICIAIS_DO_SERVIDOR]);
     await abrirSala(pagina, 'Equipe 07 - Campo');

@@ -385,31 +385,39 @@ describe('chat camera', () => {
 });
 
 describe('accessibility', () => {
-  it('the picker, the new group, the room information and its media', async () => {
-    const pagina = await comecar(ESCRITORIO);
-    await abrirSeletor(pagina);
-    await texto(pagina, 'Novo grupo').click();
-    await usuario(pagina, 'Juliana').click();
-    // The initials circles keep the chat's palette; they repeat the name beside them.
-    const semIniciais = ['[data-testid="iniciais-avatar"]'];
-    assert.deepEqual(await violacoesGraves(pagina, semIniciais), [], 'Usuários');
-    await texto(pagina, 'AVANÇAR').click();
-    await texto(pagina, 'Quantidade de usuários: 1').waitFor();
-    assert.deepEqual(await violacoesGraves(pagina, semIniciais), [], 'Novo grupo');
-    await naTela(pagina.getByLabel('Voltar', { exact: true })).click();
-    await naTela(pagina.getByLabel('Voltar', { exact: true })).click();
+  for (const escuro of [false, true]) {
+    it(`the picker, the new group, the room information and its media, ${escuro ? 'dark' : 'light'} mode`, async () => {
+      const pagina = await novaPagina();
+      if (escuro) {
+        await pagina.evaluate(() => localStorage.setItem('@modo', 'false'));
+        await pagina.reload();
+      }
+      await entrar(pagina, ESCRITORIO);
+      await abrirConversas(pagina);
+      await abrirSeletor(pagina);
+      await texto(pagina, 'Novo grupo').click();
+      await usuario(pagina, 'Juliana').click();
+      // The initials circles keep the chat's palette; they repeat the name beside them.
+      const semIniciais = ['[data-testid="iniciais-avatar"]'];
+      assert.deepEqual(await violacoesGraves(pagina, semIniciais), [], 'Usuários');
+      await texto(pagina, 'AVANÇAR').click();
+      await texto(pagina, 'Quantidade de usuários: 1').waitFor();
+      assert.deepEqual(await violacoesGraves(pagina, semIniciais), [], 'Novo grupo');
+      await naTela(pagina.getByLabel('Voltar', { exact: true })).click();
+      await naTela(pagina.getByLabel('Voltar', { exact: true })).click();
 
-    await abrirSala(pagina, 'Equipe 07 - Campo');
-    await abrirInformacoes(pagina);
-    await texto(pagina, '5 PARTICIPANTES').waitFor();
-    assert.deepEqual(await violacoesGraves(pagina, semIniciais), [], 'Dados da conversa');
-    await texto(pagina, 'Fotos e vídeos').click();
-    await naTela(pagina.getByRole('button', { name: /^Foto de / }))
-      .first()
-      .waitFor();
-    assert.deepEqual(await violacoesGraves(pagina, semIniciais), [], 'Mídias');
-    await pagina.context().close();
-  });
+      await abrirSala(pagina, 'Equipe 07 - Campo');
+      await abrirInformacoes(pagina);
+      await texto(pagina, '5 PARTICIPANTES').waitFor();
+      assert.deepEqual(await violacoesGraves(pagina, semIniciais), [], 'Dados da conversa');
+      await texto(pagina, 'Fotos e vídeos').click();
+      await naTela(pagina.getByRole('button', { name: /^Foto de / }))
+        .first()
+        .waitFor();
+      assert.deepEqual(await violacoesGraves(pagina, semIniciais), [], 'Mídias');
+      await pagina.context().close();
+    });
+  }
 });
 
 const PNG = readFileSync(new URL('../src/assets/images/os/png/foto_claro.png', import.meta.url));

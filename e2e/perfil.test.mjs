@@ -76,6 +76,31 @@ describe('profile', () => {
     await pagina.context().close();
   });
 
+  it('"Modo escuro" turns the app dark, is stored, survives a reload, and turns back', async () => {
+    const pagina = await abrirPerfil();
+    const chave = pagina.getByRole('switch', { name: 'Modo escuro' });
+    const corDoRotulo = () =>
+      pagina.getByText('Modo escuro', { exact: true }).evaluate((no) => getComputedStyle(no).color);
+    assert.equal(await chave.isChecked(), false);
+    assert.equal(await corDoRotulo(), 'rgb(51, 51, 51)');
+
+    await chave.click();
+    await pagina.waitForFunction(() => localStorage.getItem('@modo') === 'false');
+    assert.equal(await corDoRotulo(), 'rgb(255, 255, 255)');
+
+    await pagina.reload();
+    await pagina.getByLabel('Perfil', { exact: true }).click();
+    await pagina.getByText('Meu perfil').waitFor();
+    assert.equal(await chave.isChecked(), true);
+    assert.equal(await corDoRotulo(), 'rgb(255, 255, 255)');
+
+    await chave.click();
+    await pagina.waitForFunction(() => localStorage.getItem('@modo') === 'true');
+    assert.equal(await corDoRotulo(), 'rgb(51, 51, 51)');
+    assert.equal((await armazenamentoDaPagina(pagina))['@modo'], 'true');
+    await pagina.context().close();
+  });
+
   it('keeps what was typed when the save fails', async () => {
     await controle('PUT', '/falhas', { 'api POST /perfil/alterar': 500 });
     const pagina = await abrirPerfil();

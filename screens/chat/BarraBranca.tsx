@@ -2,10 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRANCO, CINZA_BORDA } from '../../components/cores';
+import { useTema } from '../../components/useTema';
 import { Tocavel } from '../../components/Tocavel';
 
-const COR = '#333';
 const LADO = 48;
 
 type Props = {
@@ -17,8 +16,9 @@ type Props = {
 
 /** The chat screens' white title bar: back at the left, the title in the middle. */
 export function BarraBranca({ titulo, onVoltar, direita }: Props) {
+  const t = useTema();
   return (
-    <View style={estilos.barra}>
+    <View style={[estilos.barra, t.barra.container]}>
       <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Voltar"
@@ -26,9 +26,9 @@ export function BarraBranca({ titulo, onVoltar, direita }: Props) {
         onPress={onVoltar}
         style={estilos.lado}
       >
-        <FontAwesome name="angle-left" size={30} color={COR} />
+        <FontAwesome name="angle-left" size={30} color={t.barra.icone} />
       </Tocavel>
-      <Text style={estilos.titulo} numberOfLines={1} accessibilityRole="header">
+      <Text style={[estilos.titulo, t.barra.texto]} numberOfLines={1} accessibilityRole="header">
         {titulo}
       </Text>
       <View style={estilos.lado}>{direita}</View>
@@ -36,17 +36,13 @@ export function BarraBranca({ titulo, onVoltar, direita }: Props) {
   );
 }
 
-export const COR_BARRA_BRANCA = COR;
-
 const estilos = StyleSheet.create({
   barra: {
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BRANCO,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: CINZA_BORDA,
   },
   lado: { width: LADO, height: LADO, alignItems: 'center', justifyContent: 'center' },
-  titulo: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: COR },
+  titulo: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 'bold' },
 });

@@ -87,7 +87,7 @@ export function BlocoNovoGrupo({
         ))}
       </ScrollView>
       <Tocavel accessibilityRole="button" onPress={onAvancar} style={estilos.avancar}>
-        <Text style={estilos.textoAvancar}>AVANÇAR</Text>
+        <Text style={[estilos.textoAvancar, t.destaque]}>AVANÇAR</Text>
         <Ionicons name="arrow-forward-outline" size={20} color={AZUL_MARCA} />
       </Tocavel>
     </View>
@@ -136,5 +136,5 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 10,
   },
-  textoAvancar: { color: AZUL_MARCA, fontWeight: 'bold', fontSize: 15 },
+  textoAvancar: { fontWeight: 'bold', fontSize: 15 },
 });

@@ -3,21 +3,21 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AvatarChat } from '../../components/AvatarChat';
-import { BRANCO, CINZA_BORDA } from '../../components/cores';
+import { useTema } from '../../components/useTema';
 import type { Sala } from '../../services/tipos';
 import { textoDe } from '../../services/tipos';
 import { Tocavel } from '../../components/Tocavel';
 
-const COR_ICONE = '#333';
 export const ALTURA_CABECALHO_CONVERSA = 56;
 
 type Props = { sala: Sala; onVoltar: () => void; onInformacoes: () => void };
 
 /** The conversation's white header: back, the room's picture and name, its information. */
 export function CabecalhoConversa({ sala, onVoltar, onInformacoes }: Props) {
+  const t = useTema();
   const nome = textoDe(sala.nome);
   return (
-    <View style={estilos.cabecalho}>
+    <View style={[estilos.cabecalho, t.barra.container]}>
       <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Voltar"
@@ -25,7 +25,7 @@ export function CabecalhoConversa({ sala, onVoltar, onInformacoes }: Props) {
         onPress={onVoltar}
         style={estilos.voltar}
       >
-        <FontAwesome name="angle-left" size={30} color={COR_ICONE} />
+        <FontAwesome name="angle-left" size={30} color={t.barra.icone} />
       </Tocavel>
       {/* Read by the room's name it shows; the initials beside it are a picture of it. */}
       <Tocavel accessibilityRole="button" onPress={onInformacoes} style={estilos.sala}>
@@ -35,7 +35,7 @@ export function CabecalhoConversa({ sala, onVoltar, onInformacoes }: Props) {
           cor={sala.color}
           tamanho={35}
         />
-        <Text style={estilos.nome} numberOfLines={1} accessibilityRole="header">
+        <Text style={[estilos.nome, t.barra.texto]} numberOfLines={1} accessibilityRole="header">
           {nome}
         </Text>
       </Tocavel>
@@ -45,7 +45,7 @@ export function CabecalhoConversa({ sala, onVoltar, onInformacoes }: Props) {
         hitSlop={10}
         onPress={onInformacoes}
       >
-        <MaterialIcons name="info-outline" size={24} color={COR_ICONE} />
+        <MaterialIcons name="info-outline" size={24} color={t.barra.icone} />
       </Tocavel>
     </View>
   );
@@ -58,11 +58,9 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     gap: 10,
-    backgroundColor: BRANCO,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: CINZA_BORDA,
   },
   voltar: { paddingRight: 4 },
   sala: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  nome: { flex: 1, fontSize: 16, fontWeight: 'bold', color: COR_ICONE },
+  nome: { flex: 1, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,26 +1,24 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 import { CampoTexto } from '../../components/CampoTexto';
-import { CINZA_TEXTO } from '../../components/cores';
-
-const COR_BUSCA = '#999';
-const FUNDO_BUSCA = '#f1f1f1';
+import { useTema } from '../../components/useTema';
 
 type Props = { valor: string; onMudar: (texto: string) => void };
 
 /** The rounded "Pesquisar" field of the chat's lists. */
 export function CampoBusca({ valor, onMudar }: Props) {
+  const t = useTema();
   return (
-    <View style={estilos.busca}>
-      <FontAwesome name="search" size={16} color={COR_BUSCA} />
+    <View style={[estilos.busca, t.busca.caixa]}>
+      <FontAwesome name="search" size={16} color={t.busca.icone} />
       <CampoTexto
         value={valor}
         onChangeText={onMudar}
         placeholder="Pesquisar"
-        placeholderTextColor={COR_BUSCA}
+        placeholderTextColor={t.busca.icone}
         autoCorrect={false}
         variante="livre"
-        style={estilos.campo}
+        style={[estilos.campo, t.busca.texto]}
       />
     </View>
   );
@@ -35,7 +33,6 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 14,
     height: 40,
     borderRadius: 20,
-    backgroundColor: FUNDO_BUSCA,
   },
-  campo: { flex: 1, fontSize: 15, color: CINZA_TEXTO },
+  campo: { flex: 1, fontSize: 15 },
 });

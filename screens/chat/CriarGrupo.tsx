@@ -49,7 +49,6 @@ import { Tocavel } from '../../components/Tocavel';
 const FUNDO_FOTO = '#e1e1e1';
 
 const LADO_FOTO = 130;
-const COR_ROTULO = '#666';
 const MINIMO_NOME = 3;
 
 /**
@@ -310,7 +309,7 @@ function FormularioGrupo({
         </View>
       </Tocavel>
       <View style={estilos.formulario}>
-        <Text style={estilos.rotulo}>NOME DO GRUPO</Text>
+        <Text style={[estilos.rotulo, t.home.textoFraco]}>NOME DO GRUPO</Text>
         <CampoTexto
           value={nome}
           onChangeText={(texto) => {
@@ -383,7 +382,7 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   formulario: { paddingHorizontal: 16, paddingTop: 16, gap: 10 },
-  rotulo: { fontSize: 12, fontWeight: 'bold', color: COR_ROTULO },
+  rotulo: { fontSize: 12, fontWeight: 'bold' },
   campo: {
     height: 44,
     borderBottomWidth: 1,

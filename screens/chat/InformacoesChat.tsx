@@ -14,7 +14,7 @@ import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import { buscarParticipantes, removerParticipante, silenciarSala } from '../../services/chat';
 import { ehUm, textoDe, type Sala, type UsuarioChat } from '../../services/tipos';
-import { BarraBranca, COR_BARRA_BRANCA } from './BarraBranca';
+import { BarraBranca } from './BarraBranca';
 import { IconeSilenciado } from './IconeSilenciado';
 import { LinhaUsuario } from './LinhaUsuario';
 import { useAbrirConversa } from './useAbrirConversa';
@@ -153,7 +153,7 @@ export default function InformacoesChat({ navigation, route }: AppTela<'Informac
           })
         }
       >
-        <Ionicons name="person-add" size={22} color={COR_BARRA_BRANCA} />
+        <Ionicons name="person-add" size={22} color={t.barra.icone} />
       </Tocavel>
     ) : undefined;
 

@@ -86,7 +86,7 @@ export const LinhaSala = memo(function LinhaSala({ sala, onAbrir, onSilenciar }:
           </Text>
         </View>
         <View style={estilos.direita}>
-          <Text style={[estilos.hora, { color: naoLidas > 0 ? AZUL_MARCA : CINZA_HORA }]}>
+          <Text style={[estilos.hora, naoLidas > 0 ? t.destaque : { color: CINZA_HORA }]}>
             {tempoDaAtividade(sala.data_ultima_msg, sala.created_at)}
           </Text>
           <View style={estilos.marcas}>

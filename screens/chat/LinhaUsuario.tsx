@@ -72,7 +72,7 @@ export const LinhaUsuario = memo(function LinhaUsuario({
           </Text>
         )}
       </View>
-      {ehUm(usuario.admin) && <Text style={estilos.admin}>ADMIN</Text>}
+      {ehUm(usuario.admin) && <Text style={[estilos.admin, t.destaque]}>ADMIN</Text>}
     </Tocavel>
   );
 });
@@ -98,5 +98,5 @@ const estilos = StyleSheet.create({
   meio: { flex: 1, gap: 2 },
   apelido: { fontSize: 15, fontWeight: 'bold' },
   setor: { fontSize: 13, color: COR_SETOR },
-  admin: { fontSize: 11, fontWeight: 'bold', color: AZUL_MARCA },
+  admin: { fontSize: 11, fontWeight: 'bold' },
 });

@@ -25,7 +25,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AvatarChat } from '../../components/AvatarChat';
-import { AZUL_MARCA, BRANCO, CINZA_BORDA, PRETO } from '../../components/cores';
+import { AZUL_MARCA, BRANCO, PRETO } from '../../components/cores';
+import { useTema } from '../../components/useTema';
 import { corDoAvatar } from '../../components/paletaAvatar';
 import { mostraNomeDoRemetente, type MensagemMostrada } from './mensagens';
 import { CampoTexto } from '../../components/CampoTexto';
@@ -245,6 +246,7 @@ type PropsEntrada = {
 
 /** The input bar: the paperclip, the text, and the send button while there is text. */
 function BarraEntrada({ textoInicial, onMudarTexto, onEnviar, onAnexar }: PropsEntrada) {
+  const t = useTema();
   const [texto, setTexto] = useState(textoInicial);
   const limpo = texto.trim();
 
@@ -261,7 +263,7 @@ function BarraEntrada({ textoInicial, onMudarTexto, onEnviar, onAnexar }: PropsE
   }
 
   return (
-    <View style={estilos.barra}>
+    <View style={[estilos.barra, t.barra.container]}>
       <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Anexar"
@@ -269,7 +271,7 @@ function BarraEntrada({ textoInicial, onMudarTexto, onEnviar, onAnexar }: PropsE
         onPress={onAnexar}
         style={estilos.anexar}
       >
-        <FontAwesome name="paperclip" size={22} color={COR_ICONE} />
+        <FontAwesome name="paperclip" size={22} color={t.barra.icone} />
       </Tocavel>
       <CampoTexto
         variante="livre"
@@ -425,8 +427,6 @@ const estilos = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: CINZA_BORDA,
-    backgroundColor: BRANCO,
     paddingHorizontal: 4,
     paddingVertical: 4,
   },

@@ -7,6 +7,7 @@ import { ehEnderecoWeb } from '../../services/links';
 import { ehArquivoImagem, type ArquivoPublicacao } from '../../services/publicacoes';
 import { Imagem } from '../../components/Imagem';
 import { Tocavel } from '../../components/Tocavel';
+import { useTema } from '../../components/useTema';
 
 type Glifo = ComponentProps<typeof FontAwesome>['name'];
 
@@ -23,9 +24,6 @@ const GLIFOS: Record<string, Glifo> = {
 const COLUNAS = 4;
 const MARGEM_TELA = 16;
 const ESPACO = 8;
-const BORDA = '#dddddd';
-const FUNDO_BLOCO = '#f1f1f1';
-const TEXTO = '#555555';
 
 type Props = {
   arquivos: ArquivoPublicacao[];
@@ -37,13 +35,14 @@ type Props = {
 
 /** "Outros arquivos": the attached files in a grid of four. */
 export function ArquivosPublicacao({ arquivos, onVerImagem, onAbrir }: Props) {
+  const t = useTema();
   const { width } = useWindowDimensions();
   // The frame's border and padding come off the width, then the gaps between tiles.
   const lado = Math.floor((width - 2 * MARGEM_TELA - 2 * 11 - (COLUNAS - 1) * ESPACO) / COLUNAS);
 
   return (
-    <View style={estilos.moldura}>
-      <Text style={estilos.titulo}>Outros arquivos</Text>
+    <View style={[estilos.moldura, { borderColor: t.comunicacao.bloco.borderColor }]}>
+      <Text style={[estilos.titulo, t.comunicacao.texto]}>Outros arquivos</Text>
       <View style={estilos.grade}>
         {arquivos.map((arquivo, posicao) => {
           const imagem = ehArquivoImagem(arquivo);
@@ -55,7 +54,16 @@ export function ArquivosPublicacao({ arquivos, onVerImagem, onAbrir }: Props) {
               onPress={() => (imagem ? onVerImagem(arquivo) : onAbrir(arquivo))}
               style={[estilos.item, { width: lado }]}
             >
-              <View style={[estilos.bloco, { width: lado, height: lado }]}>
+              <View
+                style={[
+                  estilos.bloco,
+                  {
+                    backgroundColor: t.comunicacao.bloco.backgroundColor,
+                    width: lado,
+                    height: lado,
+                  },
+                ]}
+              >
                 {imagem ? (
                   ehEnderecoWeb(arquivo.link) && (
                     <Imagem
@@ -70,7 +78,7 @@ export function ArquivosPublicacao({ arquivos, onVerImagem, onAbrir }: Props) {
                   <FontAwesome name={GLIFOS[arquivo.tipo]} size={lado / 2} color={AZUL_MARCA} />
                 ) : null}
               </View>
-              <Text style={estilos.legenda} numberOfLines={2}>
+              <Text style={[estilos.legenda, t.comunicacao.texto]} numberOfLines={2}>
                 {arquivo.titulo}
               </Text>
             </Tocavel>
@@ -82,17 +90,16 @@ export function ArquivosPublicacao({ arquivos, onVerImagem, onAbrir }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  moldura: { borderWidth: 1, borderColor: BORDA, borderRadius: 8, padding: 10, marginTop: 16 },
-  titulo: { fontWeight: 'bold', color: TEXTO, marginBottom: 10 },
+  moldura: { borderWidth: 1, borderRadius: 8, padding: 10, marginTop: 16 },
+  titulo: { fontWeight: 'bold', marginBottom: 10 },
   grade: { flexDirection: 'row', flexWrap: 'wrap', gap: ESPACO },
   item: { alignItems: 'center' },
   bloco: {
     borderRadius: 6,
-    backgroundColor: FUNDO_BLOCO,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   miniatura: { width: '100%', height: '100%' },
-  legenda: { fontSize: 11, color: TEXTO, textAlign: 'center', marginTop: 4 },
+  legenda: { fontSize: 11, textAlign: 'center', marginTop: 4 },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ListaComunicacaoTela } from '../../app/rotas';
 import { AbasDeslizantes } from '../../components/AbasDeslizantes';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
-import { BRANCO } from '../../components/cores';
+import { useTema } from '../../components/useTema';
 import { ehRegistro, type Publicacao } from '../../services/tipos';
 import { ListaPublicacoes } from './ListaPublicacoes';
 import { ABAS_COMUNICACAO, abaInicial } from './regrasComunicacao';
@@ -16,6 +16,7 @@ import { ABAS_COMUNICACAO, abaInicial } from './regrasComunicacao';
  */
 export default function Comunicacao({ route }: ListaComunicacaoTela) {
   // Any of its routes' handles: they are typed apart, and this screen only opens a notice.
+  const t = useTema();
   const navigation = useNavigation();
   // A restored navigation state may carry anything.
   const tipo = ehRegistro(route.params) ? route.params.tipo : undefined;
@@ -37,7 +38,7 @@ export default function Comunicacao({ route }: ListaComunicacaoTela) {
   const temAnterior = navigation.getState()?.index !== 0;
 
   return (
-    <View style={estilos.tela}>
+    <View style={[estilos.tela, t.comunicacao.tela]}>
       <CabecalhoVoltar navigation={navigation} title="Notificações" voltar={temAnterior} />
       <AbasDeslizantes
         abas={ABAS_COMUNICACAO}
@@ -49,4 +50,4 @@ export default function Comunicacao({ route }: ListaComunicacaoTela) {
   );
 }
 
-const estilos = StyleSheet.create({ tela: { flex: 1, backgroundColor: BRANCO } });
+const estilos = StyleSheet.create({ tela: { flex: 1 } });

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PublicacaoTela } from '../../app/rotas';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
-import { BRANCO } from '../../components/cores';
+import { useTema } from '../../components/useTema';
 import { Imagem } from '../../components/Imagem';
 import { Tocavel } from '../../components/Tocavel';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
@@ -20,8 +20,6 @@ import { ArquivosPublicacao } from './ArquivosPublicacao';
 import { avisarEnderecoNaoAberto } from './avisoEndereco';
 import { TextoHtml } from './TextoHtml';
 
-const TITULO = '#004363';
-
 type Visualizacao = { imagens: string[]; indice: number };
 
 function publicacaoDe(params: unknown): Publicacao {
@@ -31,6 +29,7 @@ function publicacaoDe(params: unknown): Publicacao {
 
 /** One notice or inform: its picture, its text and its attached files. */
 export default function ComunicacaoInterno({ route }: PublicacaoTela) {
+  const t = useTema();
   const navigation = useNavigation();
   const publicacao = publicacaoDe(route.params);
   const { id } = publicacao;
@@ -55,7 +54,7 @@ export default function ComunicacaoInterno({ route }: PublicacaoTela) {
   };
 
   return (
-    <View style={estilos.tela}>
+    <View style={[estilos.tela, t.comunicacao.tela]}>
       <CabecalhoVoltar navigation={navigation} title={titulo || 'Notificações'} />
       <ScrollView contentContainerStyle={estilos.rolagem}>
         {imagem !== '' && ehEnderecoWeb(imagem) && (
@@ -73,7 +72,9 @@ export default function ComunicacaoInterno({ route }: PublicacaoTela) {
           </Tocavel>
         )}
         <View style={estilos.corpo}>
-          {titulo !== '' && <Text style={estilos.titulo}>{titulo}</Text>}
+          {titulo !== '' && (
+            <Text style={[estilos.titulo, t.comunicacao.tituloPublicacao]}>{titulo}</Text>
+          )}
           {texto !== '' && <TextoHtml html={texto} />}
           {arquivos.length > 0 ? (
             <ArquivosPublicacao
@@ -97,10 +98,10 @@ export default function ComunicacaoInterno({ route }: PublicacaoTela) {
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: BRANCO },
+  tela: { flex: 1 },
   rolagem: { paddingBottom: 24 },
   imagem: { width: '100%', aspectRatio: 1.5 },
   corpo: { paddingHorizontal: 16, paddingTop: 12 },
-  titulo: { fontSize: 20, fontWeight: 'bold', color: TITULO, marginBottom: 8 },
+  titulo: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
   vazio: { height: 40 },
 });

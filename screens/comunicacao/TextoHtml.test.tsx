@@ -2,7 +2,17 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { tema } from '../../components/tema';
+import { TemaContext } from '../../components/useTema';
 import { TextoHtml } from './TextoHtml';
+
+// The paragraphs take the mode's text colour.
+const desenhar = (ui: React.ReactElement, modo: 'light' | 'dark' = 'light') =>
+  render(ui, {
+    wrapper: ({ children }) => (
+      <TemaContext.Provider value={tema[modo]}>{children}</TemaContext.Provider>
+    ),
+  });
 
 const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -33,7 +43,7 @@ const tudo = () =>
     .join('|');
 
 it('drops the line breaks and the paragraphs holding only a blank, and greys paragraphs', async () => {
-  await render(<TextoHtml html="<p>Prezados,</p><p>&nbsp;</p><p>linha um<br>linha dois</p>" />);
+  await desenhar(<TextoHtml html="<p>Prezados,</p><p>&nbsp;</p><p>linha um<br>linha dois</p>" />);
   expect(screen.getByText('Prezados,')).toBeTruthy();
   expect(screen.getByText('linha umlinha dois')).toBeTruthy();
   expect(tudo()).not.toContain('\u00a0');
@@ -42,8 +52,18 @@ it('drops the line breaks and the paragraphs holding only a blank, and greys par
   });
 });
 
+it.each([
+  ['light', '#555'],
+  ['dark', '#d0d0d0'],
+] as const)('in %s mode paragraphs read in %s', async (modo, cor) => {
+  await desenhar(<TextoHtml html="<p>Prezados,</p>" />, modo);
+  expect(StyleSheet.flatten(screen.getByText('Prezados,').props.style)).toMatchObject({
+    color: cor,
+  });
+});
+
 it('shows nothing of scripts, styles, frames, objects and forms', async () => {
-  await render(
+  await desenhar(
     <TextoHtml
       html={
         '<p>antes</p><script>alert("x")</script><style>p{color:red}</style>' +
@@ -57,7 +77,7 @@ it('shows nothing of scripts, styles, frames, objects and forms', async () => {
 });
 
 it('a javascript: link is plain text: a tap opens nothing', async () => {
-  await render(
+  await desenhar(
     <TextoHtml html={'<p><a href="javascript:alert(1)" onclick="alert(2)">clique</a></p>'} />,
   );
   await fireEvent.press(screen.getByText('clique'));
@@ -68,13 +88,13 @@ it.each([
   ['https://exemplo.com/edital.pdf', 'https://exemplo.com/edital.pdf'],
   ['  https://exemplo.com/a  ', 'https://exemplo.com/a'],
 ])('a web link %p opens %p', async (href, aberto) => {
-  await render(<TextoHtml html={`<p><a href="${href}">edital</a></p>`} />);
+  await desenhar(<TextoHtml html={`<p><a href="${href}">edital</a></p>`} />);
   await fireEvent.press(screen.getByText('edital'));
   expect(abrir).toHaveBeenCalledWith(aberto);
 });
 
 it('keeps web pictures and inline raster ones, and drops every other source', async () => {
-  await render(
+  await desenhar(
     <TextoHtml
       html={
         '<img src="https://exemplo.com/a.png" onerror="alert(1)">' +

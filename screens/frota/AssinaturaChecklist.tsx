@@ -42,7 +42,6 @@ export default function AssinaturaChecklist({ navigation }: AppTela<'AssinaturaC
         <Botao
           title="REFAZER ASSINATURA"
           status="danger"
-          outline
           onPress={() => pad.current?.limpar()}
           style={estilos.botao}
         />

@@ -96,7 +96,8 @@ export default function BuscarUsuarios({ navigation }: HubTela<'BuscarUsuarios'>
     <View style={t.home.container}>
       <CabecalhoVoltar navigation={navigation} title="Colaboradores" />
       <CampoTexto
-        style={estilos.busca}
+        style={[estilos.busca, { backgroundColor: t.busca.caixa.backgroundColor }, t.busca.texto]}
+        placeholderTextColor={t.busca.icone}
         placeholder="Digite aqui..."
         value={busca}
         onChangeText={setBusca}

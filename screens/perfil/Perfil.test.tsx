@@ -220,6 +220,34 @@ describe('Perfil', () => {
     expect(alertaSpy).toHaveBeenCalledTimes(1);
   });
 
+  describe('Modo escuro', () => {
+    const chave = () => screen.getByRole('switch', { name: 'Modo escuro' });
+    const corDoRotulo = () => screen.getByText('Modo escuro');
+
+    it('starts off in light mode; each flip stores "@modo" and redraws in the other mode', async () => {
+      await abrirPerfil();
+      expect(chave().props.value).toBe(false);
+      expect(corDoRotulo()).toHaveStyle({ color: '#333333' });
+
+      await fireEvent(chave(), 'valueChange', true);
+      await waitFor(() => expect(chave().props.value).toBe(true));
+      expect(await lerJson('@modo')).toBe(false);
+      expect(corDoRotulo()).toHaveStyle({ color: '#FFFFFF' });
+
+      await fireEvent(chave(), 'valueChange', false);
+      await waitFor(() => expect(chave().props.value).toBe(false));
+      expect(await lerJson('@modo')).toBe(true);
+      expect(corDoRotulo()).toHaveStyle({ color: '#333333' });
+    });
+
+    it('shows a stored dark mode as on', async () => {
+      await AsyncStorage.setItem('@modo', 'false');
+      await abrirPerfil();
+      expect(chave().props.value).toBe(true);
+      expect(corDoRotulo()).toHaveStyle({ color: '#FFFFFF' });
+    });
+  });
+
   describe('Sair', () => {
     beforeEach(async () => {
       // A stored support room makes the floating chat button show.

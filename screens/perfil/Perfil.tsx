@@ -12,6 +12,7 @@ import { alerta } from '../../services/alerta';
 import { alterarPerfil, usuarioComPerfil, type PerfilAlterado } from '../../services/perfil';
 import { textoDe } from '../../services/tipos';
 import { CampoApelido } from './CampoApelido';
+import { ChaveModo } from './ChaveModo';
 import { CirculoFoto } from './CirculoFoto';
 import { useFotoEscolhida } from './useFotoEscolhida';
 import { usePedirSaida } from './usePedirSaida';
@@ -63,6 +64,7 @@ export default function Perfil() {
         <CirculoFoto uri={fotoMostrada} onPress={escolher} />
         <CampoApelido valor={apelido} onChangeText={setApelidoDigitado} />
         <Botao title="salvar" status="primary" onPress={salvar} />
+        <ChaveModo />
         <LinhaEnvios onPress={() => navigation.navigate('Envios')} />
         <Tocavel
           accessibilityRole="link"

@@ -5,8 +5,7 @@ import { Botao } from '../../components/Botao';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { CampoTexto } from '../../components/CampoTexto';
 import { Tocavel } from '../../components/Tocavel';
-
-const TEXTO = '#333333';
+import { useTema } from '../../components/useTema';
 
 type Props = {
   texto: string;
@@ -23,6 +22,7 @@ export function CaixaComentario({
   onMudarFinalizar,
   onComentar,
 }: Props) {
+  const t = useTema();
   return (
     <View style={estilos.caixa}>
       <CampoTexto
@@ -47,7 +47,7 @@ export function CaixaComentario({
           <View style={[estilos.quadrado, finalizar && estilos.marcado]}>
             {finalizar && <FontAwesome name="check" size={14} color={BRANCO} />}
           </View>
-          <Text style={estilos.rotulo}>Finalizar</Text>
+          <Text style={[estilos.rotulo, t.rotulo]}>Finalizar</Text>
         </Tocavel>
         <Botao title="COMENTAR" status="primary" onPress={onComentar} />
       </View>
@@ -73,5 +73,5 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
   },
   marcado: { backgroundColor: AZUL_MARCA },
-  rotulo: { color: TEXTO, fontSize: 15 },
+  rotulo: { fontSize: 15 },
 });
