@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import { limparArmazenamento } from '../../testes/renderizar';
-import { criarGravadorAdiado, FORMULARIO_VAZIO, lerFormulario } from './visitaOs';
+import { criarGravadorAdiado, FORMULARIO_VAZIO, lerFormulario, limparVelocidade } from './visitaOs';
 
 beforeEach(limparArmazenamento);
 afterEach(() => jest.useRealTimers());
@@ -80,5 +80,20 @@ describe('the delayed store', () => {
     await gravarJson('@download', 'depois');
     await jest.advanceTimersByTimeAsync(2000);
     expect(await lerJson('@download')).toBe('depois');
+  });
+});
+
+describe('a measured speed as typed', () => {
+  it.each([
+    ['512', '512'],
+    ['abc 500 Mbps', '500'],
+    ['-1e5', '15'],
+    ['94,5', '94,5'],
+    ['94.5.1', '94.51'],
+    ['1,2.3', '1,23'],
+    ['', ''],
+    ['Mbps', ''],
+  ])('%p keeps %p', (digitado, guardado) => {
+    expect(limparVelocidade(digitado)).toBe(guardado);
   });
 });

@@ -43,6 +43,23 @@ export async function lerFormulario(): Promise<FormularioVisita> {
   return formulario as FormularioVisita;
 }
 
+/**
+ * A measured speed as typed: digits and one decimal separator (point or comma), so a
+ * stray "abc", sign or exponent never reaches the record.
+ */
+export function limparVelocidade(texto: string): string {
+  let separador = false;
+  let saida = '';
+  for (const letra of texto) {
+    if (letra >= '0' && letra <= '9') saida += letra;
+    else if ((letra === '.' || letra === ',') && !separador) {
+      separador = true;
+      saida += letra;
+    }
+  }
+  return saida;
+}
+
 /** How long a value waits before it is stored. */
 export const ESPERA_GRAVACAO_MS = 1000;
 
