@@ -619,6 +619,33 @@ describe('DetalhesOs: documenting the visit and finishing', () => {
     expect(altura()).toBeGreaterThanOrEqual(420);
   });
 
+  it('a full device store shows the error toast, and what was typed stays on screen', async () => {
+    await emAtendimento();
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const escrita = jest.mocked(AsyncStorage.setItem);
+    const original = escrita.getMockImplementation()!;
+    escrita.mockImplementation((chave, valor) =>
+      chave === '@observacoes' ? Promise.reject(new Error('cheio')) : original(chave, valor),
+    );
+    try {
+      await fireEvent.changeText(campo('Observações gerais'), 'Poste novo na esquina');
+      await waitFor(
+        () =>
+          expect(toast).toHaveBeenCalledWith(
+            expect.objectContaining({
+              type: 'error',
+              text1: 'Não foi possível guardar o formulário.',
+            }),
+          ),
+        { timeout: 3000 },
+      );
+    } finally {
+      escrita.mockImplementation(original);
+      toast.mockRestore();
+    }
+    expect(campo('Observações gerais').props.value).toBe('Poste novo na esquina');
+  });
+
   it('stores what was just typed or chosen at once when the app leaves the screen', async () => {
     await emAtendimento();
     await escolher('Subiu no telhado?:', 'Sim');

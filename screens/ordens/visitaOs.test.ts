@@ -70,6 +70,25 @@ describe('the delayed store', () => {
     expect(await lerJson('@observacoes')).toBe(texto);
   });
 
+  it('a failed store (a full device) is told once per try, and the next change tries again', async () => {
+    const aoFalhar = jest.fn();
+    const gravador = criarGravadorAdiado(1000, aoFalhar);
+    const escrita = jest.mocked(AsyncStorage.setItem);
+    const original = escrita.getMockImplementation()!;
+    escrita.mockImplementation(() => Promise.reject(new Error('cheio')));
+    try {
+      gravador.agendar('observacoes', 'Poste novo');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(aoFalhar).toHaveBeenCalledTimes(1);
+    } finally {
+      escrita.mockImplementation(original);
+    }
+    gravador.agendar('observacoes', 'Poste novo na esquina');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await lerJson('@observacoes')).toBe('Poste novo na esquina');
+    expect(aoFalhar).toHaveBeenCalledTimes(1);
+  });
+
   it('stores what is waiting at once when asked, and only once', async () => {
     const gravador = criarGravadorAdiado();
     gravador.agendar('download', '512');

@@ -68,7 +68,7 @@ export const ESPERA_GRAVACAO_MS = 1000;
  * later ones only replace the value, so however fast the technician types, the value
  * stored is never more than a second old. `descarregar` stores what is waiting at once.
  */
-export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS) {
+export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS, aoFalhar?: () => void) {
   const esperando = new Map<CampoVisita, unknown>();
   const relogios = new Map<CampoVisita, ReturnType<typeof setTimeout>>();
   const gravando = new Set<Promise<void>>();
@@ -83,8 +83,9 @@ export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS) {
     if (!esperando.has(campo)) return Promise.resolve();
     const valor = esperando.get(campo);
     esperando.delete(campo);
-    // A failed store leaves the value stored before; nothing to tell.
-    const gravado = gravar(chaveDo(campo), valor).catch(() => undefined);
+    // A failed store (a full device) leaves the value stored before; the screen still
+    // holds the new one, and the next change tries again.
+    const gravado = gravar(chaveDo(campo), valor).catch(() => aoFalhar?.());
     gravando.add(gravado);
     void gravado.then(() => {
       gravando.delete(gravado);
