@@ -3,6 +3,10 @@ import { after, beforeEach, describe, it } from 'node:test';
 
 import { fecharNavegador, novaPagina, requisicoesPara, resetar, TECNICO } from './ajuda.mjs';
 import { lista } from './ajudaComunicacao.mjs';
+import { abrirOrdens, abrirOs, fazerCheckin } from './ajudaOrdens.mjs';
+
+const campo = (pagina, rotulo) =>
+  pagina.getByLabel(rotulo, { exact: true }).filter({ visible: true });
 
 after(fecharNavegador);
 beforeEach(resetar);
@@ -37,6 +41,35 @@ describe('rough edges', () => {
       (no) => parseFloat(getComputedStyle(no).lineHeight) || 0,
     );
     assert.ok(height > (linha || 14) * 1.5, `height ${height}`);
+    await pagina.context().close();
+  });
+
+  it('the visit form: speeds keep digits and one separator; the observations grow, and stay put', async () => {
+    const pagina = await abrirOrdens();
+    await abrirOs(pagina, 'Mariana Alves Pereira');
+    await fazerCheckin(pagina);
+    await pagina.getByRole('button', { name: 'FINALIZAR ORDEM' }).waitFor();
+
+    await campo(pagina, 'Download').pressSequentially('abc 500,5.2 Mbps');
+    assert.equal(await campo(pagina, 'Download').inputValue(), '500,52');
+
+    const observacoes = campo(pagina, 'Observações gerais');
+    const medir = () =>
+      observacoes.evaluate((no) => ({ altura: no.clientHeight, conteudo: no.scrollHeight }));
+    await observacoes.pressSequentially('a');
+    const inicial = await medir();
+    await observacoes.pressSequentially('b');
+    // A short text leaves the field as it was: no growth at each key.
+    assert.deepEqual(await medir(), inicial);
+
+    await observacoes.fill(Array.from({ length: 20 }, (_, i) => `linha ${i + 1}`).join('\n'));
+    await observacoes.pressSequentially('!');
+    const longo = await medir();
+    assert.ok(longo.altura > inicial.altura, `${longo.altura} > ${inicial.altura}`);
+    // The whole text fits: nothing scrolled out of sight.
+    assert.ok(longo.conteudo <= longo.altura, `${longo.conteudo} <= ${longo.altura}`);
+    await observacoes.pressSequentially('?');
+    assert.equal((await medir()).altura, longo.altura);
     await pagina.context().close();
   });
 });

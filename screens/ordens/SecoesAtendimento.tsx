@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Botao, CORES_BOTAO } from '../../components/Botao';
 import { Selecao } from '../../components/Selecao';
@@ -52,6 +52,10 @@ type PropsTexto = PropsFormulario & {
 };
 
 const ALTURA_MINIMA_LONGO = 180;
+// Phones measure the text alone, so the padding is added. The browser's measure
+// (scrollHeight) holds the padding but not the two 1-point borders; adding more there
+// would grow the field at every key.
+const MARGEM_TEXTO = Platform.OS === 'web' ? 2 : 16;
 
 function CampoDeTexto({
   campo,
@@ -82,7 +86,7 @@ function CampoDeTexto({
       style={[
         estilos.campo,
         longo && estilos.campoLongo,
-        longo && { height: Math.max(ALTURA_MINIMA_LONGO, alturaTexto + 16) },
+        longo && { height: Math.max(ALTURA_MINIMA_LONGO, alturaTexto + MARGEM_TEXTO) },
       ]}
     />
   );
