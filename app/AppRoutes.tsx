@@ -212,13 +212,7 @@ export default function AppRoutes() {
       <App.Screen
         name="CaixaEquipamentos"
         component={Telas.CaixaEquipamentos}
-        options={{
-          headerShown: true,
-          title: 'Caixa de Equipamentos',
-          headerBackButtonDisplayMode: 'minimal',
-          // Not shown; it names the back control for screen readers.
-          headerBackTitle: 'Voltar',
-        }}
+        options={Telas.opcoesCaixaEquipamentos}
       />
       <App.Screen name="EscanearCodigoBarras" component={Telas.EscanearCodigoBarras} />
       <App.Screen name="Problemas" component={Telas.Problemas} />

@@ -1,3 +1,5 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { AZUL_MARCA, BRANCO } from '../components/cores';
 import { lazy } from '../components/lazy';
 
 /**
@@ -20,6 +22,16 @@ export const PesquisaLogistica = lazy(() => import('../screens/ordens/PesquisaLo
 export const Chat = lazy(() => import('../screens/ordens/Chat'));
 export const Problemas = lazy(() => import('../screens/ordens/Problemas'));
 export const CaixaEquipamentos = lazy(() => import('../screens/ordens/CaixaEquipamentos'));
+/** The one screen drawn with the stack's own header: blue like every other work-order screen. */
+export const opcoesCaixaEquipamentos: NativeStackNavigationOptions = {
+  headerShown: true,
+  title: 'Caixa de Equipamentos',
+  headerStyle: { backgroundColor: AZUL_MARCA },
+  headerTintColor: BRANCO,
+  headerBackButtonDisplayMode: 'minimal',
+  // Not shown; it names the back control for screen readers.
+  headerBackTitle: 'Voltar',
+};
 export const EscanearCodigoBarras = lazy(() => import('../screens/ordens/EscanearCodigoBarras'));
 
 // Internal chat

@@ -12,10 +12,12 @@ type Props = {
   title: string;
   /** False at the first screen of a tab, where there is nothing to go back to. */
   voltar?: boolean;
+  /** A title that carries what shows nowhere else wraps instead of being cut. */
+  quebrarTitulo?: boolean;
 };
 
 /** The blue bar with a back arrow and the screen's title in the middle. */
-export function CabecalhoVoltar({ navigation, title, voltar = true }: Props) {
+export function CabecalhoVoltar({ navigation, title, voltar = true, quebrarTitulo }: Props) {
   return (
     <View style={estilos.barra}>
       {voltar ? (
@@ -31,7 +33,11 @@ export function CabecalhoVoltar({ navigation, title, voltar = true }: Props) {
       ) : (
         <View style={estilos.lado} />
       )}
-      <Text style={estilos.titulo} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={[estilos.titulo, quebrarTitulo && estilos.tituloQuebrado]}
+        numberOfLines={quebrarTitulo ? 0 : 1}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       {/* As wide as the back control, so the title stays centred. */}
@@ -49,4 +55,5 @@ const estilos = StyleSheet.create({
   },
   lado: { width: LADO, height: LADO, alignItems: 'center', justifyContent: 'center' },
   titulo: { flex: 1, color: BRANCO, fontWeight: 'bold', fontSize: 17, textAlign: 'center' },
+  tituloQuebrado: { paddingVertical: 8 },
 });

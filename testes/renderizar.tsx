@@ -168,12 +168,7 @@ const APP = {
   auth: { rotas: ABAS, abas: true },
   RegistrarFotoOs: tela(Telas.RegistrarFotoOs),
   Chat: tela(Telas.Chat),
-  CaixaEquipamentos: tela(Telas.CaixaEquipamentos, {
-    headerShown: true,
-    title: 'Caixa de Equipamentos',
-    headerBackButtonDisplayMode: 'minimal',
-    headerBackTitle: 'Voltar',
-  }),
+  CaixaEquipamentos: tela(Telas.CaixaEquipamentos, Telas.opcoesCaixaEquipamentos),
   EscanearCodigoBarras: tela(Telas.EscanearCodigoBarras),
   Problemas: tela(Telas.Problemas),
   ChatInterno: tela(Telas.ChatInterno),

@@ -61,10 +61,12 @@ it('without a title the header reads "Notificações"', async () => {
   expect(await screen.findByRole('header', { name: 'Notificações' })).toBeTruthy();
 });
 
-it('its picture opens alone in the viewer', async () => {
+it('its picture opens alone in the viewer, and its close button closes it', async () => {
   await abrirPublicacao({ imagem: 'https://arquivos.exemplo.com/capa.png' });
   await fireEvent.press(await screen.findByLabelText('Imagem da publicação'));
   expect(screen.getByLabelText('Imagem 1 de 1')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Fechar' }));
+  expect(screen.queryByLabelText('Imagem 1 de 1')).toBeNull();
 });
 
 it('a picture that is not a web address is not loaded', async () => {

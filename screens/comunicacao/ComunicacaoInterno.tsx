@@ -92,6 +92,7 @@ export default function ComunicacaoInterno({ route }: PublicacaoTela) {
         imagens={visualizacao?.imagens ?? []}
         indiceInicial={visualizacao?.indice}
         onFechar={() => setVisualizacao(null)}
+        botaoFechar
       />
     </View>
   );

@@ -42,10 +42,12 @@ const tudo = () =>
     .filter((texto) => texto !== '')
     .join('|');
 
-it('drops the line breaks and the paragraphs holding only a blank, and greys paragraphs', async () => {
-  await desenhar(<TextoHtml html="<p>Prezados,</p><p>&nbsp;</p><p>linha um<br>linha dois</p>" />);
+it('breaks lines at <br>, drops the paragraphs holding only a blank, and greys paragraphs', async () => {
+  await desenhar(
+    <TextoHtml html="<p>Prezados,</p><p>&nbsp;</p><p>Atenciosamente,<br>Diretoria</p>" />,
+  );
   expect(screen.getByText('Prezados,')).toBeTruthy();
-  expect(screen.getByText('linha umlinha dois')).toBeTruthy();
+  expect(screen.getByText('Atenciosamente,\nDiretoria')).toBeTruthy();
   expect(tudo()).not.toContain('\u00a0');
   expect(StyleSheet.flatten(screen.getByText('Prezados,').props.style)).toMatchObject({
     color: '#555',

@@ -9,7 +9,7 @@ import { ehEnderecoWeb } from '../../services/links';
  * only web addresses and pictures load only from the web.
  */
 
-/** Dropped with everything inside them; "br" is also dropped, to tighten the text. */
+/** Dropped with everything inside them. */
 export const TAGS_IGNORADAS = [
   'script',
   'noscript',
@@ -38,7 +38,6 @@ export const TAGS_IGNORADAS = [
   'button',
   'select',
   'textarea',
-  'br',
 ];
 
 // Inline pictures are data, not a request; SVG is left out since it may carry script.

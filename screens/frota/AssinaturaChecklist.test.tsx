@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -98,11 +99,14 @@ it('does nothing without a stored inspection', async () => {
   expect(await guardado()).toBeNull();
 });
 
-it('"REFAZER ASSINATURA" clears the pad, and an empty pad saves nothing', async () => {
+it('"REFAZER ASSINATURA" clears the pad, and an empty pad saves nothing and says so', async () => {
+  const aviso = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await gravarJson('@checklist_em_aberto', REGISTRO);
   await assinar();
   await fireEvent.press(screen.getByText('REFAZER ASSINATURA'));
   await fireEvent.press(screen.getByText('SALVAR'));
+  expect(aviso).toHaveBeenCalledWith('Atenção!', 'Assine no quadro antes de salvar.', undefined);
+  aviso.mockRestore();
   expect(exportacoes).toHaveLength(0);
   expect(rotaAtual()?.name).toBe('AssinaturaChecklist');
   expect((await guardado())?.responsavel.assinatura_base).toBeUndefined();

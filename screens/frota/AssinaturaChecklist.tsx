@@ -48,7 +48,11 @@ export default function AssinaturaChecklist({ navigation }: AppTela<'AssinaturaC
         <Botao
           title="SALVAR"
           status="success"
-          onPress={() => pad.current?.salvar()}
+          onPress={() => {
+            if (pad.current && !pad.current.salvar()) {
+              alerta('Atenção!', 'Assine no quadro antes de salvar.');
+            }
+          }}
           style={estilos.botao}
         />
       </View>

@@ -158,10 +158,26 @@ it('a tap without an open checklist writes nothing and stays', async () => {
   expect(rotaAtual()?.name).toBe('BuscarUsuarios');
 });
 
-it('a failed list shows no one and says nothing', async () => {
-  servidor.definir(USUARIOS, { status: 500, data: {} });
+it.each([
+  ['a refused', { status: 500, data: {} }],
+  ['an unreadable', { status: 200, data: { erro: 'x' } }],
+])('%s list shows no one, says so, and "TENTAR NOVAMENTE" asks again', async (_caso, falha) => {
+  servidor.definir(USUARIOS, falha);
   await renderizarTela('BuscarUsuarios');
-  await waitFor(() => expect(servidor.feitas.some((r) => r.url === '/quorin/usuarios')).toBe(true));
-  expect(await screen.findByPlaceholderText('Digite aqui...')).toBeTruthy();
+  expect(await screen.findByText('Não foi possível carregar os colaboradores.')).toBeTruthy();
+  expect(screen.getByPlaceholderText('Digite aqui...')).toBeTruthy();
   expect(screen.queryByText('Ana')).toBeNull();
+
+  servidor.definir(USUARIOS, COLEGAS);
+  await fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
+  expect(await screen.findByText('Ana')).toBeTruthy();
+  expect(screen.queryByText('Não foi possível carregar os colaboradores.')).toBeNull();
+  expect(servidor.feitas.filter((r) => r.url === '/quorin/usuarios')).toHaveLength(2);
+});
+
+it('a search matching no colleague says "Nenhum resultado"', async () => {
+  await abrir();
+  await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui...'), 'zzz');
+  expect(screen.queryByText('Marcos')).toBeNull();
+  expect(screen.getByText('Nenhum resultado')).toBeTruthy();
 });

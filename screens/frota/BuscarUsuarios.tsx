@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
+import { Botao } from '../../components/Botao';
 import { TelaCarregando } from '../../components/TelaCarregando';
 import { useCarregar } from '../../components/useCarregar';
 import { useTema } from '../../contexts/ModeContexts';
@@ -36,6 +37,7 @@ export default function BuscarUsuarios({ navigation }: HubTela<'BuscarUsuarios'>
   const [busca, setBusca] = useState('');
   const [escolhidoAntes, setEscolhidoAntes] = useState('');
   const [carregando, setCarregando] = useState(false);
+  const [falhou, setFalhou] = useState(false);
   // A second tap while the first pick is written would write and go back twice.
   const escolhendo = useRef(false);
 
@@ -46,16 +48,20 @@ export default function BuscarUsuarios({ navigation }: HubTela<'BuscarUsuarios'>
       if (email !== '') setEscolhidoAntes(email);
     },
   });
-  useCarregar({
+  const { recarregar } = useCarregar({
     buscar: useCallback(() => {
       setCarregando(true);
       return buscarColaboradores();
     }, []),
     aplicar: (colaboradores) => {
       if (colaboradores !== null) setLista(colaboradores);
+      setFalhou(colaboradores === null);
       setCarregando(false);
     },
-    aoFalhar: () => setCarregando(false),
+    aoFalhar: () => {
+      setFalhou(true);
+      setCarregando(false);
+    },
   });
 
   const escolher = useCallback(
@@ -92,6 +98,20 @@ export default function BuscarUsuarios({ navigation }: HubTela<'BuscarUsuarios'>
     return <TelaCarregando />;
   }
 
+  // Said under the search when no row shows: a failed load offers another try.
+  const vazio = falhou ? (
+    <View style={estilos.vazio}>
+      <Text style={[estilos.textoVazio, t.home.texto]}>
+        Não foi possível carregar os colaboradores.
+      </Text>
+      <Botao title="TENTAR NOVAMENTE" status="primary" onPress={() => void recarregar()} />
+    </View>
+  ) : (
+    <View style={estilos.vazio}>
+      <Text style={[estilos.textoVazio, t.home.texto]}>Nenhum resultado</Text>
+    </View>
+  );
+
   return (
     <View style={t.home.container}>
       <CabecalhoVoltar navigation={navigation} title="Colaboradores" />
@@ -107,6 +127,7 @@ export default function BuscarUsuarios({ navigation }: HubTela<'BuscarUsuarios'>
         data={filtrarColaboradores(lista, busca)}
         keyExtractor={chave}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={vazio}
         renderItem={({ item }) => (
           <LinhaColaborador
             colaborador={item}
@@ -126,4 +147,6 @@ const estilos = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 15,
   },
+  vazio: { alignItems: 'center', gap: 12, padding: 16 },
+  textoVazio: { textAlign: 'center' },
 });

@@ -21,12 +21,17 @@ export function CartaoVeiculo({
   return (
     <View style={[estilos.cartao, t.home.card, esmaecido && estilos.esmaecido]}>
       <View style={estilos.textos}>
-        {veiculo !== null && (
+        {veiculo !== null ? (
           <>
             <Campo rotulo="Veículo: " valor={veiculo.modelo} />
             <Campo rotulo="Placa: " valor={veiculo.placa} />
             <Campo rotulo="Frota: " valor={veiculo.numero} />
           </>
+        ) : (
+          // The chooser dismissed with nothing picked: say what the pencil is for.
+          <Text style={t.home.textoFraco}>
+            Nenhum veículo escolhido. Toque no lápis para escolher.
+          </Text>
         )}
       </View>
       {onEditar && (

@@ -204,6 +204,15 @@ describe('choosing a vehicle', () => {
     expect(screen.queryByText('OK')).toBeNull();
   });
 
+  it('a search matching no vehicle says "Nenhum resultado"', async () => {
+    await abrir();
+    await screen.findByText('Escolha um veículo ou pesquise:');
+    expect(screen.queryByText('Nenhum resultado')).toBeNull();
+    await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui...'), 'zzz');
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    expect(screen.getByText('Nenhum resultado')).toBeTruthy();
+  });
+
   it('a stored vehicle is chosen with its history; an empty history says so', async () => {
     await gravarJson('@checklist_veiculo_escolhido', KANGOO);
     await abrir();

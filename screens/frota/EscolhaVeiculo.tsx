@@ -158,6 +158,9 @@ function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar 
             <LinhaVeiculo veiculo={item} onTocar={onTocar} />
           )}
           keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={
+            busca.trim() !== '' ? <Text style={estilos.vazio}>Nenhum resultado</Text> : null
+          }
         />
       </BottomSheetModal>
     </FecharContext.Provider>
@@ -251,4 +254,5 @@ const estilos = StyleSheet.create({
   textos: { flex: 1 },
   nome: { fontWeight: 'bold', color: CINZA_TEXTO, fontSize: 15 },
   placa: { color: CINZA_FRACO, fontSize: 13 },
+  vazio: { textAlign: 'center', color: CINZA_FRACO, padding: 16 },
 });

@@ -58,7 +58,10 @@ const caixa = (rotulo: string, indice: number) => ({
 
 it('shows the vehicle, the date, media, answers, observations and both signatures', async () => {
   await renderizarTela('HistoricoCheckList', { historico: COMPLETO });
-  expect(await screen.findByText('Histórico 20/12/2026 - Entrada/Saída')).toBeTruthy();
+  // The type shows only here: the title wraps rather than cut it.
+  expect(
+    (await screen.findByText('Histórico 20/12/2026 - Entrada/Saída')).props.numberOfLines,
+  ).toBe(0);
   expect(screen.getByText('Veículo: Fiat Strada')).toBeTruthy();
   expect(screen.getByText('Placa: RTA-4B21')).toBeTruthy();
   expect(screen.getByText('Frota: 07')).toBeTruthy();

@@ -36,7 +36,7 @@ export default function HistoricoCheckList({ navigation, route }: HubTela<'Histo
 
   return (
     <View style={t.home.container}>
-      <CabecalhoVoltar navigation={navigation} title={titulo} />
+      <CabecalhoVoltar navigation={navigation} title={titulo} quebrarTitulo />
       <FlatList
         data={historico.itens}
         keyExtractor={chaveItem}

@@ -9,8 +9,8 @@ const TINTA = '#000000';
 
 export type ControlePad = {
   limpar(): void;
-  /** Hands the drawing to `onSalvo` as Base64 PNG text; an empty pad saves nothing. */
-  salvar(): void;
+  /** Hands the drawing to `onSalvo` as Base64 PNG text; an empty pad saves nothing and answers false. */
+  salvar(): boolean;
 };
 
 type Tamanho = { largura: number; altura: number };
@@ -30,8 +30,9 @@ export const PadAssinatura = forwardRef<ControlePad, { onSalvo: (base64: string)
       () => ({
         limpar: () => setTracos([]),
         salvar: () => {
-          if (tracos.length === 0 || !svg.current) return;
+          if (tracos.length === 0 || !svg.current) return false;
           svg.current.toDataURL(onSalvo, { width: tamanho.largura, height: tamanho.altura });
+          return true;
         },
       }),
       [onSalvo, tamanho, tracos.length],

@@ -62,6 +62,19 @@ describe('Login', () => {
     expect(alertaSpy).not.toHaveBeenCalled();
   });
 
+  it('signs in with Enter in the password field', async () => {
+    servidor.definir('api POST /login', USUARIO);
+    await renderizarApp();
+    await fireEvent.changeText(
+      await screen.findByPlaceholderText('Documento ou login do ZMT'),
+      'ana.paula',
+    );
+    await fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'tecnico123');
+    await fireEvent(screen.getByPlaceholderText('Senha'), 'submitEditing');
+    await waitFor(async () => expect(await lerJson('@user')).toEqual(USUARIO));
+    expect(logins()).toHaveLength(1);
+  });
+
   it('sends a password made of blanks', async () => {
     servidor.definir('api POST /login', USUARIO);
     await renderizarApp();

@@ -68,6 +68,8 @@ export function Login() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={entrar}
             />
             <Botao
               title={aguardando ? 'AGUARDE' : 'ENTRAR'}

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { AZUL_MARCA, BRANCO } from '../../components/cores';
+
 import {
   esperarRota,
   guardarUsuario,
@@ -24,6 +26,16 @@ async function abrirCaixa(resposta: Resposta) {
 afterEach(() => servidor.restaurar());
 
 describe('CaixaEquipamentos', () => {
+  it('has the blue header with a white title, like the other work-order screens', async () => {
+    await abrirCaixa({ estoque: [] });
+    await screen.findByText('Não há produtos a serem exibidos!');
+    // The stack's own header is native: its settings are what it is drawn with.
+    const [cabecalho] = screen.container.queryAll(
+      (no) => typeof no.type === 'string' && no.props.title === 'Caixa de Equipamentos',
+    );
+    expect(cabecalho?.props).toMatchObject({ backgroundColor: AZUL_MARCA, color: BRANCO });
+  });
+
   it("lists the team's stock in server order, with lots and quantities", async () => {
     await abrirCaixa({
       estoque: [

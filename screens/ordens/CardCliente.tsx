@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTema } from '../../contexts/ModeContexts';
 import { textoDe, type OrdemServico } from '../../services/tipos';
-import { linhaCondominio, linhaEndereco, textoAnotacoes } from './regrasOs';
+import { linhaCondominio, linhaEndereco, textoAnotacoes, textoTelefones } from './regrasOs';
 import type { Telefone } from './telefonesOs';
 import { Tocavel } from '../../components/Tocavel';
 import { quebraTexto } from '../../components/quebraTexto';
@@ -42,7 +42,7 @@ export function CardCliente({ os, telefones, anotacoesAbertas, onAlternarAnotaco
         {login}
         {senha !== '' ? ` / ${senha}` : ''}
       </Linha>
-      <Linha rotulo="Telefones:">{telefones.map((item) => item.telefone).join(', ')}</Linha>
+      <Linha rotulo="Telefones:">{textoTelefones(telefones)}</Linha>
       <Text style={[estilos.linha, quebraTexto, t.home.texto]}>
         <Text style={estilos.rotulo}>Endereço:</Text>{' '}
         <Text style={estilos.capitalizado}>{linhaEndereco(os)}</Text>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Alert, AppState, Linking } from 'react-native';
+import { Alert, AppState, Linking, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { BotaoAlerta } from '../../services/alertaTipo';
@@ -603,6 +603,47 @@ describe('DetalhesOs: documenting the visit and finishing', () => {
       },
       { timeout: 3000 },
     );
+  });
+
+  it('the speeds keep digits and one separator, and the observations grow with their text', async () => {
+    await emAtendimento();
+    await fireEvent.changeText(campo('Download'), 'abc 500 Mbps');
+    await fireEvent.changeText(campo('Upload'), '-1,5,0');
+    expect(campo('Download').props.value).toBe('500');
+    expect(campo('Upload').props.value).toBe('1,50');
+    const altura = () => StyleSheet.flatten(campo('Observações gerais').props.style).height;
+    expect(altura()).toBe(180);
+    await fireEvent(campo('Observações gerais'), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 300, height: 420 } },
+    });
+    expect(altura()).toBeGreaterThanOrEqual(420);
+  });
+
+  it('a full device store shows the error toast, and what was typed stays on screen', async () => {
+    await emAtendimento();
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const escrita = jest.mocked(AsyncStorage.setItem);
+    const original = escrita.getMockImplementation()!;
+    escrita.mockImplementation((chave, valor) =>
+      chave === '@observacoes' ? Promise.reject(new Error('cheio')) : original(chave, valor),
+    );
+    try {
+      await fireEvent.changeText(campo('Observações gerais'), 'Poste novo na esquina');
+      await waitFor(
+        () =>
+          expect(toast).toHaveBeenCalledWith(
+            expect.objectContaining({
+              type: 'error',
+              text1: 'Não foi possível guardar o formulário.',
+            }),
+          ),
+        { timeout: 3000 },
+      );
+    } finally {
+      escrita.mockImplementation(original);
+      toast.mockRestore();
+    }
+    expect(campo('Observações gerais').props.value).toBe('Poste novo na esquina');
   });
 
   it('stores what was just typed or chosen at once when the app leaves the screen', async () => {

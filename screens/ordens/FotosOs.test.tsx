@@ -1,4 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import { camera, reiniciarCamera } from '../../testes/cameraFalsa';
@@ -181,6 +183,33 @@ describe('RegistrarFotoOs', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'VOLTAR' }));
     await esperarRota('FotosOs');
     await waitFor(() => expect(miniaturas()).toHaveLength(1));
+  });
+
+  it('a full device store shows the error toast and keeps the picture for another try', async () => {
+    const chave = await abrirCamera();
+    await tirar();
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const escrita = jest.mocked(AsyncStorage.setItem);
+    const original = escrita.getMockImplementation()!;
+    escrita.mockImplementation((nome, valor) =>
+      nome === CHAVE ? Promise.reject(new Error('cheio')) : original(nome, valor),
+    );
+    try {
+      await fireEvent.press(screen.getByText('FICOU BOA, SALVAR!'));
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith(
+          expect.objectContaining({ type: 'error', text1: 'Não foi possível guardar a foto.' }),
+        ),
+      );
+    } finally {
+      escrita.mockImplementation(original);
+      toast.mockRestore();
+    }
+    expect(navegacao.getCurrentRoute()!.key).toBe(chave);
+    expect(screen.getByText('FICOU BOA, SALVAR!')).toBeTruthy();
+    await fireEvent.press(screen.getByText('FICOU BOA, SALVAR!'));
+    await waitFor(() => expect(navegacao.getCurrentRoute()!.key).not.toBe(chave));
+    expect((await lerJson(CHAVE)) as FotoOs[]).toHaveLength(1);
   });
 
   it('"NAO FICOU BOA" stores nothing and opens a fresh camera', async () => {

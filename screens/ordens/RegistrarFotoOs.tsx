@@ -1,5 +1,6 @@
 import type { AppTela } from '../../app/rotas';
 import { CameraFoto, type FotoCapturada } from '../../components/camera/CameraFoto';
+import { ToastError } from '../../components/ToastError';
 import { useIrChatAtivo } from '../../contexts/ChatContexts';
 import { guardarFoto } from '../../services/arquivoFoto';
 import { ehTipoFoto, salvarFoto } from './fotosOs';
@@ -13,7 +14,13 @@ export default function RegistrarFotoOs({ navigation, route }: AppTela<'Registra
 
   async function salvar(foto: FotoCapturada) {
     const nome = await guardarFoto(foto.uri);
-    await salvarFoto(idos, ehTipoFoto(tipo) ? tipo : 'outros', nome);
+    try {
+      await salvarFoto(idos, ehTipoFoto(tipo) ? tipo : 'outros', nome);
+    } catch (erro) {
+      // A full device: the picture stays on screen for another try.
+      ToastError('error', 'Não foi possível guardar a foto.', 'Libere espaço e tente de novo.');
+      throw erro;
+    }
     novaCamera();
   }
 

@@ -1,13 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Botao, CORES_BOTAO } from '../../components/Botao';
 import { Selecao } from '../../components/Selecao';
 import { useTema } from '../../contexts/ModeContexts';
 import type { SecaoFechamento } from '../../services/ordens';
 import { secaoPreenchida } from './preenchidosOs';
-import type { CampoVisita, FormularioVisita } from './visitaOs';
+import { limparVelocidade, type CampoVisita, type FormularioVisita } from './visitaOs';
 import { CampoTexto } from '../../components/CampoTexto';
 
 type PropsFormulario = {
@@ -47,28 +47,47 @@ type PropsTexto = PropsFormulario & {
   rotulo: string;
   linhas?: number;
   teclado?: KeyboardTypeOptions;
+  /** Keeps only what the field accepts, as it is typed. */
+  filtro?: (texto: string) => string;
 };
+
+const ALTURA_MINIMA_LONGO = 180;
+// Phones measure the text alone, so the padding is added. The browser's measure
+// (scrollHeight) holds the padding but not the two 1-point borders; adding more there
+// would grow the field at every key.
+const MARGEM_TEXTO = Platform.OS === 'web' ? 2 : 16;
 
 function CampoDeTexto({
   campo,
   rotulo,
   linhas = 1,
   teclado,
+  filtro,
   valores,
   onMudar,
   onSair,
 }: PropsTexto) {
+  // A long text grows the field downwards instead of scrolling its first lines away.
+  const [alturaTexto, setAlturaTexto] = useState(0);
+  const longo = linhas > 1;
   return (
     <CampoTexto
       accessibilityLabel={rotulo}
       value={valores[campo] ?? ''}
-      onChangeText={(texto) => onMudar(campo, texto)}
+      onChangeText={(texto) => onMudar(campo, filtro ? filtro(texto) : texto)}
       onBlur={() => onSair(campo)}
       placeholder="Digite aqui..."
       keyboardType={teclado}
-      multiline={linhas > 1}
+      multiline={longo}
       numberOfLines={linhas}
-      style={[estilos.campo, linhas > 1 && estilos.campoLongo]}
+      onContentSizeChange={
+        longo ? (e) => setAlturaTexto(e.nativeEvent.contentSize.height) : undefined
+      }
+      style={[
+        estilos.campo,
+        longo && estilos.campoLongo,
+        longo && { height: Math.max(ALTURA_MINIMA_LONGO, alturaTexto + MARGEM_TEXTO) },
+      ]}
     />
   );
 }
@@ -80,12 +99,24 @@ export function TesteVelocidade(props: PropsFormulario) {
       <View style={estilos.velocidades}>
         <View style={estilos.velocidade}>
           <Pergunta rotulo="Download">
-            <CampoDeTexto {...props} campo="download" rotulo="Download" teclado="numeric" />
+            <CampoDeTexto
+              {...props}
+              campo="download"
+              rotulo="Download"
+              teclado="decimal-pad"
+              filtro={limparVelocidade}
+            />
           </Pergunta>
         </View>
         <View style={estilos.velocidade}>
           <Pergunta rotulo="Upload">
-            <CampoDeTexto {...props} campo="upload" rotulo="Upload" teclado="numeric" />
+            <CampoDeTexto
+              {...props}
+              campo="upload"
+              rotulo="Upload"
+              teclado="decimal-pad"
+              filtro={limparVelocidade}
+            />
           </Pergunta>
         </View>
       </View>
@@ -193,7 +224,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 10,
     minHeight: 44,
   },
-  campoLongo: { minHeight: 180, textAlignVertical: 'top', paddingVertical: 8 },
+  campoLongo: { minHeight: ALTURA_MINIMA_LONGO, textAlignVertical: 'top', paddingVertical: 8 },
   velocidades: { flexDirection: 'row', gap: 10 },
   velocidade: { flex: 1 },
   secao: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },

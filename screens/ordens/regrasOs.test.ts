@@ -1,5 +1,6 @@
 import type { OrdemServico } from '../../services/tipos';
 import {
+  textoTelefones,
   comMarcas,
   dataAbertura,
   destinoDaRota,
@@ -162,5 +163,16 @@ describe('destinoDaRota', () => {
       endereco: 'Rua das Palmeiras, 245 Casa 2 - Jardim Primavera - Cidade Azul',
       rotulo: '10482 - Mariana',
     });
+  });
+});
+
+describe('the phones line', () => {
+  it.each([
+    [['(16) 99123-4567', '(17) 3322-1100'], '(16) 99123-4567, (17) 3322-1100'],
+    [['(16) 99123-4567', '  '], '(16) 99123-4567'],
+    [[], 'Nenhum telefone'],
+    [['', ' '], 'Nenhum telefone'],
+  ])('%p reads %p', (numeros, texto) => {
+    expect(textoTelefones(numeros.map((telefone) => ({ telefone })))).toBe(texto);
   });
 });

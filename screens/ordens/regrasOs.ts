@@ -123,3 +123,9 @@ export function dataAbertura(valor: unknown): string {
   const data = dayjs(texto);
   return data.isValid() ? data.format('DD/MM/YYYY') : '';
 }
+
+/** The phones after "Telefones:"; with none worth showing the line still says so. */
+export function textoTelefones(telefones: { telefone: string }[]): string {
+  const lista = telefones.map((item) => item.telefone.trim()).filter((numero) => numero !== '');
+  return lista.length > 0 ? lista.join(', ') : 'Nenhum telefone';
+}

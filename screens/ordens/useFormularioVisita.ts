@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { ToastError } from '../../components/ToastError';
 import { aoSairDoApp } from '../../services/saidaApp';
 import {
+  ESPERA_GRAVACAO_MS,
   criarGravadorAdiado,
   FORMULARIO_VAZIO,
   lerFormulario,
@@ -18,7 +20,15 @@ import {
 export function useFormularioVisita() {
   const [valores, setValores] = useState<FormularioVisita>(FORMULARIO_VAZIO);
   const atuais = useRef(valores);
-  const [gravador] = useState(() => criarGravadorAdiado());
+  const [gravador] = useState(() =>
+    criarGravadorAdiado(ESPERA_GRAVACAO_MS, () =>
+      ToastError(
+        'error',
+        'Não foi possível guardar o formulário.',
+        'O que foi digitado continua na tela.',
+      ),
+    ),
+  );
 
   useEffect(() => {
     const pararDeOuvir = aoSairDoApp(() => {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { gravarJson, lerJson } from '../../services/armazenamento';
 import { limparArmazenamento } from '../../testes/renderizar';
-import { criarGravadorAdiado, FORMULARIO_VAZIO, lerFormulario } from './visitaOs';
+import { criarGravadorAdiado, FORMULARIO_VAZIO, lerFormulario, limparVelocidade } from './visitaOs';
 
 beforeEach(limparArmazenamento);
 afterEach(() => jest.useRealTimers());
@@ -70,6 +70,25 @@ describe('the delayed store', () => {
     expect(await lerJson('@observacoes')).toBe(texto);
   });
 
+  it('a failed store (a full device) is told once per try, and the next change tries again', async () => {
+    const aoFalhar = jest.fn();
+    const gravador = criarGravadorAdiado(1000, aoFalhar);
+    const escrita = jest.mocked(AsyncStorage.setItem);
+    const original = escrita.getMockImplementation()!;
+    escrita.mockImplementation(() => Promise.reject(new Error('cheio')));
+    try {
+      gravador.agendar('observacoes', 'Poste novo');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(aoFalhar).toHaveBeenCalledTimes(1);
+    } finally {
+      escrita.mockImplementation(original);
+    }
+    gravador.agendar('observacoes', 'Poste novo na esquina');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await lerJson('@observacoes')).toBe('Poste novo na esquina');
+    expect(aoFalhar).toHaveBeenCalledTimes(1);
+  });
+
   it('stores what is waiting at once when asked, and only once', async () => {
     const gravador = criarGravadorAdiado();
     gravador.agendar('download', '512');
@@ -80,5 +99,20 @@ describe('the delayed store', () => {
     await gravarJson('@download', 'depois');
     await jest.advanceTimersByTimeAsync(2000);
     expect(await lerJson('@download')).toBe('depois');
+  });
+});
+
+describe('a measured speed as typed', () => {
+  it.each([
+    ['512', '512'],
+    ['abc 500 Mbps', '500'],
+    ['-1e5', '15'],
+    ['94,5', '94,5'],
+    ['94.5.1', '94.51'],
+    ['1,2.3', '1,23'],
+    ['', ''],
+    ['Mbps', ''],
+  ])('%p keeps %p', (digitado, guardado) => {
+    expect(limparVelocidade(digitado)).toBe(guardado);
   });
 });

@@ -43,6 +43,23 @@ export async function lerFormulario(): Promise<FormularioVisita> {
   return formulario as FormularioVisita;
 }
 
+/**
+ * A measured speed as typed: digits and one decimal separator (point or comma), so a
+ * stray "abc", sign or exponent never reaches the record.
+ */
+export function limparVelocidade(texto: string): string {
+  let separador = false;
+  let saida = '';
+  for (const letra of texto) {
+    if (letra >= '0' && letra <= '9') saida += letra;
+    else if ((letra === '.' || letra === ',') && !separador) {
+      separador = true;
+      saida += letra;
+    }
+  }
+  return saida;
+}
+
 /** How long a value waits before it is stored. */
 export const ESPERA_GRAVACAO_MS = 1000;
 
@@ -51,7 +68,7 @@ export const ESPERA_GRAVACAO_MS = 1000;
  * later ones only replace the value, so however fast the technician types, the value
  * stored is never more than a second old. `descarregar` stores what is waiting at once.
  */
-export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS) {
+export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS, aoFalhar?: () => void) {
   const esperando = new Map<CampoVisita, unknown>();
   const relogios = new Map<CampoVisita, ReturnType<typeof setTimeout>>();
   const gravando = new Set<Promise<void>>();
@@ -66,8 +83,9 @@ export function criarGravadorAdiado(espera = ESPERA_GRAVACAO_MS) {
     if (!esperando.has(campo)) return Promise.resolve();
     const valor = esperando.get(campo);
     esperando.delete(campo);
-    // A failed store leaves the value stored before; nothing to tell.
-    const gravado = gravar(chaveDo(campo), valor).catch(() => undefined);
+    // A failed store (a full device) leaves the value stored before; the screen still
+    // holds the new one, and the next change tries again.
+    const gravado = gravar(chaveDo(campo), valor).catch(() => aoFalhar?.());
     gravando.add(gravado);
     void gravado.then(() => {
       gravando.delete(gravado);

@@ -154,6 +154,20 @@ it('a new comment joins the others in order (13, 12, 7), and the text is emptied
   });
 });
 
+it.each(['', '   \n  '])('an empty comment (%p) is not sent, and says so', async (vazio) => {
+  await abrir();
+  await fireEvent.changeText(screen.getByPlaceholderText('Digite aqui seu comentario...'), vazio);
+  await fireEvent.press(screen.getByText('COMENTAR'));
+  expect(Alert.alert).toHaveBeenCalledWith(
+    'Atenção!',
+    'Digite um comentário antes de enviar.',
+    undefined,
+  );
+  await act(() => tentarAgora());
+  expect(comentarios()).toHaveLength(0);
+  expect(await lerJson('@envios_pendentes')).toBeNull();
+});
+
 it('a comment being written survives leaving the task, and goes once sent', async () => {
   servidor.definir('api POST /quorin/comentarios/criar', {
     id: 13,

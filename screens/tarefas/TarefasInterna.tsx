@@ -114,6 +114,11 @@ export default function TarefasInterna({ route }: DetalheTarefaTela) {
   }
 
   async function comentar() {
+    // A finish may go without words; a comment may not.
+    if (!finalizar && texto.trim() === '') {
+      alerta('Atenção!', 'Digite um comentário antes de enviar.');
+      return;
+    }
     setOcupado(true);
     if (finalizar) {
       // The finish decides where the app goes: it stays a request, the draft kept until it succeeds.

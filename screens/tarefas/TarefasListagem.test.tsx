@@ -155,6 +155,21 @@ describe('TarefasListagem', () => {
     expect(await screen.findByText('Não há dados a serem exibidos')).toBeTruthy();
   });
 
+  it('back from a task finished there, the list loads again and the task is gone', async () => {
+    await abrir();
+    await fireEvent.press(await screen.findByText('Tarefa 1'));
+    await esperarRota('TarefasInterna');
+    servidor.definir(buscar(0), { data: [tarefa(2)] });
+    await act(async () => navegacao.goBack());
+    await esperarRota('TarefasListagem');
+    expect(await screen.findByText('Tarefa 2')).toBeTruthy();
+    expect(screen.queryByTestId('tarefa-1', todos)).toBeNull();
+    expect(pedidos()).toEqual([
+      '/quorin/tarefas/buscar/2?status=0',
+      '/quorin/tarefas/buscar/2?status=0',
+    ]);
+  });
+
   it('a row opens the task detail with the task', async () => {
     await abrir();
     await fireEvent.press(await screen.findByText('Tarefa 1'));

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { TarefasTela } from '../../app/rotas';
@@ -38,6 +39,16 @@ export default function TarefasListagem({ navigation, route }: TarefasTela<'Tare
     [indice],
   );
 
+  // Back from a task (finished there, say), the tab on view loads again, without the indicator.
+  const [retornos, setRetornos] = useState(0);
+  const primeiroFoco = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (primeiroFoco.current) primeiroFoco.current = false;
+      else setRetornos((n) => n + 1);
+    }, []),
+  );
+
   // An answer for a tab left since is dropped: it would replace the list on view.
   const vezes = useUltimaResposta();
   useEffect(() => {
@@ -54,7 +65,7 @@ export default function TarefasListagem({ navigation, route }: TarefasTela<'Tare
     // The indicator shows a fixed time after the load starts, whatever the answer does.
     const fim = setTimeout(() => setCarregando(false), ESPERA_MS);
     return () => clearTimeout(fim);
-  }, [vezes, indice, tarefaTipo.tipo, usuario]);
+  }, [vezes, indice, tarefaTipo.tipo, usuario, retornos]);
 
   const abrir = useCallback(
     (tarefa: Tarefa) =>
