@@ -12,7 +12,6 @@ import { Tocavel } from '../../components/Tocavel';
 // Dims the avatar of a picked colleague under its check mark.
 const VEU_ESCOLHIDO = 'rgba(0, 0, 0, 0.55)';
 
-const COR_SETOR = '#666';
 const LADO_AVATAR = 40;
 
 type Props = {
@@ -67,7 +66,7 @@ export const LinhaUsuario = memo(function LinhaUsuario({
           {apelido}
         </Text>
         {setor !== '' && (
-          <Text style={estilos.setor} numberOfLines={1}>
+          <Text style={[estilos.setor, t.home.textoFraco]} numberOfLines={1}>
             {setor}
           </Text>
         )}
@@ -97,6 +96,6 @@ const estilos = StyleSheet.create({
   },
   meio: { flex: 1, gap: 2 },
   apelido: { fontSize: 15, fontWeight: 'bold' },
-  setor: { fontSize: 13, color: COR_SETOR },
+  setor: { fontSize: 13 },
   admin: { fontSize: 11, fontWeight: 'bold' },
 });
