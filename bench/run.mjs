@@ -14,21 +14,23 @@ import { LATENCIA_MS, medirFluidez, proxyLento } from './fluidez.mjs';
 const VISITAS = Number(process.env.BENCH_VISITAS ?? 15);
 const PASTA_APP = 'dist-bench/app';
 const PASTA_BASE = 'dist-bench/baseline';
-const PORTA_APP = 4030;
-const PORTA_BASE = 4031;
+// BENCH_PORTA_BASE moves every port, so two benches can run side by side.
+const BASE = Number(process.env.BENCH_PORTA_BASE ?? 4030);
+const PORTA_APP = BASE;
+const PORTA_BASE = BASE + 1;
 
 // Its own devserver ports, and the socket behind a slow proxy (bench/fluidez.mjs).
 const em = (porta) => `http://127.0.0.1:${porta}`;
 const SERVIDORES = {
-  EXPO_PUBLIC_API_URL: `${em(4040)}/api`,
-  EXPO_PUBLIC_OS_URL: em(4041),
-  EXPO_PUBLIC_TECNICO_URL: em(4042),
-  EXPO_PUBLIC_LISTA_URL: em(4043),
-  EXPO_PUBLIC_SOCKET_URL: em(4044),
-  EXPO_PUBLIC_GROUP_PICTURE_URL: `${em(4040)}/api/arquivos/grupo.png`,
+  EXPO_PUBLIC_API_URL: `${em(BASE + 10)}/api`,
+  EXPO_PUBLIC_OS_URL: em(BASE + 11),
+  EXPO_PUBLIC_TECNICO_URL: em(BASE + 12),
+  EXPO_PUBLIC_LISTA_URL: em(BASE + 13),
+  EXPO_PUBLIC_SOCKET_URL: em(BASE + 14),
+  EXPO_PUBLIC_GROUP_PICTURE_URL: `${em(BASE + 10)}/api/arquivos/grupo.png`,
 };
-// Not 4045: Chromium refuses that port.
-const PORTA_PROXY = 4048;
+// Not BASE + 15 (4045 by default): Chromium refuses that port.
+const PORTA_PROXY = BASE + 18;
 process.env.E2E_API_URL = SERVIDORES.EXPO_PUBLIC_API_URL;
 // The devserver's control routes ask for this secret, which e2e/ajuda.mjs sends.
 process.env.DEVSERVER_SEGREDO = randomBytes(24).toString('hex');
@@ -190,7 +192,7 @@ async function comDevserver(medida) {
     detached: true,
     env: { ...process.env, ...SERVIDORES },
   });
-  const proxy = await proxyLento(PORTA_PROXY, 4044);
+  const proxy = await proxyLento(PORTA_PROXY, BASE + 14);
   try {
     for (let i = 0; ; i++) {
       const pronto = await fetch(`${SERVIDORES.EXPO_PUBLIC_API_URL}/app/parametros`).then(
