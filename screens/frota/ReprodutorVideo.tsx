@@ -23,7 +23,10 @@ function Reproducao({ uri, onFechar }: { uri: string; onFechar: () => void }) {
   const player = useVideoPlayer(uri);
   return (
     <View style={estilos.fundo}>
-      <VideoView player={player} nativeControls contentFit="contain" style={estilos.video} />
+      {/* A sized box: the browser's <video> otherwise keeps its own pixel size. */}
+      <View style={StyleSheet.absoluteFill}>
+        <VideoView player={player} nativeControls contentFit="contain" style={estilos.video} />
+      </View>
       <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Fechar vídeo"
