@@ -101,9 +101,26 @@ describe('media and layout', () => {
       altura: v.videoHeight,
     }));
     assert.equal(ajuste, 'contain');
-    const escala = Math.min(caixa.width / largura, caixa.height / altura);
-    assert.ok(largura * escala <= TELA.width + 0.5);
+    assert.ok(largura > 0 && altura > 0);
     assert.ok(Math.abs(caixa.width - TELA.width) < 1, `largura ${caixa.width}`);
+
+    // Saved, the clip plays over the whole window, fitted too.
+    await pagina.getByRole('button', { name: 'FICOU BOA, SALVAR!' }).click();
+    await pagina.getByRole('button', { name: 'Gravar vídeo' }).waitFor();
+    await pagina.getByRole('button', { name: 'VOLTAR' }).click();
+    await pagina.getByRole('button', { name: 'Vídeo', exact: true }).click();
+    await pagina.getByRole('button', { name: 'Fechar vídeo' }).waitFor();
+    const reproducao = pagina.locator('video[controls]').filter({ visible: true }).last();
+    await reproducao.waitFor();
+    const tela = await reproducao.boundingBox();
+    assert.ok(
+      tela.x >= 0 &&
+        tela.y >= 0 &&
+        tela.x + tela.width <= TELA.width + 0.5 &&
+        tela.y + tela.height <= TELA.height + 0.5,
+      `reprodutor ${JSON.stringify(tela)}`,
+    );
+    assert.equal(await reproducao.evaluate((v) => getComputedStyle(v).objectFit), 'contain');
     await pagina.context().close();
   });
 

@@ -23,10 +23,7 @@ function Reproducao({ uri, onFechar }: { uri: string; onFechar: () => void }) {
   const player = useVideoPlayer(uri);
   return (
     <View style={estilos.fundo}>
-      {/* A sized box: the browser's <video> otherwise keeps its own pixel size. */}
-      <View style={StyleSheet.absoluteFill}>
-        <VideoView player={player} nativeControls contentFit="contain" style={estilos.video} />
-      </View>
+      <VideoView player={player} nativeControls contentFit="contain" style={estilos.video} />
       <Tocavel
         accessibilityRole="button"
         accessibilityLabel="Fechar vídeo"
