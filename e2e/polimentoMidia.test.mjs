@@ -223,7 +223,7 @@ describe('media and layout', () => {
     await pagina.context().close();
   });
 
-  it('a mouse pull at the top of Home reloads it', async () => {
+  it('a pull at the top of Home reloads it, with the mouse or by touch', async () => {
     const pagina = await paginaNoTamanho();
     await entrar(pagina, TECNICO);
     const buscasDeTarefa = async () =>
@@ -251,6 +251,23 @@ describe('media and layout', () => {
     await esperar(async () => (await buscasDeTarefa()) > antes, 'o puxão não recarregou a Home');
     // The pull ends without opening what it was let go over.
     await pagina.getByText('Ordens de serviço', { exact: true }).waitFor();
+
+    // And by touch, as on a phone's browser.
+    const depoisDoMouse = await buscasDeTarefa();
+    const cdp = await pagina.context().newCDPSession(pagina);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const toque = (type, dy) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      });
+    await toque('touchStart', 0);
+    for (let dy = 20; dy <= 160; dy += 20) await toque('touchMove', dy);
+    await toque('touchEnd', 160);
+    await esperar(
+      async () => (await buscasDeTarefa()) > depoisDoMouse,
+      'o puxão por toque não recarregou a Home',
+    );
     await pagina.context().close();
   });
 
