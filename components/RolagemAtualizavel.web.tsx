@@ -50,6 +50,10 @@ export const RolagemAtualizavel: typeof RolagemNativa = ({
     const soltar = () => {
       setDistancia(0);
       if (puxada.soltar()) aoAtualizar.current();
+      // The click a drag ends in comes in the same task; a later one is a tap of its own.
+      setTimeout(() => {
+        arrastou = false;
+      }, 0);
     };
 
     const aoTocar = (e: TouchEvent) => {
