@@ -83,8 +83,8 @@ const estilos = StyleSheet.create({
     borderTopRightRadius: 16,
     flexDirection: 'row',
     alignItems: 'center',
+    // The same room left, between and right of the two tiles.
     justifyContent: 'space-evenly',
-    paddingHorizontal: 20,
   },
   bloco: {
     width: 120,

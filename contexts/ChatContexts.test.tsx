@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { gravarJson, lerJson, removerChaves } from '../services/armazenamento';
 import { desconectar } from '../services/eventosChat';
@@ -8,7 +8,7 @@ import { guardarUsuario, limparArmazenamento, Provedores } from '../testes/rende
 import { servidorFalso } from '../testes/servidorFalso';
 import { socketsCriados } from '../testes/socketFalso';
 import { useAuth } from './AuthContexts';
-import { useChat } from './ChatContexts';
+import { useChat, useFolgaBotaoChat } from './ChatContexts';
 
 const USUARIO = { token: 'tok-7', id: 7, nome: 'Carlos Lima' };
 const SALA = { sala_id: 31, nome: 'Suporte OS 555', tipo: 5, color: '#d9ed92' };
@@ -259,5 +259,39 @@ describe('irChat pulse', () => {
     expect(chat.irChat).toBe(true);
     await avancar(1);
     expect(chat.irChat).toBe(false);
+  });
+});
+
+describe('room for the floating button', () => {
+  it('screens leave room above the bottom edge only while the button shows', async () => {
+    function Folga() {
+      return <Text testID="folga">{useFolgaBotaoChat()}</Text>;
+    }
+    const folga = () => Number(screen.getByTestId('folga').props.children);
+    await guardarUsuario(USUARIO);
+    await render(
+      <Provedores>
+        <Espiao
+          ver={(valores) => {
+            ({ chat, auth } = valores);
+          }}
+        />
+        <Folga />
+      </Provedores>,
+    );
+    await waitFor(() => expect(auth.loading).toBe(false));
+    expect(folga()).toBe(0);
+
+    await act(() => gravarJson('@chat_tecnico_ativo', SALA));
+    const botao = await screen.findByLabelText('Abrir chat do suporte');
+    const { bottom, height } = StyleSheet.flatten(botao.props.style) as {
+      bottom: number;
+      height: number;
+    };
+    expect(folga()).toBeGreaterThan(bottom + height);
+
+    await act(() => chat.mostrarOcultarChat(false));
+    expect(screen.queryByLabelText('Abrir chat do suporte')).toBeNull();
+    expect(folga()).toBe(0);
   });
 });

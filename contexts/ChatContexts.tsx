@@ -202,6 +202,18 @@ export function useChat(): ValorChat {
   return valor;
 }
 
+// Where the floating button sits, from the bottom edge, and its side.
+const BASE_FLUTUANTE = 100;
+const LADO_FLUTUANTE = 50;
+/** Bottom room a scrolling screen leaves so its last controls scroll clear of the floating button. */
+export const FOLGA_BOTAO_CHAT = BASE_FLUTUANTE + LADO_FLUTUANTE + 12;
+
+/** The bottom room for the floating button while it shows; 0 when it does not. */
+export function useFolgaBotaoChat(): number {
+  const { chatAtivo, mostrarChat } = useChat();
+  return chatAtivo && mostrarChat ? FOLGA_BOTAO_CHAT : 0;
+}
+
 /** Opens the technician's support room when the floating button pulses and this screen is in front. */
 export function useIrChatAtivo(): void {
   const { irChat, chatAtivo } = useChat();
@@ -217,10 +229,10 @@ const estilos = StyleSheet.create({
   flutuante: {
     position: 'absolute',
     right: 12,
-    bottom: 100,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
+    bottom: BASE_FLUTUANTE,
+    width: LADO_FLUTUANTE,
+    height: LADO_FLUTUANTE,
+    borderRadius: LADO_FLUTUANTE / 2,
     backgroundColor: AZUL_MARCA,
     alignItems: 'center',
     justifyContent: 'center',

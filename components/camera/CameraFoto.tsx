@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useCameraPermissions, type CameraView } from 'expo-camera';
 import { useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { AZUL_MARCA, BRANCO } from '../cores';
 import { Moldura } from './Moldura';
 import { estilosCamera } from './estilosCamera';
 import { Obturador } from './Obturador';
+import { VistaCamera } from './VistaCamera';
 import {
   BOTAO_PERMITIR,
   BOTAO_RECUSAR,
@@ -124,7 +125,7 @@ export function CameraFoto({
   return (
     <View style={estilosCamera.tela}>
       {permitida && (
-        <CameraView
+        <VistaCamera
           ref={camera}
           style={StyleSheet.absoluteFill}
           facing="back"

@@ -5,6 +5,7 @@ import type { HubTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
 import { TelaCarregando } from '../../components/TelaCarregando';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
+import { useFolgaBotaoChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import type { HistoricoChecklist, ItemChecklist, MidiaChecklist } from '../../services/frota';
 import { CabecalhoVoltar } from '../../components/CabecalhoVoltar';
@@ -38,6 +39,7 @@ function aguardandoDo(lista: readonly MidiaPendente[], itemId: Id | undefined) {
 
 export default function CheckListCarros({ navigation }: HubTela<'CheckListCarros'>) {
   const t = useTema();
+  const folga = useFolgaBotaoChat();
   const inspecao = useInspecao();
   const { estado, despachar, tipos } = inspecao;
   const [escolhendoTipo, setEscolhendoTipo] = useState(false);
@@ -82,7 +84,7 @@ export default function CheckListCarros({ navigation }: HubTela<'CheckListCarros
         <FlatList
           data={registro.itens}
           keyExtractor={chaveItem}
-          contentContainerStyle={estilos.conteudo}
+          contentContainerStyle={[estilos.conteudo, folga > 0 && { paddingBottom: folga }]}
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={
             <>
@@ -159,7 +161,7 @@ export default function CheckListCarros({ navigation }: HubTela<'CheckListCarros
         <FlatList
           data={comHistorico ? inspecao.historico : []}
           keyExtractor={chaveHistorico}
-          contentContainerStyle={estilos.conteudo}
+          contentContainerStyle={[estilos.conteudo, folga > 0 && { paddingBottom: folga }]}
           ListHeaderComponent={
             <>
               {cartaoVeiculo}

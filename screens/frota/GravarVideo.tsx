@@ -181,21 +181,27 @@ export default function GravarVideo({ navigation, route }: AppTela<'GravarVideo'
   );
 }
 
-/** The clip just recorded, paused, with the player's own controls. */
+/**
+ * The clip just recorded, paused, with the player's own controls. The browser's <video>
+ * keeps its own pixel size unless told its width and height, so it fills a sized box.
+ */
 function Clipe({ uri }: { uri: string }) {
   const player = useVideoPlayer(uri);
   return (
-    <VideoView
-      player={player}
-      nativeControls
-      contentFit="contain"
-      style={StyleSheet.absoluteFill}
-      accessibilityLabel="Vídeo gravado"
-    />
+    <View style={estilosCamera.entreBarras}>
+      <VideoView
+        player={player}
+        nativeControls
+        contentFit="contain"
+        style={estilos.clipe}
+        accessibilityLabel="Vídeo gravado"
+      />
+    </View>
   );
 }
 
 const estilos = StyleSheet.create({
+  clipe: { width: '100%', height: '100%' },
   anel: {
     width: 70,
     height: 70,

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { HubTela } from '../../app/rotas';
 import { LinhaEnvios } from '../../components/LinhaEnvios';
+import { RolagemAtualizavel } from '../../components/RolagemAtualizavel';
 import { useCarregar } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
-import { useIrChatAtivo } from '../../contexts/ChatContexts';
+import { useFolgaBotaoChat, useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { useParametro } from '../../contexts/ParametroContexts';
 import { ehRegistro, ehUm, type Publicacao, type Tarefa } from '../../services/tipos';
@@ -40,6 +41,7 @@ export default function Home({ navigation }: HubTela<'Home'>) {
   const [comunicado, setComunicado] = useState<Publicacao | null>(null);
   const [informe, setInforme] = useState<Publicacao | null>(null);
   const [atualizando, setAtualizando] = useState(false);
+  const folga = useFolgaBotaoChat();
 
   // Field technicians are the users the legacy server knows.
   const appos = user?.retorno_appos;
@@ -89,10 +91,11 @@ export default function Home({ navigation }: HubTela<'Home'>) {
 
   return (
     <View style={t.home.container}>
-      <ScrollView
+      <RolagemAtualizavel
         testID="rolagem-home"
-        contentContainerStyle={estilos.conteudo}
-        refreshControl={<RefreshControl refreshing={atualizando} onRefresh={puxar} />}
+        contentContainerStyle={[estilos.conteudo, folga > 0 && { paddingBottom: folga }]}
+        atualizando={atualizando}
+        onAtualizar={puxar}
       >
         <CabecalhoBoasVindas nome={user?.nome} />
         <LinhaEnvios onPress={() => navigation.navigate('Envios')} />
@@ -174,7 +177,7 @@ export default function Home({ navigation }: HubTela<'Home'>) {
             onAbrir={(conteudo) => navigation.navigate('ComunicacaoInterno', { conteudo })}
           />
         )}
-      </ScrollView>
+      </RolagemAtualizavel>
       <View style={estilos.rodape}>
         <Text style={estilos.versao}>{versaoInstalada}</Text>
       </View>

@@ -5,6 +5,7 @@ import type { AppTela } from '../../app/rotas';
 import { Separador } from '../../components/Separador';
 import { useCarregar } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
+import { useFolgaBotaoChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { buscarEstoque, type LinhaEstoque } from '../../services/ordens';
 import { textoDe } from '../../services/tipos';
@@ -19,6 +20,7 @@ function nomeDoProduto(linha: LinhaEstoque): string {
 /** What the technician's team holds in stock, asked once per opening. */
 export default function CaixaEquipamentos(_props: AppTela<'CaixaEquipamentos'>) {
   const t = useTema();
+  const folga = useFolgaBotaoChat();
   const { user } = useAuth();
   const [estoque, setEstoque] = useState<LinhaEstoque[]>([]);
 
@@ -40,7 +42,7 @@ export default function CaixaEquipamentos(_props: AppTela<'CaixaEquipamentos'>) 
         data={estoque}
         keyExtractor={(linha, i) => `${i}:${linha.produto}:${textoDe(linha.lote)}`}
         renderItem={({ item }) => <LinhaProduto linha={item} />}
-        contentContainerStyle={estilos.conteudo}
+        contentContainerStyle={[estilos.conteudo, folga > 0 && { paddingBottom: folga }]}
         ListHeaderComponent={estoque.length > 0 ? <Cabecalho /> : null}
         ListEmptyComponent={
           <Text style={[estilos.vazio, t.home.texto]}>Não há produtos a serem exibidos!</Text>

@@ -499,6 +499,16 @@ describe('DetalhesOs in attendance', () => {
       expect(enderecoDaImagem(imagem(tipo)) ?? '').not.toMatch(/^file:/);
     }
 
+    // Filled or empty, every tile's frame is the same square, and the picture fills it.
+    const quadros = ['cto', 'equipamentos', 'externo', 'outros'].map((tipo) =>
+      JSON.stringify(StyleSheet.flatten(screen.getByTestId(`quadro-${tipo}`).props.style)),
+    );
+    expect(new Set(quadros).size).toBe(1);
+    expect(JSON.parse(quadros[0] ?? '{}')).toMatchObject({ width: '100%', aspectRatio: 1 });
+    for (const tipo of ['cto', 'outros']) {
+      expect(imagem(tipo)).toHaveStyle({ width: '100%', height: '100%' });
+    }
+
     await fireEvent.press(botao('Fotos Externo'));
     await esperarRota('FotosOs', { tipo: 'externo', idos: 884201 });
   });

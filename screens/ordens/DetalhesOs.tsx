@@ -6,7 +6,7 @@ import { Botao } from '../../components/Botao';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { Carregando } from '../../components/Carregando';
 import { useAuth } from '../../contexts/AuthContexts';
-import { useIrChatAtivo } from '../../contexts/ChatContexts';
+import { useFolgaBotaoChat, useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import { limparMacAddress } from '../../services/ordens';
@@ -66,6 +66,7 @@ function DetalhesDaOs({ os, navigation }: { os: OrdemServico; navigation: Props[
   const suporte = useSuporteOs(os, navigation, atendimento);
   const { telefones, ligarPara } = useTelefonesOs(os);
   const [anotacoesAbertas, setAnotacoesAbertas] = useState(os.anotacoes_dropdown === true);
+  const folga = useFolgaBotaoChat();
 
   const ultimaOs = useMemo(() => {
     const lista = os.ultima_os;
@@ -84,7 +85,10 @@ function DetalhesDaOs({ os, navigation }: { os: OrdemServico; navigation: Props[
   return (
     <View style={t.listagemOs.container}>
       <CabecalhoOs navigation={navigation} user={user} />
-      <ScrollView contentContainerStyle={estilos.conteudo} testID="rolagem-detalhes">
+      <ScrollView
+        contentContainerStyle={[estilos.conteudo, folga > 0 && { paddingBottom: folga }]}
+        testID="rolagem-detalhes"
+      >
         <CardOs os={os} />
         <CardAcoes
           emAtendimento={emAtendimento}

@@ -1,15 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import {
-  CameraView,
-  useCameraPermissions,
-  type BarcodeScanningResult,
-  type BarcodeType,
-} from 'expo-camera';
+import { useCameraPermissions, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useCallback, useRef } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import type { AppTela } from '../../app/rotas';
 import { Moldura } from '../../components/camera/Moldura';
+import { VistaCamera } from '../../components/camera/VistaCamera';
 import { PedidoPermissao } from '../../components/camera/CameraFoto';
 import { PERMISSAO_CAMERA } from '../../components/camera/textos';
 import { BRANCO, PRETO } from '../../components/cores';
@@ -61,7 +57,7 @@ export default function EscanearCodigoBarras({
   return (
     <View style={estilos.tela}>
       {permitida && (
-        <CameraView
+        <VistaCamera
           style={StyleSheet.absoluteFill}
           facing="back"
           flash="off"

@@ -7,6 +7,7 @@ import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { Carregando } from '../../components/Carregando';
 import { useCarregar } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
+import { useFolgaBotaoChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import type { ItemSecao } from '../../services/ordens';
 import { ehRegistro, type Registro } from '../../services/tipos';
@@ -34,6 +35,7 @@ function entradasDe(dados: DadosPreenchidos | null, chave: ChavePreenchida): Reg
 /** One closing section: every value entered is stored at once in the filled-data record. */
 export default function FechamentoOs({ navigation, route }: OsTela<'FechamentoOs'>) {
   const t = useTema();
+  const folga = useFolgaBotaoChat();
   const { user } = useAuth();
   const { tipo, dados, listagemFechamento, index } = route.params;
   const secaoValida = ehTipoSecao(tipo);
@@ -138,7 +140,7 @@ export default function FechamentoOs({ navigation, route }: OsTela<'FechamentoOs
           // A new reading gives new keys, so each row starts from the stored value again.
           keyExtractor={(item, i) => `${desenhado.leitura}:${i}:${String(item.id)}`}
           renderItem={desenhar}
-          contentContainerStyle={estilos.conteudo}
+          contentContainerStyle={[estilos.conteudo, folga > 0 && { paddingBottom: folga }]}
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={
             <Text style={[estilos.vazio, t.home.texto]}>Não há itens a serem exibidos</Text>

@@ -37,12 +37,14 @@ export function FotosAtendimento({ resumo, onAbrir }: Props) {
             onPress={() => onAbrir(tipo)}
             style={estilos.tile}
           >
-            <Imagem
-              testID={`primeira-${tipo}`}
-              source={primeira && temImagem(primeira) ? { uri: primeira.nome } : vazio}
-              style={estilos.imagem}
-              contentFit="cover"
-            />
+            <View style={estilos.quadro} testID={`quadro-${tipo}`}>
+              <Imagem
+                testID={`primeira-${tipo}`}
+                source={primeira && temImagem(primeira) ? { uri: primeira.nome } : vazio}
+                style={estilos.imagem}
+                contentFit="cover"
+              />
+            </View>
             <Text style={[estilos.rotulo, t.home.texto]}>{rotulo}</Text>
           </Tocavel>
         );
@@ -54,6 +56,9 @@ export function FotosAtendimento({ resumo, onAbrir }: Props) {
 const estilos = StyleSheet.create({
   linha: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, alignItems: 'center', gap: 4 },
-  imagem: { width: '100%', aspectRatio: 1, borderRadius: 6 },
+  // The square is the frame's: the placeholder's own size would otherwise set the height
+  // of an empty tile in the browser, and tiles with a photo would come out shorter.
+  quadro: { width: '100%', aspectRatio: 1, borderRadius: 6, overflow: 'hidden' },
+  imagem: { width: '100%', height: '100%' },
   rotulo: { fontSize: 12, fontWeight: 'bold' },
 });

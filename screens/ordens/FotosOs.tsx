@@ -7,7 +7,7 @@ import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { AZUL_MARCA, BRANCO } from '../../components/cores';
 import { useCarregar } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
-import { useIrChatAtivo } from '../../contexts/ChatContexts';
+import { useFolgaBotaoChat, useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { DicasFotos } from './DicasFotos';
 import { ehTipoFoto, lerFotos, removerFoto, temImagem, type FotoOs } from './fotosOs';
@@ -35,6 +35,7 @@ export default function FotosOs({ navigation, route }: OsTela<'FotosOs'>) {
   const { tipo, idos } = route.params;
   const [fotos, setFotos] = useState<FotoOs[]>([]);
   const [visor, setVisor] = useState<number | null>(null);
+  const folga = useFolgaBotaoChat();
 
   const { recarregar } = useCarregar({
     buscar: useCallback(
@@ -58,7 +59,7 @@ export default function FotosOs({ navigation, route }: OsTela<'FotosOs'>) {
         data={grade}
         numColumns={COLUNAS}
         keyExtractor={(celula) => ('vazia' in celula ? celula.vazia : String(celula.id))}
-        contentContainerStyle={estilos.grade}
+        contentContainerStyle={[estilos.grade, folga > 0 && { paddingBottom: folga }]}
         renderItem={({ item, index }) =>
           'vazia' in item ? (
             <View style={estilos.celula} />

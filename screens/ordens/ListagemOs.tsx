@@ -11,7 +11,7 @@ import { CelulaSemMedida } from '../../components/CelulaSemMedida';
 import { delay } from '../../components/textos';
 import { useUltimaResposta } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
-import { useIrChatAtivo } from '../../contexts/ChatContexts';
+import { useFolgaBotaoChat, useIrChatAtivo } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { useAvisoLavagem } from '../../contexts/ParametroContexts';
 import { precisaLavarVeiculo } from '../../services/tecnico';
@@ -29,6 +29,7 @@ type Dia = Record<Periodo, OrdemServico[]>;
 
 export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
   useIrChatAtivo();
+  const folga = useFolgaBotaoChat();
   const t = useTema();
   const { user } = useAuth();
   const [dia, setDia] = useState<Dia>({ manha: [], tarde: [] });
@@ -135,6 +136,7 @@ export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
         keyExtractor={(os, index) => `${String(os.idos)}-${index}`}
         renderItem={({ item, index }) => <LinhaOs os={item} index={index} onAbrir={abrir} />}
         getItemLayout={posicaoDaLinha}
+        contentContainerStyle={{ paddingBottom: folga }}
         CellRendererComponent={CelulaSemMedida}
         ListFooterComponent={rodape}
         ListEmptyComponent={

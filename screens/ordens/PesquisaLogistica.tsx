@@ -9,6 +9,7 @@ import { useCarregar } from '../../components/useCarregar';
 import { Estrela, EstrelaVazia } from '../../components/Estrela';
 import { useRascunho } from '../../components/useRascunho';
 import { useAuth } from '../../contexts/AuthContexts';
+import { useFolgaBotaoChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import { chaves } from '../../services/chaves';
@@ -32,6 +33,7 @@ import { Tocavel } from '../../components/Tocavel';
 /** The technician rates, for the order in attendance, how long each step took. */
 export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogistica'>) {
   const t = useTema();
+  const folga = useFolgaBotaoChat();
   const { user } = useAuth();
   const [atendimento, setAtendimento] = useState<Atendimento | null>(null);
   const rascunho = useRascunho(chaves.rascunhoPesquisa);
@@ -124,7 +126,10 @@ export default function PesquisaLogistica({ navigation }: OsTela<'PesquisaLogist
   return (
     <View style={t.listagemOs.container}>
       <CabecalhoOs navigation={navigation} user={user} />
-      <ScrollView contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[estilos.conteudo, folga > 0 && { paddingBottom: folga }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={[estilos.card, t.pesquisaLogistica.card]}>
           <Text style={[estilos.pergunta, t.home.texto]}>Número da O.S: {atendimento.idos}</Text>
         </View>

@@ -11,6 +11,7 @@ import { ToastError } from '../../components/ToastError';
 import { useCarregar, useUltimaResposta } from '../../components/useCarregar';
 import { useRascunho } from '../../components/useRascunho';
 import { useAuth } from '../../contexts/AuthContexts';
+import { useFolgaBotaoChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import { chaves } from '../../services/chaves';
@@ -36,6 +37,7 @@ const LADO_FOTO = 80;
 /** The report of an order that could not be executed: a reason, a description and photos. */
 export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
   const t = useTema();
+  const folga = useFolgaBotaoChat();
   const { user } = useAuth();
   const { codZMT, idos, idPlanej } = lerDadosProblema(route.params?.dados);
   // Null until the reasons arrive: without them there is neither picker nor "Salvar".
@@ -136,7 +138,10 @@ export default function Problemas({ navigation, route }: AppTela<'Problemas'>) {
   return (
     <View style={t.listagemOs.container}>
       <CabecalhoOs navigation={navigation} user={user} />
-      <ScrollView contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[estilos.conteudo, folga > 0 && { paddingBottom: folga }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={[estilos.card, t.detalhesOs.card]}>
           <Text style={[estilos.linha, t.home.texto]}>ZMT: {codZMT}</Text>
           <Text style={[estilos.linha, t.home.texto]}>Número da OS: {idos ?? ''}</Text>

@@ -6,6 +6,7 @@ import { Botao } from '../../components/Botao';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { TelaCarregando } from '../../components/TelaCarregando';
 import { useAuth } from '../../contexts/AuthContexts';
+import { useFolgaBotaoChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import { ler } from '../../services/armazenamento';
@@ -70,6 +71,7 @@ function ResumoDoFechamento({
   navigation: Props['navigation'];
 }) {
   const t = useTema();
+  const folga = useFolgaBotaoChat();
   const { user } = useAuth();
   const [carregando, setCarregando] = useState(false);
   const enviando = useRef(false);
@@ -105,7 +107,7 @@ function ResumoDoFechamento({
   return (
     <View style={t.listagemOs.container}>
       <CabecalhoOs navigation={navigation} user={user} />
-      <ScrollView contentContainerStyle={estilos.conteudo}>
+      <ScrollView contentContainerStyle={[estilos.conteudo, folga > 0 && { paddingBottom: folga }]}>
         <Text style={[estilos.aviso, t.home.texto]}>
           Confira se todas as informações estão corretas!
         </Text>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { OsTela } from '../../app/rotas';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { useAuth } from '../../contexts/AuthContexts';
+import { useFolgaBotaoChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { ehRegistro, textoDe, type Registro } from '../../services/tipos';
 import { dataAbertura } from './regrasOs';
@@ -16,6 +17,7 @@ function lerUltimaOs(valor: unknown): Registro {
 /** The customer's previous order: when it was opened, the service, how it closed and its notes. */
 export default function UltimaOS({ navigation, route }: OsTela<'UltimaOS'>) {
   const t = useTema();
+  const folga = useFolgaBotaoChat();
   const { user } = useAuth();
   const ultima = lerUltimaOs(route.params?.ultima_os);
   const linhas: [string, string][] = [
@@ -28,7 +30,7 @@ export default function UltimaOS({ navigation, route }: OsTela<'UltimaOS'>) {
   return (
     <View style={t.listagemOs.container}>
       <CabecalhoOs navigation={navigation} user={user} />
-      <ScrollView contentContainerStyle={estilos.conteudo}>
+      <ScrollView contentContainerStyle={[estilos.conteudo, folga > 0 && { paddingBottom: folga }]}>
         <View style={[estilos.card, t.detalhesOs.card]}>
           {linhas.map(([rotulo, valor]) => (
             <Text key={rotulo} style={[estilos.linha, t.home.texto]}>

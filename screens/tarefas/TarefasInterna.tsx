@@ -11,6 +11,7 @@ import { FolhaAnexos } from '../../components/FolhaAnexos';
 import { ToastError } from '../../components/ToastError';
 import { useRascunho } from '../../components/useRascunho';
 import { VisualizadorImagens } from '../../components/VisualizadorImagens';
+import { useFolgaBotaoChat } from '../../contexts/ChatContexts';
 import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import { avisarCaixa, lerCaixa } from '../../services/caixaSaida';
@@ -56,6 +57,7 @@ export default function TarefasInterna({ route }: DetalheTarefaTela) {
   const { tarefa, alterar, usuario } = useTarefa(inicial);
   const pendentes = usePendentesTarefa(tarefa.id, usuario?.id);
   const t = useTema();
+  const folga = useFolgaBotaoChat();
 
   const [texto, setTexto] = useState('');
   // A comment being written survives the app being closed.
@@ -196,7 +198,10 @@ export default function TarefasInterna({ route }: DetalheTarefaTela) {
   return (
     <View style={t.home.container}>
       <CabecalhoVoltar navigation={navigation} title="Detalhes" />
-      <ScrollView contentContainerStyle={estilos.conteudo} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[estilos.conteudo, folga > 0 && { paddingBottom: folga }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={estilos.titulo}>{textoDe(tarefa.titulo)}</Text>
         {entrega !== '' && <Campo rotulo="Previsão de entrega:">{entrega}</Campo>}
         {criador !== '' && <Campo rotulo="Criado por:">{criador}</Campo>}
