@@ -22,10 +22,11 @@ export async function paginaNoModo(modo, opcoes = {}) {
 
 /**
  * What is wrong on the screen on view, one line per fault. `fora` names checks left out
- * on this screen ('fundo', 'texto', 'sobreposicao', 'linhas', 'largura'), each for a
- * reason its caller gives.
+ * on this screen ('fundo', 'texto', 'sobreposicao', 'linhas', 'largura'), and `juntos`
+ * pairs of controls drawn one on the other ("A + B", labels in order), each for a reason
+ * its caller gives.
  */
-function faltasNaPagina({ largura, modo, fora, pontos }) {
+function faltasNaPagina({ largura, modo, fora, pontos, juntos }) {
   const faltas = [];
   const visivel = (el) =>
     el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
@@ -54,11 +55,15 @@ function faltasNaPagina({ largura, modo, fora, pontos }) {
     }
     return { r: 255, g: 255, b: 255, a: 1 };
   };
-  const nome = (el) => {
-    const rotulo =
-      el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder');
-    return `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${(rotulo ?? '').trim().slice(0, 40)}"`;
-  };
+  const rotuloDe = (el) =>
+    (
+      el.getAttribute('aria-label') ||
+      el.textContent ||
+      el.getAttribute('placeholder') ||
+      ''
+    ).trim();
+  const nome = (el) =>
+    `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${rotuloDe(el).slice(0, 40)}"`;
   // What a box clips (a horizontally scrolling list, a pager, an ellipsised line) is out of
   // sight, not over the edge: the box's own clip bounds what is on view.
   const recorta = (el) => getComputedStyle(el).overflowX !== 'visible';
@@ -128,7 +133,10 @@ function faltasNaPagina({ largura, modo, fora, pontos }) {
           const [ca, cb] = [aVista(a), aVista(b)];
           const dx = Math.min(ca.right, cb.right) - Math.max(ca.left, cb.left);
           const dy = Math.min(ca.bottom, cb.bottom) - Math.max(ca.top, cb.top);
-          if (dx > 1 && dy > 1) sobrepostos.add(`sobrepostos: ${nome(a)} e ${nome(b)}`);
+          const par = [rotuloDe(a), rotuloDe(b)].sort().join(' + ');
+          if (dx > 1 && dy > 1 && !juntos.includes(par)) {
+            sobrepostos.add(`sobrepostos: ${nome(a)} e ${nome(b)}`);
+          }
         }
       }
     };
@@ -236,10 +244,11 @@ export function vistoriaDeTelas(pagina, modo) {
   mkdirSync(new URL(`${modo}/`, PASTA), { recursive: true });
   return {
     /**
-     * `fora`: checks the screen is spared, each with its reason at the caller; `pontos`: the
-     * heights where its background is read; `caso`: a second state of the same screen.
+     * `fora` and `juntos`: what the screen is spared, each with its reason at the caller;
+     * `pontos`: the heights where its background is read; `caso`: a second state of the
+     * same screen.
      */
-    async ver(rota, { fora = [], pontos = [0.3, 0.5, 0.7], caso } = {}) {
+    async ver(rota, { fora = [], juntos = [], pontos = [0.3, 0.5, 0.7], caso } = {}) {
       // Lists and pictures settle after the screen's first frame.
       await pagina.waitForTimeout(300);
       const nome = caso ? `${rota}-${caso}` : rota;
@@ -247,6 +256,7 @@ export function vistoriaDeTelas(pagina, modo) {
         largura: LARGURA,
         modo,
         fora,
+        juntos,
         pontos,
       });
       for (const falta of faltas) achados.push(`${nome}: ${falta}`);

@@ -73,7 +73,9 @@ const GRUPOS = {
     // The closing asks for a photo of the equipment.
     await tirarFoto(pagina);
     await pagina.getByRole('button', { name: 'VOLTAR' }).click();
-    await pagina.getByRole('button', { name: 'Tirar fotos' }).waitFor();
+    await pagina.getByLabel('Apagar foto').filter({ visible: true }).first().waitFor();
+    // "Each thumbnail carries a badge": the trash sits on the photo's corner, as laid out.
+    await v.ver('FotosOs', { caso: 'com-foto', juntos: ['Apagar foto + Ver foto'] });
     await voltar(pagina);
 
     await botaoDaSecao(pagina, 'Dados CTO').click();
