@@ -235,8 +235,32 @@ function faltasNaPagina({ largura, modo, fora, pontos, juntos }) {
 }
 
 /**
- * Walks screens in one mode, checking each and keeping its picture; `fim` fails with every
- * fault found, so one run names all screens with one.
+ * A picture of the whole screen: the app scrolls inside its own lists, so the window is
+ * made as tall as the longest of them for the picture, then given back its size.
+ */
+async function fotografar(pagina, caminho) {
+  const alem = await pagina.evaluate(() =>
+    Math.max(
+      0,
+      ...[...document.querySelectorAll('*')]
+        .filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
+        .map((el) => el.scrollHeight - el.clientHeight),
+    ),
+  );
+  if (alem > 1) {
+    await pagina.setViewportSize({ width: LARGURA, height: Math.min(ALTURA + alem, 4000) });
+    await pagina.waitForTimeout(250);
+  }
+  await pagina.screenshot({ path: caminho, fullPage: true });
+  if (alem > 1) {
+    await pagina.setViewportSize({ width: LARGURA, height: ALTURA });
+    await pagina.waitForTimeout(250);
+  }
+}
+
+/**
+ * Walks screens in one mode, checking each and keeping its picture; every fault found is
+ * kept in `achados`, so one run names all screens with one.
  */
 export function vistoriaDeTelas(pagina, modo) {
   const achados = [];
@@ -261,10 +285,7 @@ export function vistoriaDeTelas(pagina, modo) {
       });
       for (const falta of faltas) achados.push(`${nome}: ${falta}`);
       vistas.push(rota);
-      await pagina.screenshot({
-        path: new URL(`${modo}/${nome}.png`, PASTA).pathname,
-        fullPage: true,
-      });
+      await fotografar(pagina, new URL(`${modo}/${nome}.png`, PASTA).pathname);
     },
     /** The picture of where a walk broke off. */
     falha: (grupo) =>
