@@ -257,6 +257,31 @@ describe('screens drawn whole', () => {
     expect(fundosAcima(screen.getByText('REFAZER ASSINATURA')).slice(1)).toContain(cor);
   });
 
+  it.each<[Modo, string, string]>([
+    ['claro', '#333333', '#f1f1f1'],
+    ['escuro', '#FFFFFF', '#1c1c1d'],
+  ])("a room's media in %s mode: each day's bar in %s on %s", async (modo, cor, fundo) => {
+    servidor.restaurar();
+    servidor = servidorFalso({
+      'api GET app/parametros': {},
+      'api GET /chat/mensagens-nao-lidas': { qtd_salas: 0 },
+      'api GET /chat/anexos/3': [
+        {
+          id: 50,
+          anexo: { path: 'https://x/50.png' },
+          created_at: '2026-12-23 18:05:00',
+          remetente: { id: 9, apelido: 'Ana' },
+        },
+      ],
+    });
+    await gravarJson('@modo', modo === 'claro');
+    await renderizarTela('Midias', { sala_id: 3 });
+    const dia = await screen.findByRole('header', { name: '23/12/2026' });
+    await waitFor(() => expect(estilo(dia).color).toBe(cor));
+    expect(fundoDe(dia)).toBe(fundo);
+    expect(contraste(cor, fundo)).toBeGreaterThanOrEqual(4.5);
+  });
+
   const HISTORICO: HistoricoChecklist = {
     id: 4120,
     created_at: '2026-12-20 07:51:00',
