@@ -186,11 +186,12 @@ function faltasNaPagina({ largura, modo, fora, pontos, juntos }) {
   // The background and the main text colour follow the mode.
   if (!fora.includes('fundo') || !fora.includes('texto')) {
     const mesmaCor = (a, b) => a.r === b.r && a.g === b.g && a.b === b.b;
-    // The screen's own background: up from a point, the first painted box about as wide as
+    // The screen's own background: under a point, the first painted box about as wide as
     // the window and half as tall (rows, bubbles and cards are smaller). At three heights
     // (fractions of the window), the colour most of them meet.
     const fundoDaTela = (y) => {
-      for (let el = document.elementFromPoint(largura / 2, y); el; el = el.parentElement) {
+      // Every layer at the point, top first: a dimmed overlay lets the screen show through.
+      for (const el of document.elementsFromPoint(largura / 2, y)) {
         const cor = rgb(getComputedStyle(el).backgroundColor);
         const caixa = el.getBoundingClientRect();
         if (cor && cor.a > 0.5 && caixa.width >= largura * 0.9 && caixa.height >= innerHeight / 2) {

@@ -34,8 +34,8 @@ beforeEach(resetar);
 
 const MODOS = ['claro', 'escuro'];
 
-// Camera screens show the camera's picture edge to edge in both modes, under white marks
-// and a "VOLTAR" bar: the colour check has nothing of the mode to read there.
+// Camera screens: "the back camera fills the screen" under "four white corner marks", in
+// both modes; the colour check has nothing of the mode to read there.
 const CAMERA = { fora: ['fundo', 'texto'] };
 
 const botaoDaSecao = (pagina, titulo) =>
@@ -181,6 +181,7 @@ const GRUPOS = {
     await pagina.getByRole('button', { name: 'INICIAR INSPEÇÃO' }).click();
     await pagina.getByRole('button', { name: 'Entrada/Saída', exact: true }).click();
     await pagina.getByText('Itens a serem verificados').waitFor();
+    await v.ver('CheckListCarros', { caso: 'inspecao' });
     await pagina.getByRole('button', { name: 'Adicionar foto ou vídeo do checklist' }).click();
     await responderAlertaFrota(pagina, 'Qual tipo de mídia você gostaria de enviar?', 'Foto');
     await esperarCamera(pagina);
@@ -198,6 +199,8 @@ const GRUPOS = {
     await pagina.getByRole('button', { name: /^Marcos Manutenção de frota/ }).waitFor();
     await v.ver('BuscarUsuarios');
     await pagina.getByRole('button', { name: /^Marcos Manutenção de frota/ }).click();
+    await pagina.getByRole('button', { name: 'ASSINATURA' }).waitFor();
+    await v.ver('CheckListCarros', { caso: 'responsavel' });
     await pagina.getByRole('button', { name: 'ASSINATURA' }).click();
     await pagina.getByRole('button', { name: 'SALVAR' }).waitFor();
     await desenharAssinatura(pagina);
@@ -234,6 +237,8 @@ const GRUPOS = {
     await naTela(pagina.getByLabel('Voltar', { exact: true })).click();
     await naTela(pagina.getByLabel('Voltar', { exact: true })).click();
     await naTela(pagina.getByLabel('Anexar', { exact: true })).click();
+    await pagina.getByLabel('CÂMERA', { exact: true }).waitFor();
+    await v.ver('ChatInterno', { caso: 'anexos' });
     await pagina.getByLabel('CÂMERA', { exact: true }).click();
     await esperarCamera(pagina);
     await v.ver('RegistrarFotos', CAMERA);
