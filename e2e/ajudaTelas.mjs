@@ -64,9 +64,17 @@ function faltasNaPagina({ largura, modo, fora, pontos, juntos }) {
     ).trim();
   const nome = (el) =>
     `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${rotuloDe(el).slice(0, 40)}"`;
-  // What a box clips (a horizontally scrolling list, a pager, an ellipsised line) is out of
-  // sight, not over the edge: the box's own clip bounds what is on view.
+  // What a box clips is out of sight, and out of reach of a tap.
   const recorta = (el) => getComputedStyle(el).overflowX !== 'visible';
+  // Text a box clips on purpose: a horizontally scrolling list (scrolled to, it shows) and a
+  // line ended with an ellipsis. Any other clip at the window's edge cuts text off.
+  const recortaDeProposito = (el) => {
+    const estilo = getComputedStyle(el);
+    const rola =
+      (estilo.overflowX === 'auto' || estilo.overflowX === 'scroll') &&
+      el.scrollWidth > el.clientWidth;
+    return rola || estilo.textOverflow === 'ellipsis' || estilo.webkitLineClamp !== 'none';
+  };
 
   // Text past the window's edges.
   if (!fora.includes('largura')) {
@@ -80,11 +88,12 @@ function faltasNaPagina({ largura, modo, fora, pontos, juntos }) {
       for (const caixa of intervalo.getClientRects()) {
         let [esq, dir] = [caixa.left, caixa.right];
         for (let acima = el; acima; acima = acima.parentElement) {
-          if (!recorta(acima)) continue;
+          if (!recortaDeProposito(acima)) continue;
           const clip = acima.getBoundingClientRect();
           [esq, dir] = [Math.max(esq, clip.left), Math.min(dir, clip.right)];
         }
-        if (dir <= esq || caixa.height === 0) continue;
+        // Wholly beside the window: a pager's other pages, a screen slid away.
+        if (dir <= esq || caixa.height === 0 || dir <= 0 || esq >= largura) continue;
         if (esq < -1 || dir > largura + 1) {
           vistos.add(el);
           faltas.push(
