@@ -226,6 +226,12 @@ const GRUPOS = {
 
     await abrirSala(pagina, 'Equipe 07 - Campo');
     await v.ver('ChatInterno');
+    // A word longer than a bubble is wide.
+    const longa = 'A'.repeat(400);
+    await naTela(pagina.getByPlaceholder('Digite sua mensagem')).fill(longa);
+    await naTela(pagina.getByLabel('Enviar', { exact: true })).click();
+    await naTela(pagina.getByText(longa, { exact: true })).waitFor();
+    await v.ver('ChatInterno', { caso: 'texto-longo' });
     await abrirInformacoes(pagina);
     await naTela(pagina.getByText('5 PARTICIPANTES', { exact: true })).waitFor();
     await v.ver('InformacoesChat');
