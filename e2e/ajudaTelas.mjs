@@ -274,7 +274,6 @@ async function fotografar(pagina, caminho) {
  */
 export function vistoriaDeTelas(pagina, modo) {
   const achados = [];
-  const vistas = [];
   mkdirSync(new URL(`${modo}/`, PASTA), { recursive: true });
   return {
     /**
@@ -294,13 +293,11 @@ export function vistoriaDeTelas(pagina, modo) {
         pontos,
       });
       for (const falta of faltas) achados.push(`${nome}: ${falta}`);
-      vistas.push(rota);
       await fotografar(pagina, new URL(`${modo}/${nome}.png`, PASTA).pathname);
     },
     /** The picture of where a walk broke off. */
     falha: (grupo) =>
       pagina.screenshot({ path: new URL(`${modo}/falha-${grupo}.png`, PASTA).pathname }),
-    vistas,
     achados,
   };
 }
