@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { gravarJson } from '../services/armazenamento';
+import { limparArmazenamento } from '../testes/renderizar';
+import { ModeContexts } from '../testes/modo';
 import { FolhaAnexos } from './FolhaAnexos';
 
 function montar(visivel = true) {
@@ -8,8 +11,18 @@ function montar(visivel = true) {
   acoes.onFechar.mockImplementation(() => ordem.push('fechar'));
   acoes.onCamera.mockImplementation(() => ordem.push('camera'));
   acoes.onGaleria.mockImplementation(() => ordem.push('galeria'));
-  return { acoes, ordem, tela: render(<FolhaAnexos visivel={visivel} {...acoes} />) };
+  return {
+    acoes,
+    ordem,
+    tela: render(
+      <ModeContexts>
+        <FolhaAnexos visivel={visivel} {...acoes} />
+      </ModeContexts>,
+    ),
+  };
 }
+
+beforeEach(limparArmazenamento);
 
 it('draws nothing while closed', async () => {
   await montar(false).tela;
@@ -49,4 +62,25 @@ it('the back button closes it', async () => {
   await fireEvent(screen.getByTestId('folha-anexos-modal'), 'requestClose');
   expect(acoes.onFechar).toHaveBeenCalledTimes(1);
   expect(acoes.onCamera).not.toHaveBeenCalled();
+});
+
+it.each<[string, boolean, string, string, string]>([
+  ['light', true, '#FFFFFF', '#f1f1f1', '#333333'],
+  ['dark', false, '#000000', '#1c1c1d', '#FFFFFF'],
+])(
+  'in %s mode the sheet is %s, its tiles %s with %s labels',
+  async (_modo, claro, folha, bloco, texto) => {
+    await gravarJson('@modo', claro);
+    await montar().tela;
+    const rotulo = await screen.findByText('CÂMERA');
+    await waitFor(() => expect(rotulo).toHaveStyle({ color: texto }));
+    expect(screen.getByTestId('folha-anexos')).toHaveStyle({ backgroundColor: folha });
+    expect(screen.getByRole('button', { name: 'CÂMERA' })).toHaveStyle({ backgroundColor: bloco });
+  },
+);
+
+it('the area outside the sheet ends where the sheet begins, so it never lies under a tile', async () => {
+  await montar().tela;
+  expect(screen.getByTestId('folha-anexos-fora')).toHaveStyle({ flex: 1 });
+  expect(screen.getByTestId('folha-anexos-fora')).not.toHaveStyle({ position: 'absolute' });
 });

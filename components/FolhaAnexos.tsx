@@ -2,12 +2,11 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { AZUL_MARCA, BRANCO } from './cores';
+import { AZUL_MARCA } from './cores';
 import { Tocavel } from './Tocavel';
+import { useTema } from './useTema';
 
 const ALTURA_FOLHA = 250;
-const FUNDO_BLOCO = '#f1f1f1';
-const TEXTO_BLOCO = '#333333';
 
 type Props = {
   visivel: boolean;
@@ -22,6 +21,7 @@ type Props = {
  * action in the same tap: the browser opens its file chooser only while handling one.
  */
 export function FolhaAnexos({ visivel, onFechar, onCamera, onGaleria }: Props) {
+  const t = useTema();
   const escolher = (acao: () => void) => () => {
     onFechar();
     acao();
@@ -44,7 +44,7 @@ export function FolhaAnexos({ visivel, onFechar, onCamera, onGaleria }: Props) {
           accessibilityLabel="Fechar"
           testID="folha-anexos-fora"
         />
-        <View style={estilos.folha} testID="folha-anexos">
+        <View style={[estilos.folha, t.comunicacao.tela]} testID="folha-anexos">
           <Bloco rotulo="CÂMERA" icone="camera" onPress={escolher(onCamera)} />
           <Bloco rotulo="GALERIA" icone="picture-o" onPress={escolher(onGaleria)} />
         </View>
@@ -60,25 +60,26 @@ type PropsBloco = {
 };
 
 function Bloco({ rotulo, icone, onPress }: PropsBloco) {
+  const t = useTema();
   return (
     <Tocavel
       accessibilityRole="button"
       accessibilityLabel={rotulo}
       onPress={onPress}
-      style={estilos.bloco}
+      style={[estilos.bloco, t.home.card]}
     >
       <FontAwesome name={icone} size={40} color={AZUL_MARCA} />
-      <Text style={estilos.rotulo}>{rotulo}</Text>
+      <Text style={[estilos.rotulo, t.home.texto]}>{rotulo}</Text>
     </Tocavel>
   );
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, justifyContent: 'flex-end' },
-  fora: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  tela: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  // Above the sheet only: under it, the tiles alone answer a tap.
+  fora: { flex: 1 },
   folha: {
     height: ALTURA_FOLHA,
-    backgroundColor: BRANCO,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     flexDirection: 'row',
@@ -90,10 +91,9 @@ const estilos = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 12,
-    backgroundColor: FUNDO_BLOCO,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
   },
-  rotulo: { fontWeight: 'bold', color: TEXTO_BLOCO },
+  rotulo: { fontWeight: 'bold' },
 });

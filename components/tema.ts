@@ -44,8 +44,11 @@ export type Tema = {
   modal: { overlay: Vista; body: Vista; title: Texto; btnFechar: Vista };
   /** Text fields: the framed box, the bare line, and the placeholder's colour. */
   campo: { caixa: Texto; livre: Texto; placeholder: string };
-  /** Bars over a screen's content: the conversation's header and input bar, chat title bars. */
-  barra: { container: Vista; texto: Texto; icone: string };
+  /**
+   * Bars over a screen's content: the conversation's header and input bar, chat title bars;
+   * `faixa`: the grey bands around the signature pad.
+   */
+  barra: { container: Vista; texto: Texto; icone: string; faixa: Vista };
   /** The rounded search fields: their box, typed text and the glyph (also the hint's colour). */
   busca: { caixa: Vista; texto: Texto; icone: string };
   /**
@@ -182,6 +185,7 @@ const light = {
     container: { backgroundColor: BRANCO, borderColor: CINZA_BORDA },
     texto: { color: CINZA_TEXTO },
     icone: CINZA_TEXTO,
+    faixa: { backgroundColor: '#d9d9d9' },
   },
   busca: { caixa: { backgroundColor: '#f1f1f1' }, texto: { color: CINZA_TEXTO }, icone: '#999999' },
   comunicacao: {
@@ -255,6 +259,7 @@ const dark = {
     container: { backgroundColor: ESCURO, borderColor: '#333333' },
     texto: { color: BRANCO },
     icone: BRANCO,
+    faixa: { backgroundColor: ESCURO },
   },
   busca: { caixa: { backgroundColor: '#262626' }, texto: { color: BRANCO }, icone: '#a1a1a1' },
   comunicacao: {

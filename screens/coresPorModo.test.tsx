@@ -2,8 +2,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { HistoricoChecklist } from '../services/frota';
 import { gravarJson } from '../services/armazenamento';
-import { limparArmazenamento } from '../testes/renderizar';
+import { guardarUsuario, limparArmazenamento, renderizarTela } from '../testes/renderizar';
+import { servidorFalso } from '../testes/servidorFalso';
 import { ModeContexts } from '../testes/modo';
 import { BarraBranca } from './chat/BarraBranca';
 import { CabecalhoConversa } from './chat/CabecalhoConversa';
@@ -23,7 +25,17 @@ async function noModo(modo: Modo, ui: ReactElement) {
 }
 
 const estilo = (no: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(no.props.style as never) as Record<string, unknown>;
+  (StyleSheet.flatten(no.props.style as never) ?? {}) as Record<string, unknown>;
+
+/** Every background painted behind a node, nearest first. */
+function fundosAcima(no: ReturnType<typeof screen.getByText>): string[] {
+  const fundos: string[] = [];
+  for (let atual: typeof no | null = no; atual; atual = atual.parent) {
+    const cor = estilo(atual).backgroundColor;
+    if (typeof cor === 'string') fundos.push(cor);
+  }
+  return fundos;
+}
 
 /** The nearest ancestor (or the node) that paints a background. */
 function fundoDe(no: ReturnType<typeof screen.getByText>): string {
@@ -221,3 +233,78 @@ it.each<Modo>(['claro', 'escuro'])(
     expect(contraste(estilo(texto).color as string, '#0076b0')).toBeGreaterThanOrEqual(4.5);
   },
 );
+
+describe('screens drawn whole', () => {
+  let servidor: ReturnType<typeof servidorFalso>;
+
+  beforeEach(async () => {
+    await guardarUsuario({ token: 'tok', id: 7 });
+    servidor = servidorFalso({ 'api GET app/parametros': {} });
+  });
+
+  afterEach(() => servidor.restaurar());
+
+  it.each<[Modo, string]>([
+    ['claro', '#d9d9d9'],
+    ['escuro', '#1C1C1D'],
+  ])('the signature pad in %s mode sits between bands of %s, itself white', async (modo, cor) => {
+    await gravarJson('@modo', modo === 'claro');
+    await renderizarTela('AssinaturaChecklist');
+    const area = await screen.findByTestId('area-assinatura');
+    expect(estilo(area).backgroundColor).toBe('#FFFFFF');
+    await waitFor(() => expect(fundoDe(area.parent!)).toBe(cor));
+    // Past the button's own colour, the top band.
+    expect(fundosAcima(screen.getByText('REFAZER ASSINATURA')).slice(1)).toContain(cor);
+  });
+
+  it.each<[Modo, string, string]>([
+    ['claro', '#333333', '#f1f1f1'],
+    ['escuro', '#FFFFFF', '#1c1c1d'],
+  ])("a room's media in %s mode: each day's bar in %s on %s", async (modo, cor, fundo) => {
+    servidor.restaurar();
+    servidor = servidorFalso({
+      'api GET app/parametros': {},
+      'api GET /chat/mensagens-nao-lidas': { qtd_salas: 0 },
+      'api GET /chat/anexos/3': [
+        {
+          id: 50,
+          anexo: { path: 'https://x/50.png' },
+          created_at: '2026-12-23 18:05:00',
+          remetente: { id: 9, apelido: 'Ana' },
+        },
+      ],
+    });
+    await gravarJson('@modo', modo === 'claro');
+    await renderizarTela('Midias', { sala_id: 3 });
+    const dia = await screen.findByRole('header', { name: '23/12/2026' });
+    await waitFor(() => expect(estilo(dia).color).toBe(cor));
+    expect(fundoDe(dia)).toBe(fundo);
+    expect(contraste(cor, fundo)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  const HISTORICO: HistoricoChecklist = {
+    id: 4120,
+    created_at: '2026-12-20 07:51:00',
+    finished_at: '2026-12-20 08:05:00',
+    modelo: { tipo: { label: 'ENT/SAI', descricao: 'Entrada/Saída' } },
+    auditor: { nome: 'Carlos', assinaturas: [] },
+    assinaturas: [],
+    veiculo: { modelo: 'Fiat Strada', placa: 'RTA-4B21', numero: '07' },
+    anexos: [],
+    itens: [{ id: 11, item: { descricao: 'Pneus calibrados?' }, valor: 0, anexos: [] }],
+  };
+
+  // The filled boxes keep their colours; an empty box's letter is read on the screen itself.
+  it.each<[Modo, string, string]>([
+    ['claro', '#0076b0', '#FFFFFF'],
+    ['escuro', '#3399cc', PRETO],
+  ])('in the checklist history in %s mode, an empty "S" reads in %s', async (modo, cor, fundo) => {
+    await gravarJson('@modo', modo === 'claro');
+    await renderizarTela('HistoricoCheckList', { historico: HISTORICO });
+    const letra = await screen.findByText('S');
+    await waitFor(() => expect(estilo(letra).color).toBe(cor));
+    expect(fundoDe(letra)).toBe(fundo);
+    expect(contraste(cor, fundo)).toBeGreaterThanOrEqual(4.5);
+    expect(estilo(screen.getByText('N')).color).toBe('#FFFFFF');
+  });
+});

@@ -21,8 +21,6 @@ import {
 } from './midias';
 
 const COLUNAS = 5;
-const FUNDO_DIA = '#eeeeee';
-const COR_DIA = '#333333';
 const FUNDO_CELULA = '#dddddd';
 
 /** Every picture sent in a room, by day, with the viewer that names who sent it. */
@@ -85,8 +83,8 @@ export default function Midias({ navigation, route }: AppTela<'Midias'>) {
           sections={secoes}
           keyExtractor={(linha) => linha.map((m) => m.chave).join('|')}
           renderSectionHeader={({ section }) => (
-            <View style={estilos.dia}>
-              <Text style={estilos.textoDia} accessibilityRole="header">
+            <View style={[estilos.dia, t.home.card]}>
+              <Text style={[estilos.textoDia, t.home.texto]} accessibilityRole="header">
                 {section.dia}
               </Text>
             </View>
@@ -151,8 +149,8 @@ const LinhaMidias = memo(function LinhaMidias({ midias, lado, onAbrir }: PropsLi
 const estilos = StyleSheet.create({
   vazio: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grade: { paddingBottom: 20 },
-  dia: { backgroundColor: FUNDO_DIA, paddingHorizontal: 12, paddingVertical: 8 },
-  textoDia: { fontWeight: 'bold', color: COR_DIA },
+  dia: { paddingHorizontal: 12, paddingVertical: 8 },
+  textoDia: { fontWeight: 'bold' },
   linha: { flexDirection: 'row', paddingHorizontal: 5 },
   celula: { padding: 1, backgroundColor: FUNDO_CELULA },
   preencher: { width: '100%', height: '100%' },

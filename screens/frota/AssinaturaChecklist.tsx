@@ -4,15 +4,15 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { AppTela } from '../../app/rotas';
 import { Botao } from '../../components/Botao';
+import { useTema } from '../../contexts/ModeContexts';
 import { alerta } from '../../services/alerta';
 import { gravarArquivoAssinatura } from '../../services/arquivoAssinatura';
 import { alterarChecklistGuardado } from '../../services/checklistGuardado';
 import { PadAssinatura, type ControlePad } from './PadAssinatura';
 
-const CINZA = '#d9d9d9';
-
 /** The responsible party signs; the picture joins the stored inspection and the screen goes back. */
 export default function AssinaturaChecklist({ navigation }: AppTela<'AssinaturaChecklist'>) {
+  const t = useTema();
   const pad = useRef<ControlePad>(null);
   const salvando = useRef(false);
 
@@ -37,8 +37,8 @@ export default function AssinaturaChecklist({ navigation }: AppTela<'AssinaturaC
   );
 
   return (
-    <GestureHandlerRootView style={estilos.tela}>
-      <View style={estilos.faixa}>
+    <GestureHandlerRootView style={[estilos.tela, t.barra.faixa]}>
+      <View style={[estilos.faixa, t.barra.faixa]}>
         <Botao
           title="REFAZER ASSINATURA"
           status="danger"
@@ -56,25 +56,25 @@ export default function AssinaturaChecklist({ navigation }: AppTela<'AssinaturaC
           style={estilos.botao}
         />
       </View>
+      {/* White in both modes: the pad is the sheet the signature is saved on. */}
       <View style={estilos.pad}>
         <PadAssinatura ref={pad} onSalvo={(base64) => void salvo(base64)} />
       </View>
-      <View style={estilos.rodape} />
+      <View style={[estilos.rodape, t.barra.faixa]} />
     </GestureHandlerRootView>
   );
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: CINZA },
+  tela: { flex: 1 },
   faixa: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'flex-end',
     gap: 10,
     padding: 12,
-    backgroundColor: CINZA,
   },
   botao: { flex: 1 },
   pad: { flex: 3 },
-  rodape: { flex: 1, backgroundColor: CINZA },
+  rodape: { flex: 1 },
 });

@@ -114,7 +114,12 @@ function ItemLido({
     <View style={estilos.item}>
       <View style={estilos.topo}>
         <Text style={[estilos.pergunta, t.home.texto]}>{item.item.descricao}</Text>
-        <Caixa letra="S" marcada={item.valor === 1} cor={AZUL_MARCA} />
+        {/* Filled, the brand blue; the empty box's blue letter must also read on black. */}
+        <Caixa
+          letra="S"
+          marcada={item.valor === 1}
+          cor={item.valor === 1 ? AZUL_MARCA : String(t.destaque.color)}
+        />
         <Caixa letra="N" marcada={item.valor === 0} cor={VERMELHO_N} />
       </View>
       {item.anexos.length > 0 && (
