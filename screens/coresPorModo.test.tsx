@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { HistoricoChecklist } from '../services/frota';
 import { gravarJson } from '../services/armazenamento';
@@ -12,6 +12,7 @@ import { CabecalhoConversa } from './chat/CabecalhoConversa';
 import { CampoBusca } from './chat/CampoBusca';
 import { LinhaUsuario } from './chat/LinhaUsuario';
 import { LinhaPublicacao } from './comunicacao/LinhaPublicacao';
+import { ItemInspecao } from './frota/ItemInspecao';
 import { AbasPeriodo } from './ordens/AbasPeriodo';
 import { CaixaComentario } from './tarefas/CaixaComentario';
 
@@ -306,5 +307,27 @@ describe('screens drawn whole', () => {
     expect(fundoDe(letra)).toBe(fundo);
     expect(contraste(cor, fundo)).toBeGreaterThanOrEqual(4.5);
     expect(estilo(screen.getByText('N')).color).toBe('#FFFFFF');
+  });
+
+  it.each<[Modo, string, string]>([
+    ['claro', '#0076b0', '#FFFFFF'],
+    ['escuro', '#3399cc', PRETO],
+  ])('in an inspection in %s mode, an unanswered "S" reads in %s', async (modo, cor, fundo) => {
+    await noModo(
+      modo,
+      <View style={{ backgroundColor: fundo }}>
+        <ItemInspecao
+          item={{ id: 11, item: { descricao: 'Pneus calibrados?' }, anexos: [] } as never}
+          onResponder={nada}
+          onAdicionarMidia={nada}
+          onObservar={nada}
+          onAbrirImagem={nada}
+          onAbrirVideo={nada}
+        />
+      </View>,
+    );
+    const letra = await screen.findByText('S');
+    await waitFor(() => expect(estilo(letra).color).toBe(cor));
+    expect(contraste(cor, fundo)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -46,10 +46,11 @@ export const ItemInspecao = memo(function ItemInspecao({
     <View style={estilos.linha}>
       <View style={estilos.topo} accessibilityRole="radiogroup">
         <Text style={[estilos.pergunta, t.home.texto]}>{pergunta}</Text>
+        {/* Filled, the brand blue; the empty box's blue letter must also read on black. */}
         <Resposta
           letra="S"
           marcada={item.valor === 1}
-          cor={AZUL_MARCA}
+          cor={item.valor === 1 ? AZUL_MARCA : String(t.destaque.color)}
           rotulo={`${pergunta} S`}
           onPress={() => onResponder(item.id, 1)}
         />
