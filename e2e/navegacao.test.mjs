@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, it } from 'node:test';
+
+import { entrar, fecharNavegador, novaPagina, resetar, TECNICO } from './ajuda.mjs';
+import { abrirOrdens, abrirOs, esperar, fazerCheckin } from './ajudaOrdens.mjs';
+
+after(fecharNavegador);
+beforeEach(resetar);
+
+const visivel = (local) => local.filter({ visible: true }).first().waitFor();
+
+/** What shows on each screen of the walk, with its address. */
+const TELAS = {
+  lista: { caminho: '/ordens', ver: (p) => visivel(p.getByRole('tab', { name: /^MANHÃ/ })) },
+  detalhes: { caminho: '/ordens/884201', ver: (p) => visivel(p.getByText('NÚMERO O.S:')) },
+  fotos: {
+    caminho: '/ordens/884201/fotos/externo',
+    ver: (p) => visivel(p.getByRole('button', { name: 'Tirar fotos' })),
+  },
+};
+
+async function naTela(pagina, nome) {
+  const { caminho, ver } = TELAS[nome];
+  await esperar(
+    async () => new URL(pagina.url()).pathname === caminho,
+    `endereço ${new URL(pagina.url()).pathname} em vez de ${caminho}`,
+  );
+  await ver(pagina);
+}
+
+describe('the browser address', () => {
+  it('follows the screens, Back and Forward move between them, and a reload keeps each', async () => {
+    const pagina = await abrirOrdens();
+    assert.equal(new URL(pagina.url()).pathname, '/ordens');
+    await abrirOs(pagina, 'Mariana Alves Pereira');
+    await naTela(pagina, 'detalhes');
+    // The photos open once the attendance has started.
+    await fazerCheckin(pagina);
+    await pagina.getByRole('button', { name: 'Fotos Externo' }).click();
+    await naTela(pagina, 'fotos');
+
+    await pagina.goBack();
+    await naTela(pagina, 'detalhes');
+    await pagina.goBack();
+    await naTela(pagina, 'lista');
+    await pagina.goForward();
+    await naTela(pagina, 'detalhes');
+
+    // A reload on each screen brings it back, whose order is read again by its id.
+    await pagina.reload();
+    await naTela(pagina, 'detalhes');
+    await pagina.getByText('Mariana Alves Pereira').filter({ visible: true }).waitFor();
+    await pagina.getByRole('button', { name: 'Fotos Externo' }).click();
+    await naTela(pagina, 'fotos');
+    await pagina.reload();
+    await naTela(pagina, 'fotos');
+    // Back past the reload: the address alone opens the order.
+    await pagina.goBack();
+    await naTela(pagina, 'detalhes');
+    await pagina.goBack();
+    await naTela(pagina, 'lista');
+    await pagina.reload();
+    await naTela(pagina, 'lista');
+    await pagina.getByLabel('Home', { exact: true }).click();
+    await esperar(async () => new URL(pagina.url()).pathname === '/', 'Home fora de /');
+    await pagina.context().close();
+  });
+
+  it('opens an order from its address, and an id that is not one opens the list', async () => {
+    const pagina = await abrirOrdens();
+    await pagina.goto(new URL('/ordens/884201', pagina.url()).href);
+    await naTela(pagina, 'detalhes');
+    await pagina.getByText('Mariana Alves Pereira').filter({ visible: true }).waitFor();
+    // The app's own back control goes to the list under it.
+    await pagina
+      .getByRole('button', { name: 'Voltar', exact: true })
+      .filter({ visible: true })
+      .click();
+    await naTela(pagina, 'lista');
+
+    await pagina.goto(new URL('/ordens/12a', pagina.url()).href);
+    await naTela(pagina, 'lista');
+    await pagina.goto(new URL('/ordens/999999', pagina.url()).href);
+    await visivel(pagina.getByText('Não foi possível carregar a O.S.'));
+    await pagina.context().close();
+  });
+
+  it('shows the login at its own address for a link while signed out, then Home', async () => {
+    const pagina = await novaPagina();
+    await pagina.goto(new URL('/ordens/884201', pagina.url()).href);
+    await pagina.getByRole('button', { name: 'ENTRAR' }).waitFor();
+    await esperar(
+      async () => new URL(pagina.url()).pathname === '/entrar',
+      'login fora de /entrar',
+    );
+    await entrar(pagina, TECNICO);
+    await esperar(async () => new URL(pagina.url()).pathname === '/', 'Home fora de /');
+    await visivel(pagina.getByText('Ordens de serviço', { exact: true }));
+    await pagina.context().close();
+  });
+});
