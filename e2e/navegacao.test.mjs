@@ -19,12 +19,15 @@ const TELAS = {
   },
 };
 
-async function naTela(pagina, nome) {
-  const { caminho, ver } = TELAS[nome];
-  await esperar(
+const endereco = (pagina, caminho) =>
+  esperar(
     async () => new URL(pagina.url()).pathname === caminho,
     `endereço ${new URL(pagina.url()).pathname} em vez de ${caminho}`,
   );
+
+async function naTela(pagina, nome) {
+  const { caminho, ver } = TELAS[nome];
+  await endereco(pagina, caminho);
   await ver(pagina);
 }
 
@@ -62,7 +65,7 @@ describe('the browser address', () => {
     await pagina.reload();
     await naTela(pagina, 'lista');
     await pagina.getByLabel('Home', { exact: true }).click();
-    await esperar(async () => new URL(pagina.url()).pathname === '/', 'Home fora de /');
+    await endereco(pagina, '/');
     await pagina.context().close();
   });
 
@@ -85,6 +88,39 @@ describe('the browser address', () => {
     await pagina.context().close();
   });
 
+  it('Back and Forward past a reload bring back screens an address alone cannot open', async () => {
+    const pagina = await novaPagina();
+    await entrar(pagina, TECNICO);
+    await pagina.getByLabel('Tarefas', { exact: true }).click();
+    await endereco(pagina, '/tarefas');
+    await pagina.getByText('Minhas tarefas', { exact: true }).click();
+    await visivel(pagina.getByRole('heading', { name: 'Minhas tarefas' }));
+    const lista = new URL(pagina.url()).pathname;
+    assert.match(lista, /^\/tarefas\/tipo\/\d+$/);
+    await pagina.getByTestId('tarefa-311').click();
+    await endereco(pagina, '/tarefas/311');
+    const detalhes = () => visivel(pagina.getByText('Cliente: 11850 - Gabriel Souza Nogueira'));
+    await detalhes();
+
+    await pagina.reload();
+    await detalhes();
+    await pagina.goBack();
+    await endereco(pagina, lista);
+    await visivel(pagina.getByRole('heading', { name: 'Minhas tarefas' }));
+    await pagina.goForward();
+    await endereco(pagina, '/tarefas/311');
+    await detalhes();
+    await pagina.context().close();
+
+    // A new tab has none of it: the task's address opens the tasks tab.
+    const outra = await novaPagina();
+    await entrar(outra, TECNICO);
+    await outra.goto(new URL('/tarefas/311', outra.url()).href);
+    await endereco(outra, '/tarefas');
+    await visivel(outra.getByText('Minhas tarefas', { exact: true }));
+    await outra.context().close();
+  });
+
   it('shows the login at its own address for a link while signed out, then Home', async () => {
     const pagina = await novaPagina();
     await pagina.goto(new URL('/ordens/884201', pagina.url()).href);
@@ -94,7 +130,7 @@ describe('the browser address', () => {
       'login fora de /entrar',
     );
     await entrar(pagina, TECNICO);
-    await esperar(async () => new URL(pagina.url()).pathname === '/', 'Home fora de /');
+    await endereco(pagina, '/');
     await visivel(pagina.getByText('Ordens de serviço', { exact: true }));
     await pagina.context().close();
   });
