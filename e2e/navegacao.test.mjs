@@ -125,10 +125,7 @@ describe('the browser address', () => {
     const pagina = await novaPagina();
     await pagina.goto(new URL('/ordens/884201', pagina.url()).href);
     await pagina.getByRole('button', { name: 'ENTRAR' }).waitFor();
-    await esperar(
-      async () => new URL(pagina.url()).pathname === '/entrar',
-      'login fora de /entrar',
-    );
+    await endereco(pagina, '/entrar');
     await entrar(pagina, TECNICO);
     await endereco(pagina, '/');
     await visivel(pagina.getByText('Ordens de serviço', { exact: true }));
