@@ -144,6 +144,7 @@ describe('the screen an address opens', () => {
     '/chat',
     '/chat/usuarios',
     '/conversas',
+    '/conversas/52',
     '/conversas/52/midias',
     '/checklist',
     '/manutencao',
@@ -161,7 +162,12 @@ describe('the screen an address opens', () => {
     ['a photo kind that is not one', '/ordens/5/fotos/%3Cscript%3E', '/ordens'],
     ['a notices kind that does not exist', '/inicio/publicacoes/9', '/'],
     ['a task, whose record an address cannot carry', '/tarefas/12', '/tarefas'],
-    ['a conversation, likewise', '/conversas/52', '/'],
+    ['a conversation with an id that is not one', '/conversas/0x1', '/'],
+    [
+      'the information of a conversation, whose record an address cannot carry',
+      '/conversas/52/dados',
+      '/',
+    ],
     ['a closing step, likewise', '/ordens/5/fechamento/0', '/ordens'],
     ['a query string on a screen without params', '/perfil?x=%7B%7D', '/perfil'],
   ])('%s opens the screen under it', (_nome, caminho, aberto) => {

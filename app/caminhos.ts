@@ -148,6 +148,10 @@ const paramsDoCaminho: Record<string, (p: Params) => object | null> = {
   },
   FotosOs: fotosDoCaminho,
   RegistrarFotoOs: fotosDoCaminho,
+  ChatInterno: ({ sala_id }) => {
+    const id = idDoCaminho(sala_id);
+    return id === undefined ? null : { itemChat: { sala_id: id } };
+  },
   Midias: ({ sala_id }) => {
     const id = idDoCaminho(sala_id);
     return id === undefined ? null : { sala_id: id };
