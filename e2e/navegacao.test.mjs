@@ -88,6 +88,25 @@ describe('the browser address', () => {
     await pagina.context().close();
   });
 
+  it("opens a conversation from its address, reading the room from the user's rooms", async () => {
+    const pagina = await novaPagina();
+    await entrar(pagina, TECNICO);
+    await pagina.goto(new URL('/conversas/3', pagina.url()).href);
+    await visivel(pagina.getByRole('heading', { name: 'Equipe 07 - Campo' }));
+    await visivel(pagina.getByText('Alguém tem fita isolante sobrando?'));
+    await endereco(pagina, '/conversas/3');
+    // The app's own back control goes to the tabs under it.
+    await pagina
+      .getByRole('button', { name: 'Voltar', exact: true })
+      .filter({ visible: true })
+      .click();
+    await endereco(pagina, '/');
+
+    await pagina.goto(new URL('/conversas/999', pagina.url()).href);
+    await visivel(pagina.getByText('Não foi possível carregar a conversa.'));
+    await pagina.context().close();
+  });
+
   it('Back and Forward past a reload bring back screens an address alone cannot open', async () => {
     const pagina = await novaPagina();
     await entrar(pagina, TECNICO);
