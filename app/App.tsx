@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertaHost } from '../components/AlertaHost';
@@ -12,7 +12,8 @@ import { OneSignalContexts } from '../contexts/OneSignalContexts';
 import { ParametroContexts } from '../contexts/ParametroContexts';
 import { VigiaSessao } from '../contexts/Sair';
 import { UserContexts } from '../contexts/UserContexts';
-import { gravarEstadoNavegacao, lerEstadoNavegacao } from '../services/estadoNavegacao';
+import { gravarEstadoNavegacao } from '../services/estadoNavegacao';
+import { caminhoDoEstado, linking } from './caminhos';
 import { RaizGestos } from './RaizGestos';
 import { estadoParaGuardar } from './rotas';
 import { Routes } from './Routes';
@@ -29,10 +30,7 @@ export function App() {
                 <ChatContexts>
                   <ParametroContexts>
                     <VigiaSessao />
-                    <NavigationContainer
-                      initialState={estadoInicial}
-                      onStateChange={guardarNavegacao}
-                    >
+                    <NavigationContainer linking={ligacoes} onStateChange={guardarNavegacao}>
                       <Routes />
                     </NavigationContainer>
                   </ParametroContexts>
@@ -49,10 +47,13 @@ export function App() {
   );
 }
 
-const estadoInicial = lerEstadoNavegacao();
+// Phones have their system back and no address bar.
+const naWeb = Platform.OS === 'web';
+const ligacoes = naWeb ? linking : undefined;
 
 // Only ids and view state are saved: the records on view may hold a customer's data.
 const guardarNavegacao = (estado: NavigationState | undefined) =>
-  gravarEstadoNavegacao(estado && estadoParaGuardar(estado));
+  naWeb &&
+  gravarEstadoNavegacao(estado && estadoParaGuardar(estado), estado && caminhoDoEstado(estado));
 
 const estilos = StyleSheet.create({ raiz: { flex: 1 } });

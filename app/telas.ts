@@ -36,7 +36,7 @@ export const EscanearCodigoBarras = lazy(() => import('../screens/ordens/Escanea
 
 // Internal chat
 export const ListagemGeral = lazy(() => import('../screens/chat/ListagemGeral'));
-export const ChatInterno = lazy(() => import('../screens/chat/ChatInterno'));
+export const ChatInterno = lazy(() => import('../screens/chat/ConversaDaRota'));
 export const InformacoesChat = lazy(() => import('../screens/chat/InformacoesChat'));
 export const Midias = lazy(() => import('../screens/chat/Midias'));
 export const RegistrarFotos = lazy(() => import('../screens/chat/RegistrarFotos'));

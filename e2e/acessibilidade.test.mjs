@@ -16,7 +16,7 @@ import {
 import {
   abrirOrdens,
   abrirOs,
-  abrirPeloNome,
+  abrirPeloEndereco,
   fazerCheckin,
   irParaOrdens,
   MANHA,
@@ -232,7 +232,7 @@ describe('accessibility', () => {
     await pagina.getByRole('button', { name: 'Adicionar foto' }).click();
     await esperarCamera(pagina);
     await v.ver('RegistrarFotoManutencaoCarroNovo');
-    await abrirPeloNome(pagina, { routes: [{ name: 'auth' }, { name: 'PrimeiroAcesso' }] });
+    await abrirPeloEndereco(pagina, '/primeiro-acesso');
     await pagina.getByRole('checkbox').waitFor();
     await v.ver('PrimeiroAcesso');
     v.fim();

@@ -105,46 +105,15 @@ export async function tirarFoto(pagina) {
 }
 
 /**
- * Opens a route that no screen of the app opens, the way the browser brings back the
- * screens of a tab after a reload: the app's kept place becomes `estado` (a partial
- * navigation state, which each navigator completes) and the page is reloaded.
+ * Opens a route that no screen of the app opens by its address, as a link or the address
+ * bar would: the page loads again there.
  */
-export async function abrirPeloNome(pagina, estado) {
-  await pagina.evaluate(
-    (texto) => sessionStorage.setItem('zozurazozu:navegacao', texto),
-    JSON.stringify(estado),
-  );
-  await pagina.reload();
+export async function abrirPeloEndereco(pagina, caminho) {
+  await pagina.goto(new URL(caminho, pagina.url()).href);
 }
 
 /** The support check, over the tab bar. */
-export const ESTADO_CHAT = { index: 1, routes: [{ name: 'auth' }, { name: 'Chat' }] };
+export const CAMINHO_CHAT = '/suporte';
 
 /** The survey, over the work-order list, over Home. */
-export const ESTADO_PESQUISA = {
-  routes: [
-    {
-      name: 'auth',
-      state: {
-        routes: [
-          {
-            name: 'Hub',
-            state: {
-              index: 1,
-              routes: [
-                { name: 'Home' },
-                {
-                  name: 'ListagemOs',
-                  state: {
-                    index: 1,
-                    routes: [{ name: 'ListagemOs' }, { name: 'PesquisaLogistica' }],
-                  },
-                },
-              ],
-            },
-          },
-        ],
-      },
-    },
-  ],
-};
+export const CAMINHO_PESQUISA = '/ordens/pesquisa';

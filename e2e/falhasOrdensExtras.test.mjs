@@ -20,9 +20,9 @@ import {
 import {
   abrirOrdens,
   abrirOs,
-  abrirPeloNome,
-  ESTADO_CHAT,
-  ESTADO_PESQUISA,
+  abrirPeloEndereco,
+  CAMINHO_CHAT,
+  CAMINHO_PESQUISA,
   esperar,
   fazerCheckin,
   voltar,
@@ -134,7 +134,7 @@ describe('faults of the order screens around the attendance', () => {
     await abrirOs(pagina, 'Mariana Alves Pereira');
     await fazerCheckin(pagina);
     await pagina.getByRole('button', { name: 'FINALIZAR ORDEM' }).waitFor();
-    await abrirPeloNome(pagina, ESTADO_PESQUISA);
+    await abrirPeloEndereco(pagina, CAMINHO_PESQUISA);
     await visivel(pagina, 'Número da O.S: 884201').waitFor();
     for (const pergunta of [
       '1 - Avalie o tempo de espera para recebimento da O.S:',
@@ -180,7 +180,7 @@ describe('faults of the order screens around the attendance', () => {
     )) {
       await aplicarFalha([LISTA], falha);
       cargas = 0;
-      await comPedido([LISTA], () => abrirPeloNome(pagina, ESTADO_CHAT));
+      await comPedido([LISTA], () => abrirPeloEndereco(pagina, CAMINHO_CHAT));
       await pagina.waitForTimeout(700);
       assert.equal(cargas, 1, caso);
       await semQuebra(pagina, erros, caso);
@@ -188,7 +188,7 @@ describe('faults of the order screens around the attendance', () => {
     // Once the list answers without the room, the app starts again.
     await limparFalhas([LISTA]);
     cargas = 0;
-    await abrirPeloNome(pagina, ESTADO_CHAT);
+    await abrirPeloEndereco(pagina, CAMINHO_CHAT);
     await esperar(async () => cargas >= 2, 'o app não reiniciou');
     await semQuebra(pagina, erros, 'depois');
     await pagina.context().close();

@@ -235,7 +235,7 @@ describe('work orders', () => {
 
     // A fresh start of the app (no screen to bring back) marks the same orders from the store.
     await pagina.evaluate(() => sessionStorage.clear());
-    await pagina.reload();
+    await pagina.goto(new URL('/', pagina.url()).href);
     await irParaOrdens(pagina);
     await pagina.getByLabel('Em atendimento').waitFor();
     await pagina.getByLabel('A caminho').waitFor();

@@ -16,8 +16,8 @@ import {
 import {
   abrirOrdens,
   abrirOs,
-  abrirPeloNome,
-  ESTADO_PESQUISA,
+  abrirPeloEndereco,
+  CAMINHO_PESQUISA,
   esperar,
   fazerCheckin,
   registroOrdens,
@@ -119,7 +119,7 @@ describe('logistics survey', () => {
     await fazerCheckin(pagina);
     await pagina.getByRole('button', { name: 'FINALIZAR ORDEM' }).waitFor();
 
-    await abrirPeloNome(pagina, ESTADO_PESQUISA);
+    await abrirPeloEndereco(pagina, CAMINHO_PESQUISA);
     await visivel(pagina, 'Número da O.S: 884201').waitFor();
     assert.deepEqual(await violacoesGraves(pagina), []);
     await avaliar(pagina, P1, 'Muito rápido');
@@ -186,7 +186,7 @@ describe('logistics survey', () => {
 
   it('closes itself without an order in attendance', async () => {
     const pagina = await abrirOrdens();
-    await abrirPeloNome(pagina, ESTADO_PESQUISA);
+    await abrirPeloEndereco(pagina, CAMINHO_PESQUISA);
     await pagina
       .getByRole('tab', { name: /^MANHÃ/ })
       .filter({ visible: true })

@@ -13,8 +13,8 @@ import {
 import {
   abrirOrdens,
   abrirOs,
-  abrirPeloNome,
-  ESTADO_CHAT,
+  abrirPeloEndereco,
+  CAMINHO_CHAT,
   esperar,
   registroOrdens,
   responderAlerta,
@@ -177,7 +177,7 @@ describe('an order not executed', () => {
     // Support lists the reported order's room for the technician: nothing happens.
     let cargas = 0;
     pagina.on('load', () => cargas++);
-    await abrirPeloNome(pagina, ESTADO_CHAT);
+    await abrirPeloEndereco(pagina, CAMINHO_CHAT);
     await esperarRequisicao((r) => r.servidor === 'lista' && r.caminho === '/lista');
     await new Promise((ok) => setTimeout(ok, 1500));
     assert.equal(cargas, 1);
@@ -188,7 +188,7 @@ describe('an order not executed', () => {
     ).then((r) => r.json());
     await controle('PUT', '/lista', { equipes: equipes.filter((e) => e.sala !== IDOS) });
     cargas = 0;
-    await abrirPeloNome(pagina, ESTADO_CHAT);
+    await abrirPeloEndereco(pagina, CAMINHO_CHAT);
     await esperar(async () => cargas >= 2, 'o app não reiniciou');
     await pagina.getByText('Ordens de serviço', { exact: true }).waitFor();
     await new Promise((ok) => setTimeout(ok, 1000));

@@ -6,15 +6,11 @@ import { criarFilaSerial, type FilaSerial } from '../../services/filaSerial';
 import { enviarFotoOs } from '../../services/ordens';
 import { ehRegistro, type Id } from '../../services/tipos';
 import { mesmaOs } from './regrasOs';
+import { ehTipoFoto, TIPOS_FOTO, type TipoFoto } from './tiposFoto';
 
 const chaveFotos = familiasDeChaves.fotosOs;
 
-export const TIPOS_FOTO = ['cto', 'equipamentos', 'externo', 'outros'] as const;
-export type TipoFoto = (typeof TIPOS_FOTO)[number];
-
-export function ehTipoFoto(valor: unknown): valor is TipoFoto {
-  return typeof valor === 'string' && (TIPOS_FOTO as readonly string[]).includes(valor);
-}
+export { ehTipoFoto, TIPOS_FOTO, type TipoFoto } from './tiposFoto';
 
 /**
  * A photo of the order as stored under "@fotos_" + `idos`, in the order taken. `nome` is
