@@ -1,11 +1,16 @@
+import type { Ref } from 'react';
 import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
 export type PropsRolagemAtualizavel = Omit<ScrollViewProps, 'refreshControl'> & {
   atualizando: boolean;
   onAtualizar: () => void;
+  ref?: Ref<ScrollView>;
 };
 
-/** A scrolling column that reloads on a pull at its top: the platform's own control. */
+/**
+ * A scrolling column that reloads on a pull at its top: the platform's own control. Also a
+ * list's `renderScrollComponent`, so a list gets the browser's pull too.
+ */
 export function RolagemAtualizavel({
   atualizando,
   onAtualizar,

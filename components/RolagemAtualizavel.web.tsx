@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CINZA_INDICADOR } from './cores';
@@ -19,18 +19,28 @@ export const RolagemAtualizavel: typeof RolagemNativa = ({
   atualizando,
   onAtualizar,
   children,
+  ref,
   ...props
 }: PropsRolagemAtualizavel) => {
-  const rolagem = useRef<ScrollView>(null);
   const aoAtualizar = useRef(onAtualizar);
   const [distancia, setDistancia] = useState(0);
+  const [no, setNo] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
     aoAtualizar.current = onAtualizar;
   }, [onAtualizar]);
 
+  // A list that draws through this box keeps its own ref to the scroll view.
+  const rolagem = useCallback(
+    (instancia: ScrollView | null) => {
+      if (typeof ref === 'function') ref(instancia);
+      else if (ref) ref.current = instancia;
+      setNo((instancia?.getScrollableNode() as HTMLElement | null | undefined) ?? null);
+    },
+    [ref],
+  );
+
   useEffect(() => {
-    const no = rolagem.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!no) return;
     const puxada = criarPuxada();
     let arrastou = false;
@@ -105,7 +115,7 @@ export const RolagemAtualizavel: typeof RolagemNativa = ({
       window.removeEventListener('mousemove', aoMoverMouse);
       window.removeEventListener('mouseup', aoSoltarMouse);
     };
-  }, []);
+  }, [no]);
 
   const puxando = distancia > ARRASTO_MINIMO;
   return (

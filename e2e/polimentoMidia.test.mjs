@@ -271,6 +271,32 @@ describe('media and layout', () => {
     await pagina.context().close();
   });
 
+  it('a mouse pull at the top of the orders list loads the day again', async () => {
+    const pagina = await paginaNoTamanho();
+    await pagina.clock.setFixedTime(MANHA);
+    await entrar(pagina, TECNICO);
+    await irParaOrdens(pagina);
+    const cargas = async () =>
+      (await requisicoes()).filter((r) => r.caminho === '/os_lista.aspx' && r.corpo?.length === 2)
+        .length;
+    await esperar(async () => (await cargas()) > 0, 'a lista não buscou as O.S');
+    await pagina.waitForTimeout(500);
+    const antes = await cargas();
+
+    const lista = await pagina.getByTestId('lista-os').boundingBox();
+    const x = lista.x + lista.width / 2;
+    const y = lista.y + 20;
+    await pagina.mouse.move(x, y);
+    await pagina.mouse.down();
+    await pagina.mouse.move(x, y + 160, { steps: 12 });
+    await pagina.mouse.up();
+    await esperar(async () => (await cargas()) > antes, 'o puxão não recarregou a lista');
+    // Let go over an order, the pull does not open it.
+    await pagina.waitForTimeout(300);
+    assert.equal(await pagina.getByText('NÚMERO O.S:').count(), 0);
+    await pagina.context().close();
+  });
+
   it('the camera and gallery tiles of the attachment sheet are spread evenly, in a task and in the chat', async () => {
     const pagina = await paginaNoTamanho();
     await entrar(pagina, TECNICO);

@@ -173,6 +173,17 @@ describe('ListagemOs', () => {
     expect(await screen.findByText('Não existem O.S para exibir!')).toBeTruthy();
   });
 
+  it('a pull on the list loads the day again, with its spinner while it waits', async () => {
+    await abrirLista();
+    const controle = () => screen.getByTestId('lista-os').props.refreshControl.props;
+    expect(controle().refreshing).toBe(false);
+    servidor.definir(OS_LISTA, { lista: [...LISTA, ordem(104, { cliente: 'Fábio Manhã' })] });
+    await act(async () => controle().onRefresh());
+    expect(await screen.findByText('Fábio Manhã')).toBeTruthy();
+    expect(cargasDaLista()).toHaveLength(2);
+    expect(controle().refreshing).toBe(false);
+  });
+
   it('a failed reload keeps the orders on view', async () => {
     await abrirLista();
     servidor.definir(OS_LISTA, { status: 500, data: null });

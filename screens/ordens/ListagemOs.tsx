@@ -2,12 +2,13 @@ import Entypo from '@expo/vector-icons/Entypo';
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { OsTela } from '../../app/rotas';
 import { CabecalhoOs } from '../../components/CabecalhoOs';
 import { CartaoLavagem } from '../../components/CartaoLavagem';
 import { CelulaSemMedida } from '../../components/CelulaSemMedida';
+import { RolagemAtualizavel } from '../../components/RolagemAtualizavel';
 import { delay } from '../../components/textos';
 import { useUltimaResposta } from '../../components/useCarregar';
 import { useAuth } from '../../contexts/AuthContexts';
@@ -142,7 +143,9 @@ export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
         ListEmptyComponent={
           <Text style={[estilos.vazio, t.home.textoFraco]}>Não existem O.S para exibir!</Text>
         }
-        refreshControl={<RefreshControl refreshing={atualizando} onRefresh={atualizar} />}
+        renderScrollComponent={(props) => (
+          <RolagemAtualizavel {...props} atualizando={atualizando} onAtualizar={atualizar} />
+        )}
         initialNumToRender={12}
         windowSize={7}
       />
