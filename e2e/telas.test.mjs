@@ -18,8 +18,8 @@ import {
 } from './ajudaFrota.mjs';
 import {
   abrirOs,
-  abrirPeloNome,
-  ESTADO_PESQUISA,
+  abrirPeloEndereco,
+  CAMINHO_PESQUISA,
   fazerCheckin,
   irParaOrdens,
   MANHA,
@@ -95,7 +95,7 @@ const GRUPOS = {
     await voltar(pagina);
 
     // The survey opens from the support chat's flow; a reload brings it over the list.
-    await abrirPeloNome(pagina, ESTADO_PESQUISA);
+    await abrirPeloEndereco(pagina, CAMINHO_PESQUISA);
     await pagina
       .getByText(/^Número da O\.S: /)
       .filter({ visible: true })
@@ -157,10 +157,10 @@ const GRUPOS = {
     await pagina.getByText('Meu perfil').waitFor();
     await v.ver('Perfil');
     // Opened from Home and the profile only while something waits to be sent.
-    await abrirPeloNome(pagina, { index: 1, routes: [{ name: 'auth' }, { name: 'Envios' }] });
+    await abrirPeloEndereco(pagina, '/envios');
     await pagina.getByText('Nada esperando para ser enviado.').waitFor();
     await v.ver('Envios');
-    await abrirPeloNome(pagina, { routes: [{ name: 'auth' }, { name: 'PrimeiroAcesso' }] });
+    await abrirPeloEndereco(pagina, '/primeiro-acesso');
     await pagina.getByRole('checkbox').waitFor();
     await v.ver('PrimeiroAcesso');
   },
