@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FolhaAnexos } from './FolhaAnexos';
+import { tema } from './tema';
+import { TemaContext } from './useTema';
 
 function montar(visivel = true) {
   const acoes = { onFechar: jest.fn(), onCamera: jest.fn(), onGaleria: jest.fn() };
@@ -8,7 +10,15 @@ function montar(visivel = true) {
   acoes.onFechar.mockImplementation(() => ordem.push('fechar'));
   acoes.onCamera.mockImplementation(() => ordem.push('camera'));
   acoes.onGaleria.mockImplementation(() => ordem.push('galeria'));
-  return { acoes, ordem, tela: render(<FolhaAnexos visivel={visivel} {...acoes} />) };
+  return {
+    acoes,
+    ordem,
+    tela: render(
+      <TemaContext.Provider value={tema.light}>
+        <FolhaAnexos visivel={visivel} {...acoes} />
+      </TemaContext.Provider>,
+    ),
+  };
 }
 
 it('draws nothing while closed', async () => {

@@ -1,13 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { AZUL_MARCA, BRANCO } from './cores';
+import { Folha } from './Folha';
 import { Tocavel } from './Tocavel';
+import { useTema } from './useTema';
 
 const ALTURA_FOLHA = 250;
-const FUNDO_BLOCO = '#f1f1f1';
-const TEXTO_BLOCO = '#333333';
 
 type Props = {
   visivel: boolean;
@@ -28,28 +27,17 @@ export function FolhaAnexos({ visivel, onFechar, onCamera, onGaleria }: Props) {
   };
 
   return (
-    <Modal
-      transparent
-      visible={visivel}
-      animationType="slide"
-      onRequestClose={onFechar}
-      testID="folha-anexos-modal"
-      accessibilityLabel="Anexar fotos"
+    <Folha
+      visivel={visivel}
+      onFechar={onFechar}
+      rotulo="Anexar fotos"
+      altura={ALTURA_FOLHA}
+      style={estilos.blocos}
+      testID="folha-anexos"
     >
-      <View style={estilos.tela}>
-        <Tocavel
-          style={estilos.fora}
-          onPress={onFechar}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          testID="folha-anexos-fora"
-        />
-        <View style={estilos.folha} testID="folha-anexos">
-          <Bloco rotulo="CÂMERA" icone="camera" onPress={escolher(onCamera)} />
-          <Bloco rotulo="GALERIA" icone="picture-o" onPress={escolher(onGaleria)} />
-        </View>
-      </View>
-    </Modal>
+      <Bloco rotulo="CÂMERA" icone="camera" onPress={escolher(onCamera)} />
+      <Bloco rotulo="GALERIA" icone="picture-o" onPress={escolher(onGaleria)} />
+    </Folha>
   );
 }
 
@@ -60,27 +48,22 @@ type PropsBloco = {
 };
 
 function Bloco({ rotulo, icone, onPress }: PropsBloco) {
+  const t = useTema();
   return (
     <Tocavel
       accessibilityRole="button"
       accessibilityLabel={rotulo}
       onPress={onPress}
-      style={estilos.bloco}
+      style={[estilos.bloco, t.busca.caixa]}
     >
-      <FontAwesome name={icone} size={40} color={AZUL_MARCA} />
-      <Text style={estilos.rotulo}>{rotulo}</Text>
+      <FontAwesome name={icone} size={40} color={t.destaque.color} />
+      <Text style={[estilos.rotulo, t.rotulo]}>{rotulo}</Text>
     </Tocavel>
   );
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, justifyContent: 'flex-end' },
-  fora: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  folha: {
-    height: ALTURA_FOLHA,
-    backgroundColor: BRANCO,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+  blocos: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
@@ -90,10 +73,9 @@ const estilos = StyleSheet.create({
     width: 120,
     height: 120,
     borderRadius: 12,
-    backgroundColor: FUNDO_BLOCO,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
   },
-  rotulo: { fontWeight: 'bold', color: TEXTO_BLOCO },
+  rotulo: { fontWeight: 'bold' },
 });
