@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { compileModsAsync } from '@expo/config-plugins';
+import { compileModsAsync } from 'expo/config-plugins';
 import { getPrebuildConfigAsync } from '@expo/prebuild-config';
 import type { ExpoConfig } from 'expo/config';
 import { readFileSync } from 'node:fs';

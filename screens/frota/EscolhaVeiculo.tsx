@@ -35,7 +35,7 @@ export function EscolhaVeiculo({
   onVoltar,
 }: Props) {
   const t = useTema();
-  const visiveis = filtrarVeiculos(veiculos, busca);
+  const visiveis = visivel ? filtrarVeiculos(veiculos, busca) : [];
   const temSelecionado = visiveis.some((v) => v.selecionado);
   const acao = [estilos.acao, t.destaque];
 
