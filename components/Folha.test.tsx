@@ -8,9 +8,16 @@ import { Folha } from './Folha';
 import { tema } from './tema';
 import { TemaContext } from './useTema';
 
-async function montar({ visivel = true, modo = 'light' as keyof typeof tema } = {}) {
-  const onFechar = jest.fn();
-  await render(
+function Teste({
+  visivel,
+  modo,
+  onFechar,
+}: {
+  visivel: boolean;
+  modo: keyof typeof tema;
+  onFechar: () => void;
+}) {
+  return (
     <TemaContext.Provider value={tema[modo]}>
       <Folha
         visivel={visivel}
@@ -22,8 +29,13 @@ async function montar({ visivel = true, modo = 'light' as keyof typeof tema } = 
       >
         <Text>conteúdo</Text>
       </Folha>
-    </TemaContext.Provider>,
+    </TemaContext.Provider>
   );
+}
+
+async function montar({ visivel = true, modo = 'light' as keyof typeof tema } = {}) {
+  const onFechar = jest.fn();
+  await render(<Teste visivel={visivel} modo={modo} onFechar={onFechar} />);
   return onFechar;
 }
 
@@ -66,6 +78,16 @@ it.each([
   await montar();
   await puxar(descida, 100, false);
   expect(screen.getByTestId('teste')).toHaveStyle({ transform: [{ translateY: y }] });
+});
+
+it('opened again after a pull closed it, it sits at the top', async () => {
+  const onFechar = jest.fn();
+  const { rerender } = await render(<Teste visivel modo="light" onFechar={onFechar} />);
+  await puxar(200, 0);
+  expect(onFechar).toHaveBeenCalledTimes(1);
+  await rerender(<Teste visivel={false} modo="light" onFechar={onFechar} />);
+  await rerender(<Teste visivel modo="light" onFechar={onFechar} />);
+  expect(screen.getByTestId('teste')).toHaveStyle({ transform: [{ translateY: 0 }] });
 });
 
 it.each([

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -66,6 +66,11 @@ export function Folha({
   const t = useTema();
   const { bottom } = useSafeAreaInsets();
   const [descida] = useState(() => new Animated.Value(0));
+
+  // A sheet closed by a pull stays where it was let go: it opens at the top again.
+  useEffect(() => {
+    if (visivel) descida.setValue(0);
+  }, [visivel, descida]);
 
   const puxar = Gesture.Pan()
     .runOnJS(true)

@@ -273,6 +273,10 @@ describe('vehicle checklist', () => {
     await folha(pagina).waitFor({ state: 'hidden' });
     await pagina.getByText('Nenhum veículo escolhido. Toque no lápis para escolher.').waitFor();
     assert.equal(await guardado(pagina, '@checklist_veiculo_escolhido'), null);
+    // Opened again, it rises all the way.
+    await pagina.getByRole('button', { name: 'Escolher veículo' }).click();
+    await folha(pagina).hover();
+    assert.equal((await folha(pagina).boundingBox()).y, cabeca.y);
     await pagina.context().close();
   });
 
