@@ -6,6 +6,6 @@ module.exports = {
   testTimeout: 10000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/dist/'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|socket.io-client|engine.io-client|socket.io-parser|engine.io-parser|@gorhom|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|socket.io-client|engine.io-client|socket.io-parser|engine.io-parser|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy))',
   ],
 };

@@ -66,9 +66,9 @@ it('the back button closes it', async () => {
 
 it.each<[string, boolean, string, string, string]>([
   ['light', true, '#FFFFFF', '#f1f1f1', '#333333'],
-  ['dark', false, '#000000', '#1c1c1d', '#FFFFFF'],
+  ['dark', false, '#1C1C1D', '#262626', '#FFFFFF'],
 ])(
-  'in %s mode the sheet is %s, its tiles %s with %s labels',
+  'in %s mode ("@modo" %s) the sheet is %s, its tiles %s with %s labels',
   async (_modo, claro, folha, bloco, texto) => {
     await gravarJson('@modo', claro);
     await montar().tela;

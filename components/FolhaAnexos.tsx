@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { AZUL_MARCA } from './cores';
+import { Folha } from './Folha';
 import { Tocavel } from './Tocavel';
 import { useTema } from './useTema';
 
@@ -21,35 +21,23 @@ type Props = {
  * action in the same tap: the browser opens its file chooser only while handling one.
  */
 export function FolhaAnexos({ visivel, onFechar, onCamera, onGaleria }: Props) {
-  const t = useTema();
   const escolher = (acao: () => void) => () => {
     onFechar();
     acao();
   };
 
   return (
-    <Modal
-      transparent
-      visible={visivel}
-      animationType="slide"
-      onRequestClose={onFechar}
-      testID="folha-anexos-modal"
-      accessibilityLabel="Anexar fotos"
+    <Folha
+      visivel={visivel}
+      onFechar={onFechar}
+      rotulo="Anexar fotos"
+      altura={ALTURA_FOLHA}
+      style={estilos.blocos}
+      testID="folha-anexos"
     >
-      <View style={estilos.tela}>
-        <Tocavel
-          style={estilos.fora}
-          onPress={onFechar}
-          accessibilityRole="button"
-          accessibilityLabel="Fechar"
-          testID="folha-anexos-fora"
-        />
-        <View style={[estilos.folha, t.comunicacao.tela]} testID="folha-anexos">
-          <Bloco rotulo="CÂMERA" icone="camera" onPress={escolher(onCamera)} />
-          <Bloco rotulo="GALERIA" icone="picture-o" onPress={escolher(onGaleria)} />
-        </View>
-      </View>
-    </Modal>
+      <Bloco rotulo="CÂMERA" icone="camera" onPress={escolher(onCamera)} />
+      <Bloco rotulo="GALERIA" icone="picture-o" onPress={escolher(onGaleria)} />
+    </Folha>
   );
 }
 
@@ -66,22 +54,16 @@ function Bloco({ rotulo, icone, onPress }: PropsBloco) {
       accessibilityRole="button"
       accessibilityLabel={rotulo}
       onPress={onPress}
-      style={[estilos.bloco, t.home.card]}
+      style={[estilos.bloco, t.busca.caixa]}
     >
-      <FontAwesome name={icone} size={40} color={AZUL_MARCA} />
-      <Text style={[estilos.rotulo, t.home.texto]}>{rotulo}</Text>
+      <FontAwesome name={icone} size={40} color={t.destaque.color} />
+      <Text style={[estilos.rotulo, t.rotulo]}>{rotulo}</Text>
     </Tocavel>
   );
 }
 
 const estilos = StyleSheet.create({
-  tela: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  // Above the sheet only: under it, the tiles alone answer a tap.
-  fora: { flex: 1 },
-  folha: {
-    height: ALTURA_FOLHA,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+  blocos: {
     flexDirection: 'row',
     alignItems: 'center',
     // The same room left, between and right of the two tiles.

@@ -68,6 +68,8 @@ export type Tema = {
   rotulo: Texto;
   /** Small marks in the brand's blue ("ADMIN"), lighter on black to stay readable. */
   destaque: Texto;
+  /** Bottom sheets: the sheet, the dim behind it, its grip and the hairlines between rows. */
+  folha: { fundo: Vista; veu: Vista; pegador: string; linha: string };
 };
 
 const header = (fundo: string): Tema['header'] => ({
@@ -199,6 +201,12 @@ const light = {
   },
   rotulo: { color: CINZA_TEXTO },
   destaque: { color: AZUL_MARCA },
+  folha: {
+    fundo: { backgroundColor: BRANCO },
+    veu: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+    pegador: '#999999',
+    linha: '#dddddd',
+  },
   // Light alone carries this group, still empty.
   resumo: {},
 } satisfies Tema & { resumo: Record<string, never> };
@@ -274,6 +282,12 @@ const dark = {
   },
   rotulo: { color: BRANCO },
   destaque: { color: '#3399cc' },
+  folha: {
+    fundo: { backgroundColor: ESCURO },
+    veu: { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+    pegador: '#777777',
+    linha: '#333333',
+  },
 } satisfies Tema;
 
 export const tema = { light, dark };

@@ -237,6 +237,49 @@ describe('vehicle checklist', () => {
     await pagina.context().close();
   });
 
+  it('the sheet is dark in dark mode, and a tap on the dim or a pull down closes it with no choice', async () => {
+    const pagina = await novaPagina();
+    await pagina.evaluate(() => localStorage.setItem('@modo', 'false'));
+    await pagina.reload();
+    await abrirChecklist(pagina);
+    await folha(pagina).waitFor();
+    const cores = await pagina.getByTestId('folha-veiculos').evaluate((no) => ({
+      fundo: getComputedStyle(no).backgroundColor,
+      titulo: getComputedStyle(
+        [...no.querySelectorAll('div')].find(
+          (d) => d.textContent === 'Escolha um veículo ou pesquise:',
+        ),
+      ).color,
+    }));
+    assert.deepEqual(cores, { fundo: 'rgb(28, 28, 29)', titulo: 'rgb(255, 255, 255)' });
+
+    await pagina.getByRole('radio', { name: '12 - Renault Kangoo Express 1.6' }).click();
+    await pagina.getByText('Placa: QWE-2C45').waitFor();
+    // A tap on the dim above the sheet.
+    await pagina.mouse.click(200, 40);
+    await folha(pagina).waitFor({ state: 'hidden' });
+    await pagina.getByText('Nenhum veículo escolhido. Toque no lápis para escolher.').waitFor();
+
+    // The sheet's head dragged down with the mouse.
+    await pagina.getByRole('button', { name: 'Escolher veículo' }).click();
+    await folha(pagina).waitFor();
+    // Hovering waits for the sheet to finish rising.
+    await folha(pagina).hover();
+    const cabeca = await folha(pagina).boundingBox();
+    const [x, y] = [cabeca.x + cabeca.width / 2, cabeca.y + cabeca.height / 2];
+    await pagina.mouse.down();
+    for (let i = 1; i <= 10; i++) await pagina.mouse.move(x, y + i * 25);
+    await pagina.mouse.up();
+    await folha(pagina).waitFor({ state: 'hidden' });
+    await pagina.getByText('Nenhum veículo escolhido. Toque no lápis para escolher.').waitFor();
+    assert.equal(await guardado(pagina, '@checklist_veiculo_escolhido'), null);
+    // Opened again, it rises all the way.
+    await pagina.getByRole('button', { name: 'Escolher veículo' }).click();
+    await folha(pagina).hover();
+    assert.equal((await folha(pagina).boundingBox()).y, cabeca.y);
+    await pagina.context().close();
+  });
+
   it('cancel asks first, then forgets the inspection and offers the vehicles again', async () => {
     const pagina = await novaPagina();
     await abrirChecklist(pagina);

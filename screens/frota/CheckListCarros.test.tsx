@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { BotaoAlerta } from '../../services/alertaTipo';
 import { gravarJson, lerJson } from '../../services/armazenamento';
@@ -24,8 +26,6 @@ import {
   type Resposta,
 } from '../../testes/servidorFalso';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require.
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require.
 jest.mock('expo-camera', () => require('../../testes/cameraFalsa'));
 
@@ -192,6 +192,46 @@ describe('choosing a vehicle', () => {
     await esperarRota('HistoricoCheckList');
     expect((rotaAtual()?.params as { historico: { id: number } }).historico.id).toBe(4120);
   });
+
+  it.each([
+    ['a tap on the dim', () => fireEvent.press(screen.getByTestId('folha-veiculos-fora'))],
+    [
+      'the back button',
+      () => fireEvent(screen.getByTestId('folha-veiculos-modal'), 'requestClose'),
+    ],
+    [
+      'a pull down of its top',
+      () =>
+        act(async () =>
+          fireGestureHandler(getByGestureTestId('folha-veiculos-puxar'), [
+            { state: State.BEGAN, translationY: 0 },
+            { state: State.ACTIVE, translationY: 200 },
+            { state: State.END, translationY: 200, velocityY: 900 },
+          ]),
+        ),
+    ],
+  ])(
+    '%s closes the chooser with no choice: the card stays empty, nothing stored',
+    async (_, fechar) => {
+      await abrir();
+      await screen.findByText('Escolha um veículo ou pesquise:');
+      await fireEvent.press(screen.getByRole('radio', { name: '12 - Renault Kangoo' }));
+      expect(screen.getByText('Placa: QWE-2C45')).toBeTruthy();
+      await fechar();
+      expect(screen.queryByText('Escolha um veículo ou pesquise:')).toBeNull();
+      expect(
+        screen.getByText('Nenhum veículo escolhido. Toque no lápis para escolher.'),
+      ).toBeTruthy();
+      expect(screen.queryByText('INICIAR INSPEÇÃO')).toBeNull();
+      expect(await lerJson('@checklist_veiculo_escolhido')).toBeNull();
+      expect(feitas(HIST(102))).toHaveLength(0);
+
+      // Opened again, it shows no row chosen.
+      await fireEvent.press(screen.getByRole('button', { name: 'Escolher veículo' }));
+      await screen.findByText('Escolha um veículo ou pesquise:');
+      expect(screen.queryByText('OK')).toBeNull();
+    },
+  );
 
   it('filters by model, fleet number or plate; a new search text clears the selection', async () => {
     await abrir();

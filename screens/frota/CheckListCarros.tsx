@@ -196,17 +196,16 @@ export default function CheckListCarros({ navigation }: HubTela<'CheckListCarros
         />
       )}
 
-      {estado.escolhendo && (
-        <EscolhaVeiculo
-          veiculos={estado.veiculos ?? []}
-          busca={estado.busca}
-          onBusca={(texto) => despachar({ tipo: 'busca', texto })}
-          onTocar={(veiculo) => despachar({ tipo: 'tocarLinha', veiculo })}
-          onOk={inspecao.confirmarVeiculo}
-          onDispensar={() => despachar({ tipo: 'dispensar' })}
-          onVoltar={() => navigation.goBack()}
-        />
-      )}
+      <EscolhaVeiculo
+        visivel={estado.escolhendo}
+        veiculos={estado.veiculos ?? []}
+        busca={estado.busca}
+        onBusca={(texto) => despachar({ tipo: 'busca', texto })}
+        onTocar={(veiculo) => despachar({ tipo: 'tocarLinha', veiculo })}
+        onOk={inspecao.confirmarVeiculo}
+        onDispensar={() => despachar({ tipo: 'dispensar' })}
+        onVoltar={() => navigation.goBack()}
+      />
       <DialogoTipos
         tipos={escolhendoTipo ? tipos : null}
         onCancelar={() => setEscolhendoTipo(false)}
