@@ -10,6 +10,7 @@ import { alerta } from '../services/alerta';
 import { salvarImagem } from '../services/midia';
 import { BRANCO } from './cores';
 import {
+  deslocamentoNaPinca,
   deslocamentoNoPonto,
   deveFechar,
   indiceValido,
@@ -117,8 +118,10 @@ function Visualizacao({
   const escala = useSharedValue(1);
   const deslocX = useSharedValue(0);
   const deslocY = useSharedValue(0);
-  /** The zoom and shift when the pinch or drag began. */
+  /** The zoom and shift when the drag began. */
   const inicio = useSharedValue({ escala: 1, x: 0, y: 0 });
+  /** The same when the pinch began, with the point between the fingers. */
+  const inicioPinca = useSharedValue({ escala: 1, x: 0, y: 0, focoX: 0, focoY: 0 });
   const modo = useSharedValue<ModoArrasto | null>(null);
 
   useEffect(() => {
@@ -153,9 +156,22 @@ function Visualizacao({
     const pinca = Gesture.Pinch()
       .enabled(!menu)
       .withTestId('visualizador-pinca')
-      .onStart(guardarInicio)
+      .onStart((e) => {
+        inicioPinca.set({
+          escala: escala.get(),
+          x: deslocX.get(),
+          y: deslocY.get(),
+          focoX: e.focalX,
+          focoY: e.focalY,
+        });
+      })
       .onUpdate((e) => {
-        escala.set(limitarZoom(inicio.get().escala * e.scale));
+        // The picture grows around the fingers, and follows them as they move together.
+        const { escala: antes, x, y, focoX, focoY } = inicioPinca.get();
+        const agora = limitarZoom(antes * e.scale);
+        escala.set(agora);
+        deslocX.set(deslocamentoNaPinca(focoX, e.focalX, largura, x, antes, agora));
+        deslocY.set(deslocamentoNaPinca(focoY, e.focalY, altura, y, antes, agora));
       })
       .onEnd(() => {
         // A smaller zoom leaves less room to shift: the picture keeps to its edges.
@@ -267,6 +283,7 @@ function Visualizacao({
     deslocX,
     deslocY,
     inicio,
+    inicioPinca,
     modo,
   ]);
 

@@ -1,4 +1,5 @@
 import {
+  deslocamentoNaPinca,
   deslocamentoNoPonto,
   deveFechar,
   indiceValido,
@@ -99,6 +100,31 @@ describe('deslocamentoNoPonto (400 wide)', () => {
     const [ponto, escala] = [260, 2.5];
     const desloc = deslocamentoNoPonto(ponto, 400, escala);
     expect(200 + desloc + (ponto - 200) * escala).toBeCloseTo(ponto);
+  });
+});
+
+describe('deslocamentoNaPinca (400 wide)', () => {
+  // [case, first focus, focus now, shift at the start, zoom at the start, zoom now, shift]
+  it.each([
+    ['fingers still at the centre keep it there', 200, 200, 0, 1, 3, 0],
+    ['fingers right of the centre pull the picture left', 300, 300, 0, 1, 2, -100],
+    ['fingers moving together carry the picture', 300, 250, 0, 1, 2, -150],
+    ['no change in zoom or place keeps the shift', 120, 120, 60, 2, 2, 60],
+    ['pinching back to its own size centres it', 320, 320, -150, 2.5, 1, 0],
+    ['a zoomed picture keeps within its edges', 0, 390, 0, 1, 2, 200],
+  ])('%s', (_caso, focoInicial, foco, desloc, escalaInicial, escala, esperado) => {
+    expect(deslocamentoNaPinca(focoInicial, foco, 400, desloc, escalaInicial, escala)).toBeCloseTo(
+      esperado,
+    );
+  });
+
+  it('the spot under the fingers stays under them as the zoom grows', () => {
+    const [foco, desloc, antes] = [150, 40, 1.5];
+    const ponto = (foco - 200 - desloc) / antes;
+    for (const escala of [1.8, 2.6, 3.9]) {
+      const novo = deslocamentoNaPinca(foco, foco, 400, desloc, antes, escala);
+      expect(200 + novo + ponto * escala).toBeCloseTo(foco);
+    }
   });
 });
 

@@ -93,12 +93,28 @@ export function limitarDeslocamento(valor: number, tamanho: number, escala: numb
 }
 
 /**
- * The shift that keeps the point tapped at `ponto` (from the screen's edge) under the finger
- * once the picture is scaled by `escala` around its centre, kept inside the picture's edges.
+ * The shift while a pinch zooms from `escalaInicial` (with shift `deslocInicial`) to `escala`:
+ * the spot of the picture that was under the fingers when the pinch began follows them.
+ * Positions are from the screen's edge; the picture scales around its centre.
  */
+export function deslocamentoNaPinca(
+  focoInicial: number,
+  foco: number,
+  tamanho: number,
+  deslocInicial: number,
+  escalaInicial: number,
+  escala: number,
+): number {
+  'worklet';
+  const centro = tamanho / 2;
+  const ponto = (focoInicial - centro - deslocInicial) / escalaInicial;
+  return limitarDeslocamento(foco - centro - escala * ponto, tamanho, escala);
+}
+
+/** The shift that keeps the point tapped at `ponto` under the finger once zoomed in. */
 export function deslocamentoNoPonto(ponto: number, tamanho: number, escala: number): number {
   'worklet';
-  return limitarDeslocamento((tamanho / 2 - ponto) * (escala - 1), tamanho, escala);
+  return deslocamentoNaPinca(ponto, ponto, tamanho, 0, 1, escala);
 }
 
 /** The backdrop fades as the picture is dragged down towards the bottom of the screen. */
