@@ -107,3 +107,38 @@ it('pages, zooms where double clicked, fades while dragged down, and closes by d
   assert.equal(await pagina.evaluate(() => localStorage.getItem('@temp_fotos_chat')), null);
   await pagina.context().close();
 });
+
+it('a two-finger pinch zooms in around the fingers', async () => {
+  const pagina = await novaPagina();
+  await pagina.setViewportSize({ width: LARGURA, height: ALTURA });
+  const cdp = await pagina.context().newCDPSession(pagina);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await entrar(pagina, TECNICO);
+  await abrirConversas(pagina);
+  await abrirSala(pagina, 'Equipe 07 - Campo');
+  await abrirPrevia(pagina);
+  const primeira = pagina.getByRole('img', { name: 'Imagem 1 de 2' });
+
+  // Two fingers right of and below the centre spread apart.
+  const [x, y] = [280, 560];
+  const dedos = (d) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: dedos(30) });
+  for (let d = 35; d <= 90; d += 5) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: dedos(d) });
+    await pagina.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const t = await esperar(async () => {
+    const agora = await transformacao(primeira);
+    return agora.escala > 1.3 && agora;
+  }, 'a pinça não ampliou');
+  // The spot under the fingers stays there: the picture shifts left and up.
+  assert.ok(t.x < 0 && t.y < 0, JSON.stringify(t));
+  await pagina.waitForTimeout(300);
+  assert.deepEqual(await transformacao(primeira), t, 'the zoom stays once the fingers lift');
+  await pagina.getByText('1/2', { exact: true }).waitFor();
+  await pagina.context().close();
+});
