@@ -99,15 +99,22 @@ it.each([
   expect(onFechar).toHaveBeenCalledTimes(1);
 });
 
-/** A one-finger drag that ends at (dx, dy), at `vy` points per second downwards. */
+/** A one-finger drag from (100, 300) that ends (dx, dy) away, at `vy` points per second down. */
 async function arrastar(dx: number, dy: number, vy = 0) {
-  const passo = { translationX: dx, translationY: dy, velocityX: 0, velocityY: vy };
+  const em = (fracao: number) => ({
+    absoluteX: 100 + dx * fracao,
+    absoluteY: 300 + dy * fracao,
+    translationX: dx * fracao,
+    translationY: dy * fracao,
+    velocityX: 0,
+    velocityY: vy,
+  });
   await act(async () => {
     fireGestureHandler(getByGestureTestId('visualizador-arrasto'), [
-      { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 },
-      { state: State.ACTIVE, ...passo, translationX: dx / 2, translationY: dy / 2 },
-      { state: State.ACTIVE, ...passo },
-      { state: State.END, ...passo },
+      { state: State.BEGAN, ...em(0) },
+      { state: State.ACTIVE, ...em(0.5) },
+      { state: State.ACTIVE, ...em(1) },
+      { state: State.END, ...em(1) },
     ]);
   });
 }

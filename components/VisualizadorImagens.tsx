@@ -123,6 +123,8 @@ function Visualizacao({
   /** The same when the pinch began, with the point between the fingers. */
   const inicioPinca = useSharedValue({ escala: 1, x: 0, y: 0, focoX: 0, focoY: 0 });
   const modo = useSharedValue<ModoArrasto | null>(null);
+  /** Where the finger went down. */
+  const toque = useSharedValue({ x: 0, y: 0 });
 
   useEffect(() => {
     // A turned phone changes the page width.
@@ -187,10 +189,15 @@ function Visualizacao({
       .enabled(!menu)
       .withTestId('visualizador-arrasto')
       .minDistance(LIMIAR_ARRASTO)
-      .onStart(() => modo.set(null))
+      // Measured from where the finger went down: the browser counts its translation
+      // only from the moment the drag is recognised.
+      .onBegin((e) => {
+        modo.set(null);
+        toque.set({ x: e.absoluteX, y: e.absoluteY });
+      })
       .onUpdate((e) => {
-        const dx = e.translationX;
-        const dy = e.translationY;
+        const dx = e.absoluteX - toque.get().x;
+        const dy = e.absoluteY - toque.get().y;
         const atual = modo.get();
         if (e.numberOfPointers >= 2) {
           // A second finger turns the drag into the pinch.
@@ -225,8 +232,8 @@ function Visualizacao({
         }
         // The gesture speaks in points per second, the rules in points per millisecond.
         const fim = {
-          dx: e.translationX,
-          dy: e.translationY,
+          dx: e.absoluteX - toque.get().x,
+          dy: e.absoluteY - toque.get().y,
           vx: e.velocityX / 1000,
           vy: e.velocityY / 1000,
         };
@@ -285,6 +292,7 @@ function Visualizacao({
     inicio,
     inicioPinca,
     modo,
+    toque,
   ]);
 
   const salvar = () => {

@@ -1,4 +1,4 @@
-// The picture viewer driven by the mouse on a phone-sized page, as a finger would: the
+// The picture viewer driven by the mouse and by touches on a phone-sized page: the
 // pictures the camera left for a room, in the preview with its "1/2".
 import assert from 'node:assert/strict';
 import { after, beforeEach, it } from 'node:test';
@@ -81,6 +81,16 @@ it('pages, zooms where double clicked, fades while dragged down, and closes by d
     return t.escala === 2.5 && t;
   }, 'a foto não ampliou');
   assert.ok(ampliada.x > 0 && ampliada.y > 0, JSON.stringify(ampliada));
+
+  // Zoomed in, a drag moves the picture: it neither pages nor closes.
+  await arrastarSemSoltar(pagina, meio.x, meio.y, -80, -60);
+  await pagina.mouse.up();
+  const movida = await transformacao(segunda);
+  assert.equal(movida.escala, 2.5);
+  assert.ok(Math.abs(movida.x - (ampliada.x - 80)) < 1, JSON.stringify(movida));
+  assert.ok(Math.abs(movida.y - (ampliada.y - 60)) < 1, JSON.stringify(movida));
+  await pagina.getByText('2/2', { exact: true }).waitFor();
+
   await pagina.mouse.dblclick(100, 300);
   await esperar(async () => (await transformacao(segunda)).escala === 1, 'a foto seguiu ampliada');
 
