@@ -1,29 +1,28 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  PanResponder,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type GestureResponderEvent,
-  type PanResponderGestureState,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { alerta } from '../services/alerta';
 import { salvarImagem } from '../services/midia';
 import { BRANCO } from './cores';
 import {
+  deslocamentoNaPinca,
+  deslocamentoNoPonto,
   deveFechar,
   indiceValido,
+  LIMIAR_ARRASTO,
   limitarDeslocamento,
   limitarZoom,
   modoDoArrasto,
+  opacidadeDoFundo,
   paginaAposArrasto,
+  posicaoDaFaixa,
   ZOOM_DUPLO_TOQUE,
+  zoomAoSoltar,
   type ModoArrasto,
 } from './gestosVisualizador';
 import { Imagem } from './Imagem';
@@ -78,162 +77,14 @@ export function VisualizadorImagens(props: Props) {
       testID="visualizador-imagens"
       accessibilityLabel="Imagens"
     >
-      {aberto && <Visualizacao {...props} />}
+      {/* A Modal is a root of its own on phones: its gestures need their own root view. */}
+      {aberto && (
+        <GestureHandlerRootView style={estilos.tela}>
+          <Visualizacao {...props} />
+        </GestureHandlerRootView>
+      )}
     </Modal>
   );
-}
-
-function distancia(evento: GestureResponderEvent): number {
-  const [a, b] = evento.nativeEvent.touches;
-  if (!a || !b) return 0;
-  return Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY);
-}
-
-/** What the touch handlers read; they are made once and outlive renders. */
-type Situacao = {
-  indice: number;
-  total: number;
-  largura: number;
-  altura: number;
-  menu: boolean;
-  onFechar: () => void;
-  onPaginar: (indice: number) => void;
-};
-
-function animar(valor: Animated.Value, destino: number, depois?: () => void): void {
-  Animated.timing(valor, { toValue: destino, duration: DURACAO_MS, useNativeDriver: false }).start(
-    depois,
-  );
-}
-
-/** The viewer's touches: drags, pinches and double taps move these animated values. */
-class Gestos {
-  /** The strip of pictures, the downward drag and the current picture's zoom. */
-  readonly posicao: Animated.Value;
-  readonly descida = new Animated.Value(0);
-  readonly escala = new Animated.Value(1);
-  readonly movimento = new Animated.ValueXY({ x: 0, y: 0 });
-  readonly handlers;
-
-  private modo: ModoArrasto | null = null;
-  private zoom = 1;
-  private zoomBase = 1;
-  private distanciaInicial = 0;
-  private mov = { x: 0, y: 0 };
-  private movBase = { x: 0, y: 0 };
-  private ultimoToque = 0;
-
-  constructor(private situacao: Situacao) {
-    this.posicao = new Animated.Value(-situacao.indice * situacao.largura);
-    this.handlers = PanResponder.create({
-      // Taps and long presses stay with the picture; only drags and pinches are taken.
-      onStartShouldSetPanResponderCapture: (evento) => {
-        if (this.situacao.menu || evento.nativeEvent.touches.length < 2) return false;
-        this.iniciar('pinca', evento);
-        return true;
-      },
-      onMoveShouldSetPanResponderCapture: (evento, estado) => {
-        if (this.situacao.menu) return false;
-        const toques = evento.nativeEvent.touches.length;
-        const modo = modoDoArrasto(estado, toques, this.zoom > 1, this.situacao.total);
-        if (modo === null) return false;
-        this.iniciar(modo, evento);
-        return true;
-      },
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (evento, estado) => this.mover(evento, estado),
-      onPanResponderRelease: (_evento, estado) => this.terminar(estado),
-      onPanResponderTerminate: () => {
-        this.modo = null;
-        animar(this.descida, 0);
-        animar(this.posicao, -this.situacao.indice * this.situacao.largura);
-      },
-    });
-  }
-
-  atualizar(situacao: Situacao): void {
-    const mudouPagina =
-      situacao.indice !== this.situacao.indice || situacao.largura !== this.situacao.largura;
-    this.situacao = situacao;
-    // A turned phone changes the page width.
-    if (mudouPagina && this.modo === null) {
-      this.posicao.setValue(-situacao.indice * situacao.largura);
-    }
-  }
-
-  /** A second tap soon after the first zooms in, or back out. */
-  tocar = (): void => {
-    const agora = Date.now();
-    const duplo = agora - this.ultimoToque < DUPLO_TOQUE_MS;
-    this.ultimoToque = duplo ? 0 : agora;
-    if (!duplo) return;
-    if (this.zoom > 1) {
-      this.zoom = 1;
-      this.mov = { x: 0, y: 0 };
-      this.movimento.setValue(this.mov);
-    } else {
-      this.zoom = ZOOM_DUPLO_TOQUE;
-    }
-    animar(this.escala, this.zoom);
-  };
-
-  private iniciar(modo: ModoArrasto, evento: GestureResponderEvent): void {
-    this.modo = modo;
-    this.zoomBase = this.zoom;
-    this.distanciaInicial = distancia(evento);
-    this.movBase = { ...this.mov };
-  }
-
-  private zerarZoom(): void {
-    this.zoom = 1;
-    this.mov = { x: 0, y: 0 };
-    this.escala.setValue(1);
-    this.movimento.setValue(this.mov);
-  }
-
-  private mover(evento: GestureResponderEvent, estado: PanResponderGestureState): void {
-    const { indice, total, largura, altura } = this.situacao;
-    if (evento.nativeEvent.touches.length >= 2) {
-      if (this.modo !== 'pinca') this.iniciar('pinca', evento);
-      if (this.distanciaInicial > 0) {
-        this.zoom = limitarZoom((this.zoomBase * distancia(evento)) / this.distanciaInicial);
-        this.escala.setValue(this.zoom);
-      }
-      return;
-    }
-    if (this.modo === 'fechar') {
-      this.descida.setValue(Math.max(estado.dy, 0));
-    } else if (this.modo === 'paginar') {
-      // Past the first or the last picture the strip only gives a little.
-      const noFim = (indice === 0 && estado.dx > 0) || (indice === total - 1 && estado.dx < 0);
-      this.posicao.setValue(-indice * largura + (noFim ? estado.dx / 3 : estado.dx));
-    } else if (this.modo === 'mover') {
-      this.mov = {
-        x: limitarDeslocamento(this.movBase.x + estado.dx, largura, this.zoom),
-        y: limitarDeslocamento(this.movBase.y + estado.dy, altura, this.zoom),
-      };
-      this.movimento.setValue(this.mov);
-    }
-  }
-
-  private terminar(estado: PanResponderGestureState): void {
-    const { indice, total, largura, altura } = this.situacao;
-    const modo = this.modo;
-    this.modo = null;
-    if (modo === 'fechar') {
-      if (deveFechar(estado)) animar(this.descida, altura, () => this.situacao.onFechar());
-      else animar(this.descida, 0);
-    } else if (modo === 'paginar') {
-      const novo = paginaAposArrasto(estado, largura, indice, total);
-      animar(this.posicao, -novo * largura, () => {
-        if (novo === indice) return;
-        this.zerarZoom();
-        this.situacao.onPaginar(novo);
-      });
-    } else if (modo === 'pinca' && this.zoom < 1.05) {
-      this.zerarZoom();
-    }
-  }
 }
 
 function Visualizacao({
@@ -253,13 +104,196 @@ function Visualizacao({
   const [indice, setIndice] = useState(() => indiceValido(indiceInicial, total));
   const [menu, setMenu] = useState(false);
 
-  const paginar = (novo: number) => {
-    setIndice(novo);
-    onMudarIndice?.(novo);
-  };
-  const situacao = { indice, total, largura, altura, menu, onFechar, onPaginar: paginar };
-  const [gestos] = useState(() => new Gestos(situacao));
-  useEffect(() => gestos.atualizar(situacao));
+  const paginar = useCallback(
+    (novo: number) => {
+      setIndice(novo);
+      onMudarIndice?.(novo);
+    },
+    [onMudarIndice],
+  );
+
+  // The strip of pictures, the downward drag, and the current picture's zoom and shift.
+  const posicao = useSharedValue(-indice * largura);
+  const descida = useSharedValue(0);
+  const escala = useSharedValue(1);
+  const deslocX = useSharedValue(0);
+  const deslocY = useSharedValue(0);
+  /** The zoom and shift when the drag began. */
+  const inicio = useSharedValue({ escala: 1, x: 0, y: 0 });
+  /** The same when the pinch began, with the point between the fingers. */
+  const inicioPinca = useSharedValue({ escala: 1, x: 0, y: 0, focoX: 0, focoY: 0 });
+  const modo = useSharedValue<ModoArrasto | null>(null);
+  /** Where the finger went down. */
+  const toque = useSharedValue({ x: 0, y: 0 });
+
+  useEffect(() => {
+    // A turned phone changes the page width.
+    if (modo.get() === null) posicao.set(-indice * largura);
+  }, [indice, largura, modo, posicao]);
+
+  const gesto = useMemo(() => {
+    const animar = { duration: DURACAO_MS };
+    const guardarInicio = () => {
+      'worklet';
+      inicio.set({ escala: escala.get(), x: deslocX.get(), y: deslocY.get() });
+    };
+    const ampliar = (destino: number, x: number, y: number) => {
+      'worklet';
+      escala.set(withTiming(destino, animar));
+      deslocX.set(withTiming(x, animar));
+      deslocY.set(withTiming(y, animar));
+    };
+    const zerarZoom = () => {
+      'worklet';
+      escala.set(1);
+      deslocX.set(0);
+      deslocY.set(0);
+    };
+    const voltarAoLugar = () => {
+      'worklet';
+      descida.set(withTiming(0, animar));
+      posicao.set(withTiming(-indice * largura, animar));
+    };
+
+    const pinca = Gesture.Pinch()
+      .enabled(!menu)
+      .withTestId('visualizador-pinca')
+      .onStart((e) => {
+        inicioPinca.set({
+          escala: escala.get(),
+          x: deslocX.get(),
+          y: deslocY.get(),
+          focoX: e.focalX,
+          focoY: e.focalY,
+        });
+      })
+      .onUpdate((e) => {
+        // The picture grows around the fingers, and follows them as they move together.
+        const { escala: antes, x, y, focoX, focoY } = inicioPinca.get();
+        const agora = limitarZoom(antes * e.scale);
+        escala.set(agora);
+        deslocX.set(deslocamentoNaPinca(focoX, e.focalX, largura, x, antes, agora));
+        deslocY.set(deslocamentoNaPinca(focoY, e.focalY, altura, y, antes, agora));
+      })
+      .onEnd(() => {
+        // A smaller zoom leaves less room to shift: the picture keeps to its edges.
+        const final = zoomAoSoltar(escala.get());
+        ampliar(
+          final,
+          limitarDeslocamento(deslocX.get(), largura, final),
+          limitarDeslocamento(deslocY.get(), altura, final),
+        );
+      });
+
+    const arrasto = Gesture.Pan()
+      .enabled(!menu)
+      .withTestId('visualizador-arrasto')
+      .minDistance(LIMIAR_ARRASTO)
+      // Measured from where the finger went down: the browser counts its translation
+      // only from the moment the drag is recognised.
+      .onBegin((e) => {
+        modo.set(null);
+        toque.set({ x: e.absoluteX, y: e.absoluteY });
+      })
+      .onUpdate((e) => {
+        const dx = e.absoluteX - toque.get().x;
+        const dy = e.absoluteY - toque.get().y;
+        const atual = modo.get();
+        if (e.numberOfPointers >= 2) {
+          // A second finger turns the drag into the pinch.
+          if (atual !== 'pinca') {
+            modo.set('pinca');
+            voltarAoLugar();
+          }
+          return;
+        }
+        if (atual === null) {
+          const novo = modoDoArrasto({ dx, dy }, 1, escala.get() > 1, total);
+          if (novo === null) return;
+          modo.set(novo);
+          guardarInicio();
+        }
+        const agora = modo.get();
+        if (agora === 'fechar') {
+          descida.set(Math.max(dy, 0));
+        } else if (agora === 'paginar') {
+          posicao.set(posicaoDaFaixa(indice, largura, total, dx));
+        } else if (agora === 'mover') {
+          const { escala: zoom, x, y } = inicio.get();
+          deslocX.set(limitarDeslocamento(x + dx, largura, zoom));
+          deslocY.set(limitarDeslocamento(y + dy, altura, zoom));
+        }
+      })
+      .onEnd((e, sucesso) => {
+        const atual = modo.get();
+        if (!sucesso) {
+          voltarAoLugar();
+          return;
+        }
+        // The gesture speaks in points per second, the rules in points per millisecond.
+        const fim = {
+          dx: e.absoluteX - toque.get().x,
+          dy: e.absoluteY - toque.get().y,
+          vx: e.velocityX / 1000,
+          vy: e.velocityY / 1000,
+        };
+        if (atual === 'fechar') {
+          if (deveFechar(fim)) {
+            descida.set(withTiming(altura, animar, () => scheduleOnRN(onFechar)));
+          } else {
+            descida.set(withTiming(0, animar));
+          }
+        } else if (atual === 'paginar') {
+          const novo = paginaAposArrasto(fim, largura, indice, total);
+          posicao.set(
+            withTiming(-novo * largura, animar, () => {
+              if (novo === indice) return;
+              zerarZoom();
+              scheduleOnRN(paginar, novo);
+            }),
+          );
+        }
+      })
+      .onFinalize(() => modo.set(null));
+
+    // A second tap soon after the first zooms in on the point tapped, or back out.
+    const duploToque = Gesture.Tap()
+      .enabled(!menu)
+      .withTestId('visualizador-duplo-toque')
+      .numberOfTaps(2)
+      .maxDelay(DUPLO_TOQUE_MS)
+      .onEnd((e, sucesso) => {
+        if (!sucesso) return;
+        if (escala.get() > 1) {
+          ampliar(1, 0, 0);
+        } else {
+          ampliar(
+            ZOOM_DUPLO_TOQUE,
+            deslocamentoNoPonto(e.x, largura, ZOOM_DUPLO_TOQUE),
+            deslocamentoNoPonto(e.y, altura, ZOOM_DUPLO_TOQUE),
+          );
+        }
+      });
+
+    return Gesture.Simultaneous(pinca, Gesture.Race(arrasto, duploToque));
+  }, [
+    menu,
+    indice,
+    total,
+    largura,
+    altura,
+    paginar,
+    onFechar,
+    posicao,
+    descida,
+    escala,
+    deslocX,
+    deslocY,
+    inicio,
+    inicioPinca,
+    modo,
+    toque,
+  ]);
 
   const salvar = () => {
     setMenu(false);
@@ -272,62 +306,58 @@ function Visualizacao({
     );
   };
 
-  const fundoOpacidade = gestos.descida.interpolate({
-    inputRange: [0, Math.max(altura, 1)],
-    outputRange: [1, 0.2],
-    extrapolate: 'clamp',
-  });
+  const estiloFundo = useAnimatedStyle(() => ({
+    opacity: opacidadeDoFundo(descida.get(), altura),
+  }));
+  const estiloPalco = useAnimatedStyle(() => ({ transform: [{ translateY: descida.get() }] }));
+  const estiloFaixa = useAnimatedStyle(() => ({ transform: [{ translateX: posicao.get() }] }));
+  const estiloZoom = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: deslocX.get() },
+      { translateY: deslocY.get() },
+      { scale: escala.get() },
+    ],
+  }));
   const visiveis = [indice - 1, indice, indice + 1].filter((i) => i >= 0 && i < total);
 
   return (
     <View style={estilos.tela}>
-      <Animated.View style={[estilos.fundo, { opacity: fundoOpacidade }]} />
-      <Animated.View
-        style={[estilos.palco, { transform: [{ translateY: gestos.descida }] }]}
-        {...gestos.handlers.panHandlers}
-      >
-        <Animated.View style={[estilos.faixa, { transform: [{ translateX: gestos.posicao }] }]}>
-          {visiveis.map((i) => (
-            <View
-              key={i}
-              style={[estilos.pagina, { left: i * largura, width: largura, height: altura }]}
-            >
-              <Tocavel
-                accessibilityRole="image"
-                accessibilityLabel={`Imagem ${i + 1} de ${total}`}
-                onPress={gestos.tocar}
-                onLongPress={() => setMenu(true)}
-                delayLongPress={500}
-                style={estilos.preencher}
+      <Animated.View style={[estilos.fundo, estiloFundo]} />
+      <GestureDetector gesture={gesto}>
+        <Animated.View style={[estilos.palco, estiloPalco]}>
+          <Animated.View style={[estilos.faixa, estiloFaixa]}>
+            {visiveis.map((i) => (
+              <View
+                key={i}
+                style={[estilos.pagina, { left: i * largura, width: largura, height: altura }]}
               >
-                {/* Not a target itself: a browser would start dragging the <img>. */}
-                <Animated.View
-                  pointerEvents="none"
-                  style={[
-                    estilos.preencher,
-                    i === indice && {
-                      transform: [
-                        { translateX: gestos.movimento.x },
-                        { translateY: gestos.movimento.y },
-                        { scale: gestos.escala },
-                      ],
-                    },
-                  ]}
+                <Tocavel
+                  accessibilityRole="image"
+                  accessibilityLabel={`Imagem ${i + 1} de ${total}`}
+                  onLongPress={() => setMenu(true)}
+                  delayLongPress={500}
+                  style={estilos.preencher}
                 >
-                  <Imagem
-                    source={{ uri: imagens[i] }}
-                    accessibilityLabel=""
-                    contentFit="contain"
-                    priority="high"
-                    cachePolicy="memory-disk"
-                    style={estilos.preencher}
-                  />
-                </Animated.View>
-              </Tocavel>
-            </View>
-          ))}
+                  {/* Not a target itself: a browser would start dragging the <img>. */}
+                  <Animated.View
+                    pointerEvents="none"
+                    style={[estilos.preencher, i === indice && estiloZoom]}
+                  >
+                    <Imagem
+                      source={{ uri: imagens[i] }}
+                      accessibilityLabel=""
+                      contentFit="contain"
+                      priority="high"
+                      cachePolicy="memory-disk"
+                      style={estilos.preencher}
+                    />
+                  </Animated.View>
+                </Tocavel>
+              </View>
+            ))}
+          </Animated.View>
         </Animated.View>
-      </Animated.View>
+      </GestureDetector>
 
       <View style={[estilos.topo, { paddingTop: margens.top + 10 }]} pointerEvents="box-none">
         {indicador && total > 1 && (

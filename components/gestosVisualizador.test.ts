@@ -1,10 +1,15 @@
 import {
+  deslocamentoNaPinca,
+  deslocamentoNoPonto,
   deveFechar,
   indiceValido,
   limitarDeslocamento,
   limitarZoom,
   modoDoArrasto,
+  opacidadeDoFundo,
   paginaAposArrasto,
+  posicaoDaFaixa,
+  zoomAoSoltar,
 } from './gestosVisualizador';
 
 describe('modoDoArrasto', () => {
@@ -43,12 +48,95 @@ describe('paginaAposArrasto (400 wide, 3 pictures)', () => {
   });
 });
 
-it('keeps the zoom between 1 and 4 and a zoomed picture inside its edges', () => {
-  expect(limitarZoom(0.5)).toBe(1);
-  expect(limitarZoom(9)).toBe(4);
-  expect(limitarDeslocamento(500, 400, 2)).toBe(200);
-  expect(limitarDeslocamento(-500, 400, 2)).toBe(-200);
-  expect(limitarDeslocamento(80, 400, 1)).toBe(0);
+describe('posicaoDaFaixa (400 wide, 3 pictures)', () => {
+  it.each([
+    ['follows the finger in the middle', 1, -100, -500],
+    ['follows the finger back in the middle', 1, 90, -310],
+    ['gives a third before the first', 0, 90, 30],
+    ['follows the finger from the first onwards', 0, -90, -90],
+    ['gives a third past the last', 2, -90, -830],
+  ])('%s', (_caso, indice, dx, esperado) => {
+    expect(posicaoDaFaixa(indice, 400, 3, dx)).toBe(esperado);
+  });
+});
+
+it.each([
+  ['a pinch in', 0.5, 1],
+  ['past the maximum', 9, 4],
+  ['inside the limits', 2.2, 2.2],
+])('limitarZoom: %s', (_caso, escala, esperado) => {
+  expect(limitarZoom(escala)).toBe(esperado);
+});
+
+it.each([
+  [1.04, 1],
+  [1.06, 1.06],
+  [0.7, 1],
+  [6, 4],
+])('a pinch released at %p leaves the zoom at %p', (escala, esperado) => {
+  expect(zoomAoSoltar(escala)).toBe(esperado);
+});
+
+it.each([
+  ['past the right edge', 500, 2, 200],
+  ['past the left edge', -500, 2, -200],
+  ['inside the edges', 120, 2, 120],
+  ['not zoomed', 80, 1, 0],
+])('limitarDeslocamento (400 wide): %s', (_caso, valor, escala, esperado) => {
+  expect(limitarDeslocamento(valor, 400, escala)).toBe(esperado);
+});
+
+describe('deslocamentoNoPonto (400 wide)', () => {
+  it.each([
+    ['the centre stays put', 200, 2.5, 0],
+    ['a point right of the centre shifts left', 300, 2.5, -150],
+    ['a point left of the centre shifts right', 100, 2, 100],
+    ['the very edge is kept inside the picture', 0, 2.5, 300],
+  ])('%s', (_caso, ponto, escala, esperado) => {
+    expect(deslocamentoNoPonto(ponto, 400, escala)).toBeCloseTo(esperado);
+  });
+
+  it('keeps the point under the finger once scaled around the centre', () => {
+    const [ponto, escala] = [260, 2.5];
+    const desloc = deslocamentoNoPonto(ponto, 400, escala);
+    expect(200 + desloc + (ponto - 200) * escala).toBeCloseTo(ponto);
+  });
+});
+
+describe('deslocamentoNaPinca (400 wide)', () => {
+  // [case, first focus, focus now, shift at the start, zoom at the start, zoom now, shift]
+  it.each([
+    ['fingers still at the centre keep it there', 200, 200, 0, 1, 3, 0],
+    ['fingers right of the centre pull the picture left', 300, 300, 0, 1, 2, -100],
+    ['fingers moving together carry the picture', 300, 250, 0, 1, 2, -150],
+    ['no change in zoom or place keeps the shift', 120, 120, 60, 2, 2, 60],
+    ['pinching back to its own size centres it', 320, 320, -150, 2.5, 1, 0],
+    ['a zoomed picture keeps within its edges', 0, 390, 0, 1, 2, 200],
+  ])('%s', (_caso, focoInicial, foco, desloc, escalaInicial, escala, esperado) => {
+    expect(deslocamentoNaPinca(focoInicial, foco, 400, desloc, escalaInicial, escala)).toBeCloseTo(
+      esperado,
+    );
+  });
+
+  it('the spot under the fingers stays under them as the zoom grows', () => {
+    const [foco, desloc, antes] = [150, 40, 1.5];
+    const ponto = (foco - 200 - desloc) / antes;
+    for (const escala of [1.8, 2.6, 3.9]) {
+      const novo = deslocamentoNaPinca(foco, foco, 400, desloc, antes, escala);
+      expect(200 + novo + ponto * escala).toBeCloseTo(foco);
+    }
+  });
+});
+
+it.each([
+  [0, 800, 1],
+  [400, 800, 0.6],
+  [800, 800, 0.2],
+  [2000, 800, 0.2],
+  [-50, 800, 1],
+  [100, 0, 1],
+])('the backdrop %p down a screen %p high shows at %p', (descida, altura, esperado) => {
+  expect(opacidadeDoFundo(descida, altura)).toBeCloseTo(esperado);
 });
 
 it.each([
