@@ -1,6 +1,10 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AlertaHost } from '../components/AlertaHost';
 import { ToastHost } from '../components/ToastHost';
@@ -22,7 +26,7 @@ import { Routes } from './Routes';
 export function App() {
   return (
     <RaizGestos style={estilos.raiz}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metricasIniciais}>
         <ModeContexts>
           <AuthContexts>
             <UserContexts>
@@ -50,6 +54,14 @@ export function App() {
 // Phones have their system back and no address bar.
 const naWeb = Platform.OS === 'web';
 const ligacoes = naWeb ? linking : undefined;
+
+// The browser has no insets to give before the first draw: without a start value the
+// whole app would wait a render for them. Starting from none, a notch's insets follow.
+const janela = Dimensions.get('window');
+const metricasIniciais: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: janela.width, height: janela.height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 // Only ids and view state are saved: the records on view may hold a customer's data.
 const guardarNavegacao = (estado: NavigationState | undefined) =>

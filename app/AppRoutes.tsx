@@ -9,6 +9,7 @@ import { AZUL_MARCA, BRANCO } from '../components/cores';
 import { buscarTelasQuandoOcioso } from '../components/lazy';
 import { LimiteErro } from '../components/LimiteErro';
 import { useEnvios } from './envios';
+import { carregarFontes } from './fontes';
 import type {
   AbasParams,
   AppParams,
@@ -22,6 +23,9 @@ import type {
 import * as Telas from './telas';
 
 const ICONE_INATIVO = '#004b70';
+
+// The icon fonts come with the signed-in part: the login screen draws no icon.
+carregarFontes();
 
 /**
  * Each screen waits for its own code under its own indicator, the rest staying on view,

@@ -1,14 +1,13 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { Login } from '../screens/login/Login';
+import { createPilhaSimples } from './pilhaSimples';
 import type { LoginParams, SemAuthParams } from './rotas';
 
-const Raiz = createNativeStackNavigator<SemAuthParams>();
-const Pilha = createNativeStackNavigator<LoginParams>();
+const Raiz = createPilhaSimples<SemAuthParams>();
+const Pilha = createPilhaSimples<LoginParams>();
 
 function PilhaLogin() {
   return (
-    <Pilha.Navigator screenOptions={{ headerShown: false }}>
+    <Pilha.Navigator>
       <Pilha.Screen name="Login" component={Login} />
     </Pilha.Navigator>
   );
@@ -16,7 +15,7 @@ function PilhaLogin() {
 
 export function LoginRoutes() {
   return (
-    <Raiz.Navigator screenOptions={{ headerShown: false }}>
+    <Raiz.Navigator>
       <Raiz.Screen name="noAuth" component={PilhaLogin} />
     </Raiz.Navigator>
   );

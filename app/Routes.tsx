@@ -6,7 +6,7 @@ import { useAuth } from '../contexts/AuthContexts';
 import { useParametro } from '../contexts/ParametroContexts';
 import { Desatualizado } from '../screens/desatualizado/Desatualizado';
 import { versaoInstalada } from '../services/versaoApp';
-import { carregarComum } from './comum';
+import { carregarComum } from '../components/comum';
 import { LoginRoutes } from './LoginRoutes';
 import { versaoBloqueada } from './versao';
 

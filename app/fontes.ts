@@ -1,16 +1,5 @@
-import * as Font from 'expo-font';
-
 /**
- * The five icon fonts, started at launch and not awaited. Only the font files: each
- * icon set's glyph map comes with the screens that draw its icons, not before the login.
- * The names are the ones @expo/vector-icons registers each set under.
+ * Phones carry the icon fonts inside the app (the expo-font plugin in app.json), on
+ * Android under the names the icon sets draw with, so nothing is loaded at run time.
  */
-export function carregarFontes(): void {
-  Font.loadAsync({
-    FontAwesome: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
-    entypo: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
-    material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-    'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-    ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-  }).catch(() => undefined);
-}
+export function carregarFontes(): void {}

@@ -5,11 +5,9 @@ import { expo } from '../app.json';
 import { protegerConsole } from '../services/consoleSeguro';
 import { iniciarLeiturasIniciais } from '../services/leiturasIniciais';
 import { App } from './App';
-import { carregarFontes } from './fontes';
 
 protegerConsole();
 iniciarLeiturasIniciais();
-carregarFontes();
 
 registerRootComponent(App);
 // Also under the app's own name, "zozurazozu", for native hosts that start it by that name.

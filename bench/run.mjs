@@ -4,8 +4,6 @@
 // so this is not part of `npm test`.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { servirDist } from '../e2e/servirDist.mjs';
@@ -69,42 +67,75 @@ function vigiarEntrar() {
   new MutationObserver(olhar).observe(document, { childList: true, subtree: true });
 }
 
-const tamanhos = new Map();
-function tamanhoGzip(pasta, url) {
-  const caminho = join(pasta, new URL(url).pathname);
-  if (!tamanhos.has(caminho)) {
-    const bytes = readFileSync(caminho);
-    tamanhos.set(caminho, { bruto: bytes.length, gzip: gzipSync(bytes).length });
-  }
-  return tamanhos.get(caminho);
-}
+// What kind of file each fetch is, by its path, for the split of the bytes.
+const TIPOS = [
+  ['JS', /\.m?js$/],
+  ['CSS', /\.css$/],
+  ['fontes', /\.(ttf|otf|woff2?)$/],
+  ['imagens', /\.(png|jpe?g|gif|webp|svg|ico)$/],
+  ['wasm', /\.wasm$/],
+];
+const tipoDe = (url) => {
+  const { pathname } = new URL(url);
+  return TIPOS.find(([, padrao]) => padrao.test(pathname))?.[0] ?? 'outros';
+};
 
-async function visitar(navegador, url, pasta, lentidao) {
+/**
+ * Every file fetched before "ENTRAR" showed, the page itself included, each counted once
+ * as it came (decoded) and gzipped here, the way a server would send it.
+ */
+async function visitar(navegador, url, lentidao) {
   const contexto = await navegador.newContext({ viewport: { width: 400, height: 820 } });
   await contexto.route('**/*', (rota) =>
     new URL(rota.request().url()).hostname === '127.0.0.1' ? rota.continue() : rota.abort(),
   );
   await contexto.addInitScript(vigiarEntrar);
   const pagina = await contexto.newPage();
+  const corpos = new Map();
+  pagina.on('response', (resposta) => {
+    if (!corpos.has(resposta.url()))
+      corpos.set(
+        resposta.url(),
+        resposta.body().catch(() => null),
+      );
+  });
   if (lentidao > 1) {
     const cdp = await contexto.newCDPSession(pagina);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
   }
   await pagina.goto(url);
   await pagina.waitForFunction(() => window.__entrar !== undefined, null, { timeout: 60000 });
-  const { tempo, scripts } = await pagina.evaluate(() => ({
+  const { tempo, enderecos } = await pagina.evaluate(() => ({
     tempo: window.__entrar,
-    scripts: performance
-      .getEntriesByType('resource')
-      .filter((r) => r.name.endsWith('.js') && r.startTime < window.__entrar)
+    enderecos: [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ]
+      .filter((r) => r.startTime < window.__entrar && !r.name.startsWith('data:'))
       .map((r) => r.name),
   }));
+  const arquivos = [];
+  for (const endereco of new Set(enderecos)) {
+    const corpo = await corpos.get(endereco);
+    // A request that got no answer (a server not up during this part) carries no bytes.
+    if (!corpo) continue;
+    arquivos.push({
+      endereco,
+      tipo: tipoDe(endereco),
+      bruto: corpo.length,
+      gzip: gzipSync(corpo).length,
+    });
+  }
   await contexto.close();
-  const js = scripts.map((s) => tamanhoGzip(pasta, s));
+  return { tempo, arquivos };
+}
+
+/** Raw and gzip bytes of `arquivos`, of those of one kind when `tipo` is given. */
+function somar(arquivos, tipo) {
+  const deste = tipo ? arquivos.filter((a) => a.tipo === tipo) : arquivos;
   return {
-    tempo,
-    bruto: js.reduce((soma, t) => soma + t.bruto, 0),
-    gzip: js.reduce((soma, t) => soma + t.gzip, 0),
+    bruto: deste.reduce((soma, a) => soma + a.bruto, 0),
+    gzip: deste.reduce((soma, a) => soma + a.gzip, 0),
   };
 }
 
@@ -119,8 +150,8 @@ async function medir(navegador, lentidao) {
   const bases = [];
   // Alternating, so a slow moment of the machine costs both alike.
   for (let i = 0; i < VISITAS; i++) {
-    apps.push(await visitar(navegador, `http://127.0.0.1:${PORTA_APP}/`, PASTA_APP, lentidao));
-    bases.push(await visitar(navegador, `http://127.0.0.1:${PORTA_BASE}/`, PASTA_BASE, lentidao));
+    apps.push(await visitar(navegador, `http://127.0.0.1:${PORTA_APP}/`, lentidao));
+    bases.push(await visitar(navegador, `http://127.0.0.1:${PORTA_BASE}/`, lentidao));
   }
   return { app: apps, base: bases };
 }
@@ -139,25 +170,65 @@ try {
   const normal = await medir(navegador, 1);
   const lento = await medir(navegador, 4);
 
-  const js = (lista) => lista[lista.length - 1];
-  const jsApp = js(normal.app);
-  const jsBase = js(normal.base);
+  // The files of the last visit: the same build fetches the same files each time.
+  const ultima = (lista) => lista[lista.length - 1].arquivos;
+  const arqApp = ultima(normal.app);
+  const arqBase = ultima(normal.base);
   const tApp = mediana(normal.app.map((v) => v.tempo));
   const tBase = mediana(normal.base.map((v) => v.tempo));
   const tAppLento = mediana(lento.app.map((v) => v.tempo));
   const tBaseLento = mediana(lento.base.map((v) => v.tempo));
+  const todosApp = somar(arqApp);
+  const todosBase = somar(arqBase);
+  const jsApp = somar(arqApp, 'JS');
+  const jsBase = somar(arqBase, 'JS');
 
+  const linha = (rotulo, app, base) => `${rotulo.padEnd(22)}${app.padEnd(13)}${base}`;
+  const razao = (app, base) => (base ? `${(app / base).toFixed(2)}×` : '—');
   console.log(`\n${VISITAS} visitas de cada, alternadas, contexto novo a cada visita`);
-  console.log('                      app          baseline');
-  console.log(`JS antes do login     ${kb(jsApp.bruto).padEnd(12)} ${kb(jsBase.bruto)}`);
-  console.log(`JS antes (gzip)       ${kb(jsApp.gzip).padEnd(12)} ${kb(jsBase.gzip)}`);
-  console.log(`até "ENTRAR"          ${ms(tApp).padEnd(12)} ${ms(tBase)}`);
-  console.log(`até "ENTRAR", CPU 4×  ${ms(tAppLento).padEnd(12)} ${ms(tBaseLento)}`);
+  console.log(linha('', 'app', 'baseline'));
+  console.log(linha('JS antes do login', kb(jsApp.bruto), kb(jsBase.bruto)));
+  console.log(linha('JS antes (gzip)', kb(jsApp.gzip), kb(jsBase.gzip)));
+  console.log(linha('tudo antes do login', kb(todosApp.bruto), kb(todosBase.bruto)));
+  console.log(linha('tudo antes (gzip)', kb(todosApp.gzip), kb(todosBase.gzip)));
+  console.log(linha('até "ENTRAR"', ms(tApp), ms(tBase)));
+  console.log(linha('até "ENTRAR", CPU 4×', ms(tAppLento), ms(tBaseLento)));
+  console.log('\npor tipo, bruto / gzip');
+  const tipos = [...TIPOS.map(([tipo]) => tipo), 'outros'].filter((tipo) =>
+    [...arqApp, ...arqBase].some((a) => a.tipo === tipo),
+  );
+  for (const tipo of tipos) {
+    const [app, base] = [somar(arqApp, tipo), somar(arqBase, tipo)];
+    console.log(
+      `  ${tipo.padEnd(20)}${`${kb(app.bruto)} / ${kb(app.gzip)}`.padEnd(26)}` +
+        `${kb(base.bruto)} / ${kb(base.gzip)}`,
+    );
+  }
   console.log('\nrazões app / baseline');
-  console.log(`  JS gzip            ${(jsApp.gzip / jsBase.gzip).toFixed(2)}×`);
-  console.log(`  início             ${(tApp / tBase).toFixed(2)}×`);
-  console.log(`  início, CPU 4×     ${(tAppLento / tBaseLento).toFixed(2)}×`);
+  console.log(`  tudo gzip          ${razao(todosApp.gzip, todosBase.gzip)}`);
+  console.log(`  JS gzip            ${razao(jsApp.gzip, jsBase.gzip)}`);
+  console.log(`  início             ${razao(tApp, tBase)}`);
+  console.log(`  início, CPU 4×     ${razao(tAppLento, tBaseLento)}`);
+  for (const [nome, arquivos] of [
+    ['app', arqApp],
+    ['baseline', arqBase],
+  ]) {
+    console.log(`\narquivos antes do login, ${nome} (bruto / gzip)`);
+    for (const a of [...arquivos].sort((x, y) => y.gzip - x.gzip)) {
+      const { pathname } = new URL(a.endereco);
+      console.log(`  ${`${kb(a.bruto)} / ${kb(a.gzip)}`.padEnd(24)} ${pathname}`);
+    }
+  }
 
+  // `--so-inicio` stops here: the start-up figures alone, for a quicker look.
+  if (!process.argv.includes('--so-inicio')) await medirSinalizado(navegador);
+  await fecharNavegador();
+} finally {
+  servidores.forEach((servidor) => servidor.close());
+}
+
+/** The signed-in figures: scrolling with the CPU slowed 4×, and live messages. */
+async function medirSinalizado(navegador) {
   const fluidez = await comDevserver(() =>
     medirFluidez({
       navegador,
@@ -169,7 +240,6 @@ try {
       tecnico: { ...TECNICO, id: 7 },
     }),
   );
-  await fecharNavegador();
   const quadros = ({ maior, acimaDe50, quadros: n }) =>
     `maior quadro ${ms(maior)}, ${acimaDe50} de ${n} acima de 50 ms`;
   const app = mediana(fluidez.ao_vivo.map((v) => v.app));
@@ -181,8 +251,6 @@ try {
   );
   console.log(`mensagem ao vivo, rede com ${LATENCIA_MS} ms por sentido, mediana de 15`);
   console.log(`  na tela ${ms(app)}, cliente socket.io puro ${ms(nu)}: ${(app / nu).toFixed(2)}×`);
-} finally {
-  servidores.forEach((servidor) => servidor.close());
 }
 
 /** Runs `medida` with the devserver and the slow socket proxy up, then stops them. */

@@ -1,7 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import {
   createContext,
+  createElement,
   useCallback,
   useContext,
   useEffect,
@@ -9,11 +9,13 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { AZUL_MARCA, BRANCO } from '../components/cores';
+import { carregarComum } from '../components/comum';
+import { BASE_BOTAO_CHAT, LADO_BOTAO_CHAT } from '../components/medidasBotaoChat';
 import { delay } from '../components/textos';
 import { ler, observar, remover } from '../services/armazenamento';
 import { buscarQtdNaoLidas } from '../services/chat';
@@ -29,7 +31,6 @@ import {
 import { type Sala } from '../services/tipos';
 import { criarVezes } from '../services/ultimaResposta';
 import { useAuth } from './AuthContexts';
-import { Tocavel } from '../components/Tocavel';
 
 type ValorChat = {
   irChat: boolean;
@@ -149,6 +150,9 @@ export function ChatContexts({ children }: { children: ReactNode }) {
     };
   }, [usuarioId, conectarSocket, verificaQtdMensagens]);
 
+  const devido = chatAtivo !== null && mostrarChat;
+  const botaoPronto = useBotaoFlutuante(devido);
+
   const valor = useMemo(
     () => ({
       irChat,
@@ -178,22 +182,41 @@ export function ChatContexts({ children }: { children: ReactNode }) {
   return (
     <ChatContext.Provider value={valor}>
       <View style={estilos.conteudo}>{children}</View>
-      {chatAtivo && mostrarChat && <BotaoChatFlutuante onPress={alterarChat} />}
+      {devido && botaoPronto && <BotaoFlutuante onPress={alterarChat} />}
     </ChatContext.Provider>
   );
 }
 
-function BotaoChatFlutuante({ onPress }: { onPress: () => void }) {
-  return (
-    <Tocavel
-      accessibilityRole="button"
-      accessibilityLabel="Abrir chat do suporte"
-      onPress={onPress}
-      style={estilos.flutuante}
-    >
-      <Entypo name="chat" size={Platform.OS === 'ios' ? 26 : 22} color={BRANCO} />
-    </Tocavel>
-  );
+type PropsBotao = { onPress: () => void };
+let botaoCarregado: ComponentType<PropsBotao> | null = null;
+
+/**
+ * The floating button's code, with its icon font, comes with the signed-in part: fetched
+ * the first time the button is due, and again the next time when that failed.
+ */
+function useBotaoFlutuante(devido: boolean): boolean {
+  const [pronto, setPronto] = useState(() => botaoCarregado !== null);
+  useEffect(() => {
+    if (!devido || pronto) return;
+    let vivo = true;
+    carregarComum()
+      .then(() => import('../components/BotaoChatFlutuante'))
+      .then(
+        (modulo) => {
+          botaoCarregado = modulo.default;
+          if (vivo) setPronto(true);
+        },
+        () => undefined,
+      );
+    return () => {
+      vivo = false;
+    };
+  }, [devido, pronto]);
+  return pronto;
+}
+
+function BotaoFlutuante(props: PropsBotao) {
+  return botaoCarregado && createElement(botaoCarregado, props);
 }
 
 export function useChat(): ValorChat {
@@ -202,11 +225,8 @@ export function useChat(): ValorChat {
   return valor;
 }
 
-// Where the floating button sits, from the bottom edge, and its side.
-const BASE_FLUTUANTE = 100;
-const LADO_FLUTUANTE = 50;
 /** Bottom room a scrolling screen leaves so its last controls scroll clear of the floating button. */
-export const FOLGA_BOTAO_CHAT = BASE_FLUTUANTE + LADO_FLUTUANTE + 12;
+export const FOLGA_BOTAO_CHAT = BASE_BOTAO_CHAT + LADO_BOTAO_CHAT + 12;
 
 /** The bottom room for the floating button while it shows; 0 when it does not. */
 export function useFolgaBotaoChat(): number {
@@ -224,17 +244,4 @@ export function useIrChatAtivo(): void {
   }, [irChat, chatAtivo, focado, navigation]);
 }
 
-const estilos = StyleSheet.create({
-  conteudo: { flex: 1 },
-  flutuante: {
-    position: 'absolute',
-    right: 12,
-    bottom: BASE_FLUTUANTE,
-    width: LADO_FLUTUANTE,
-    height: LADO_FLUTUANTE,
-    borderRadius: LADO_FLUTUANTE / 2,
-    backgroundColor: AZUL_MARCA,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const estilos = StyleSheet.create({ conteudo: { flex: 1 } });

@@ -1,7 +1,7 @@
 // After `expo export --platform web`: the export puts every module that two lazily
 // loaded screens share into one "__common" file and loads it with the page, before the
 // login screen. This turns that script tag into a note the app reads, so the file is
-// fetched at sign-in instead (app/comum.web.ts).
+// fetched at sign-in instead (components/comum.web.ts).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
