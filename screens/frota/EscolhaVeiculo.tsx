@@ -159,7 +159,7 @@ function Folha({ veiculos, busca, onBusca, onTocar, onOk, onDispensar, onVoltar 
           )}
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={
-            busca.trim() !== '' ? <Text style={estilos.vazio}>Nenhum resultado</Text> : null
+            busca.trim() !== '' ? <Text style={estilos.vazio}>Nenhum resultado</Text> : undefined
           }
         />
       </BottomSheetModal>

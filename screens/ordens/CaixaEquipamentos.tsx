@@ -41,7 +41,7 @@ export default function CaixaEquipamentos(_props: AppTela<'CaixaEquipamentos'>) 
         keyExtractor={(linha, i) => `${i}:${linha.produto}:${textoDe(linha.lote)}`}
         renderItem={({ item }) => <LinhaProduto linha={item} />}
         contentContainerStyle={estilos.conteudo}
-        ListHeaderComponent={estoque.length > 0 ? <Cabecalho /> : null}
+        ListHeaderComponent={estoque.length > 0 ? <Cabecalho /> : undefined}
         ListEmptyComponent={
           <Text style={[estilos.vazio, t.home.texto]}>Não há produtos a serem exibidos!</Text>
         }
