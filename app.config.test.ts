@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import app from './app.json';
-import configuracao from './app.config';
+import configuracao, { PLUGIN_PUSH } from './app.config';
 
 function montar(perfil: string | undefined): ExpoConfig {
   const antes = process.env.EAS_BUILD_PROFILE;
@@ -22,7 +22,7 @@ function montar(perfil: string | undefined): ExpoConfig {
 }
 
 const modoDe = (config: ExpoConfig) =>
-  config.plugins?.find((p) => Array.isArray(p) && p[0] === 'onesignal-expo-plugin')?.[1];
+  config.plugins?.find((p) => Array.isArray(p) && p[0] === PLUGIN_PUSH)?.[1];
 
 it.each([
   ['production', 'production'],
