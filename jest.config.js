@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.tsx'],
+  resolver: '<rootDir>/testes/resolverJest.js',
   // The slowest test takes about 1.5 s; this leaves room for a cold, busy machine without
   // letting a hung test sit for long.
   testTimeout: 10000,
