@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import app from './app.json';
 import eas from './eas.json';
-import configuracao, { modoPush } from './app.config';
+import configuracao, { modoPush, PLUGIN_PUSH } from './app.config';
 
 async function comPerfil<T>(perfil: string | undefined, fazer: () => T): Promise<Awaited<T>> {
   const antes = process.env.EAS_BUILD_PROFILE;
@@ -32,7 +32,7 @@ const montar = (perfil: string | undefined) =>
   );
 
 const modoDe = (config: ExpoConfig) =>
-  config.plugins?.find((p) => Array.isArray(p) && p[0] === 'onesignal-expo-plugin')?.[1];
+  config.plugins?.find((p) => Array.isArray(p) && p[0] === PLUGIN_PUSH)?.[1];
 
 it.each([
   ['production', 'production'],

@@ -3,6 +3,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 type ModoPush = 'production' | 'development';
 type Plugin = NonNullable<ExpoConfig['plugins']>[number];
 
+/** The push service's plugin, as app.json names it. */
+export const PLUGIN_PUSH = './plugins/pushOneSignal';
+
 /**
  * The push plugin's mode (the iOS push environment): "production" only for builds of the
  * production profile, so test builds never register with the production service.
@@ -15,7 +18,7 @@ export function modoPush(perfil: string | undefined): ModoPush {
 export default function configuracao({ config }: ConfigContext): ExpoConfig {
   const modo = modoPush(process.env.EAS_BUILD_PROFILE);
   const plugins = (config.plugins ?? []).map((plugin): Plugin =>
-    Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin'
+    Array.isArray(plugin) && plugin[0] === PLUGIN_PUSH
       ? [plugin[0], { ...(plugin[1] as object), mode: modo }]
       : plugin,
   );

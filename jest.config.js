@@ -1,10 +1,13 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.tsx'],
+  resolver: '<rootDir>/testes/resolverJest.js',
   // The slowest test takes about 1.5 s; this leaves room for a cold, busy machine without
   // letting a hung test sit for long.
   testTimeout: 10000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/dist/'],
+  // The project's own Node (scripts/nodeProjeto.js) is no module of the app.
+  modulePathIgnorePatterns: ['<rootDir>/.node/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@noble|socket.io-client|engine.io-client|socket.io-parser|engine.io-parser|@native-html|@jsamr|stringify-entities|character-entities-html4|character-entities-legacy))',
   ],

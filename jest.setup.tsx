@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require. */
 /* Mocks at the platform's edges: native modules that jest cannot load. */
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import type { ReactNode } from 'react';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -83,3 +84,29 @@ Image.getSizeWithHeaders = jest.fn(
 
 // The device's connection, which tests turn off and on through testes/redeFalsa.
 jest.mock('./services/rede', () => require('./testes/redeFalsa'));
+
+// gesture-handler 3's swipeable draws its actions only once slid open, on reanimated values
+// that the mock lacks: here the actions are drawn beside the row, as a slide would uncover
+// them (the browser tests slide for real).
+type MockPropsDeslizavel = {
+  children?: ReactNode;
+  renderLeftActions?: (progresso: object, arrasto: object, metodos: object) => ReactNode;
+  renderRightActions?: (progresso: object, arrasto: object, metodos: object) => ReactNode;
+};
+jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
+  const { forwardRef, useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  const valor = { value: 0 };
+  const metodos = { close: jest.fn(), openLeft: jest.fn(), openRight: jest.fn(), reset: jest.fn() };
+  const Deslizavel = forwardRef(function Deslizavel(props: MockPropsDeslizavel, ref: unknown) {
+    useImperativeHandle(ref, () => metodos);
+    return (
+      <View>
+        {props.renderLeftActions?.(valor, valor, metodos)}
+        {props.children}
+        {props.renderRightActions?.(valor, valor, metodos)}
+      </View>
+    );
+  });
+  return { __esModule: true, default: Deslizavel };
+});

@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -12,5 +13,9 @@ const ajustes = Object.keys(process.env)
   .map((nome) => `${nome}=${process.env[nome]}`)
   .join('\n');
 config.cacheVersion = createHash('sha256').update(ajustes).digest('hex');
+
+// The Node that scripts/nodeProjeto.js installs in .node/ is no source: Metro never crawls it.
+const pastaNode = path.join(__dirname, '.node').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = [...config.resolver.blockList, new RegExp(`^${pastaNode}[\\\\/]`)];
 
 module.exports = config;

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useState, type ComponentRef, type Ref } from 'react';
 import { Platform, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { AZUL_MARCA } from './cores';
@@ -7,7 +7,7 @@ import { useTema } from './useTema';
 export type PropsCampoTexto = TextInputProps & {
   /** "caixa" draws the framed white box; "livre" only colours the text, for fields inside bars. */
   variante?: 'caixa' | 'livre';
-  ref?: Ref<TextInput>;
+  ref?: Ref<ComponentRef<typeof TextInput>>;
 };
 
 /** Every text field of the app, with the mode's colours under the screen's own style. */

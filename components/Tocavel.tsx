@@ -1,7 +1,7 @@
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet, type PressableProps, type View } from 'react-native';
 
-export type PropsTocavel = PressableProps & { ref?: Ref<View> };
+export type PropsTocavel = PressableProps & { ref?: Ref<ComponentRef<typeof View>> };
 
 /**
  * The one touchable of the app: a Pressable that fades while pressed. A disabled one

@@ -1,5 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  startTransition,
+  Suspense,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Text } from 'react-native';
 
 import { esquecerFalhas, lazy } from './lazy';
@@ -40,6 +47,31 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.mocked(console.error).mockRestore());
+
+// First in the file: React reports a misuse of `use` once per module load.
+it('opened in a transition, as the navigators open screens, draws with no misuse of `use`', async () => {
+  // The file comes a moment later, as over the network.
+  const Tela = lazy(
+    () => new Promise<Modulo>((ok) => setTimeout(() => ok({ default: Pronta }), 20)),
+  );
+  function Navegador() {
+    const [aberta, setAberta] = useState(false);
+    return (
+      <Suspense fallback={<Text>carregando</Text>}>
+        {aberta ? (
+          <Tela nome="A" />
+        ) : (
+          <Text onPress={() => startTransition(() => setAberta(true))}>abrir</Text>
+        )}
+      </Suspense>
+    );
+  }
+  await render(<Navegador />);
+  await fireEvent.press(screen.getByText('abrir'));
+  expect(await screen.findByText('tela A')).toBeTruthy();
+  const avisos = jest.mocked(console.error).mock.calls.map((chamada) => String(chamada[0]));
+  expect(avisos.filter((aviso) => aviso.includes('use()'))).toEqual([]);
+});
 
 describe('a screen whose file failed to load', () => {
   it('shows the error screen after one try, and loads again on VOLTAR', async () => {

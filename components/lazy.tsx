@@ -37,7 +37,13 @@ export function lazy<T extends ComponentType<any>>(
 
   const tentar = (): Promise<T> => {
     const esta: Promise<T> = importar().then(
-      (modulo) => (carregado = modulo.default),
+      (modulo) => {
+        carregado = modulo.default;
+        // Marked as React marks what it waited on, so a later draw reads it through `use`
+        // at once, without suspending.
+        Object.assign(esta, { status: 'fulfilled', value: carregado });
+        return carregado;
+      },
       (erro: unknown) => {
         if (tentativa === esta) {
           const esquecer = () => {
@@ -54,13 +60,12 @@ export function lazy<T extends ComponentType<any>>(
     return esta;
   };
 
+  // Every draw goes through `use`, even once loaded: React asks that a draw that suspended
+  // on it calls it again when it resumes.
   function Tela(props: ComponentProps<T>) {
-    let Componente = carregado;
-    if (!Componente) {
-      const aguardada = tentativa ?? tentar();
-      esperada = true;
-      Componente = use(aguardada);
-    }
+    const aguardada = tentativa ?? tentar();
+    if (!carregado) esperada = true;
+    const Componente = use(aguardada);
     return <Componente {...props} />;
   }
 

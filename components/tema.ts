@@ -19,6 +19,8 @@ import {
 
 type Vista = ViewStyle;
 type Texto = TextStyle;
+/** A text style whose colour also paints icons, which take only a colour string. */
+type TextoComCor = TextStyle & { color: string };
 
 export type Tema = {
   statusBar: { container: Vista };
@@ -27,7 +29,7 @@ export type Tema = {
   header: { container: Vista; user: { title: Texto; menor: Texto } };
   loading: { container: Vista };
   login: { container: Vista };
-  home: { container: Vista; card: Vista; texto: Texto; textoFraco: Texto };
+  home: { container: Vista; card: Vista; texto: Texto; textoFraco: TextoComCor };
   dashboardOs: { card: Vista };
   indicadoresOs: { card: Vista; contador: Vista; numero: Texto; title: Texto };
   menu: { box: Vista; bolha: Vista; icon: { color: string; fontSize: number }; title: Texto };

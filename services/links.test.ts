@@ -7,7 +7,7 @@ const onFalha = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
-  abrir.mockResolvedValue(true);
+  abrir.mockResolvedValue(undefined);
 });
 
 it.each([

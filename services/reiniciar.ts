@@ -1,16 +1,9 @@
-import * as Updates from 'expo-updates';
-import { DevSettings } from 'react-native';
+import { reloadAppAsync } from 'expo';
 
-/** Starts the app again from its beginning, as when it is launched. */
+/**
+ * Starts the app again from its beginning, as when it is launched: the same bundle, in
+ * release and development builds alike.
+ */
 export async function reiniciarApp(): Promise<void> {
-  if (__DEV__) {
-    DevSettings.reload();
-    return;
-  }
-  try {
-    await Updates.reloadAsync();
-  } catch {
-    // A build without the updates runtime still has the development reload.
-    DevSettings.reload();
-  }
+  await reloadAppAsync();
 }

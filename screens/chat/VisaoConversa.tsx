@@ -355,7 +355,7 @@ export function VisaoConversa({
         accessibilityLabel="Carregando mensagens anteriores"
       />
     </Tocavel>
-  ) : null;
+  ) : undefined;
 
   return (
     <KeyboardAvoidingView

@@ -6,7 +6,7 @@ import { guardarUsuario, limparArmazenamento, renderizarTela } from '../../teste
 import { servidorFalso } from '../../testes/servidorFalso';
 
 const USUARIO = { token: 'tok', id: 7, nome: 'Carlos Lima' };
-const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 const arquivo = (id: number, tipo: unknown, link = `https://arquivos.exemplo.com/${id}`) => ({

@@ -14,7 +14,7 @@ const desenhar = (ui: React.ReactElement, modo: 'light' | 'dark' = 'light') =>
     ),
   });
 
-const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+const abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 beforeEach(() => jest.clearAllMocks());

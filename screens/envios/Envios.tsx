@@ -59,7 +59,7 @@ export default function Envios({ navigation }: AppTela<'Envios'>) {
         renderItem={({ item }) => <Item item={item} />}
         contentContainerStyle={estilos.lista}
         ListHeaderComponent={
-          resumo === null ? null : <Text style={[t.home.texto, estilos.resumo]}>{resumo}</Text>
+          resumo === null ? undefined : <Text style={[t.home.texto, estilos.resumo]}>{resumo}</Text>
         }
         ListEmptyComponent={
           <Text style={[t.home.textoFraco, estilos.vazio]}>Nada esperando para ser enviado.</Text>

@@ -192,7 +192,7 @@ export default function CheckListCarros({ navigation }: HubTela<'CheckListCarros
             </>
           }
           renderItem={({ item }) => <LinhaHistorico historico={item} onAbrir={abrirHistorico} />}
-          ListFooterComponent={comHistorico ? <RodapeHistorico /> : null}
+          ListFooterComponent={comHistorico ? <RodapeHistorico /> : undefined}
         />
       )}
 

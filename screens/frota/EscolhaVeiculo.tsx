@@ -85,7 +85,7 @@ export function EscolhaVeiculo({
         ListEmptyComponent={
           busca.trim() !== '' ? (
             <Text style={[estilos.vazio, t.home.textoFraco]}>Nenhum resultado</Text>
-          ) : null
+          ) : undefined
         }
       />
     </Folha>

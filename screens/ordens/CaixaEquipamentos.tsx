@@ -43,7 +43,7 @@ export default function CaixaEquipamentos(_props: AppTela<'CaixaEquipamentos'>) 
         keyExtractor={(linha, i) => `${i}:${linha.produto}:${textoDe(linha.lote)}`}
         renderItem={({ item }) => <LinhaProduto linha={item} />}
         contentContainerStyle={[estilos.conteudo, folga > 0 && { paddingBottom: folga }]}
-        ListHeaderComponent={estoque.length > 0 ? <Cabecalho /> : null}
+        ListHeaderComponent={estoque.length > 0 ? <Cabecalho /> : undefined}
         ListEmptyComponent={
           <Text style={[estilos.vazio, t.home.texto]}>Não há produtos a serem exibidos!</Text>
         }

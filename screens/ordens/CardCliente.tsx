@@ -63,7 +63,7 @@ export function CardCliente({ os, telefones, anotacoesAbertas, onAlternarAnotaco
             <FontAwesome
               name={anotacoesAbertas ? 'chevron-up' : 'chevron-down'}
               size={14}
-              color={t.home.textoFraco.color as string}
+              color={t.home.textoFraco.color}
             />
           </Tocavel>
         </>

@@ -72,7 +72,7 @@ beforeEach(async () => {
     'api POST /upload': { ok: true },
   });
   alertas = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  abrir = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   posicao.mockReset().mockResolvedValue({ latitude: -21.1767, longitude: -47.8208 });
 });
 afterEach(() => {

@@ -72,7 +72,7 @@ export default function FotosOs({ navigation, route }: OsTela<'FotosOs'>) {
           )
         }
         ListFooterComponent={
-          ehTipoFoto(tipo) ? <DicasFotos tipo={tipo} quantidade={fotos.length} /> : null
+          ehTipoFoto(tipo) ? <DicasFotos tipo={tipo} quantidade={fotos.length} /> : undefined
         }
       />
       <Tocavel

@@ -109,10 +109,10 @@ export default function ListagemOs({ navigation }: OsTela<'ListagemOs'>) {
   );
 
   const rodape =
-    lista.length === 0 ? null : (
+    lista.length === 0 ? undefined : (
       <View>
         <Tocavel accessibilityRole="button" onPress={atualizar} style={estilos.rodape}>
-          <Entypo name="cycle" size={16} color={t.home.textoFraco.color as string} />
+          <Entypo name="cycle" size={16} color={t.home.textoFraco.color} />
           <Text style={t.home.textoFraco}>Última atualização às {horaCarga}</Text>
         </Tocavel>
         {lavar && (
