@@ -146,8 +146,9 @@ describe('conversation', () => {
     );
     assert.match(envio.dados.id_local, /^\S+$/);
     assert.equal(await naTela(pagina.getByPlaceholder('Digite sua mensagem')).inputValue(), '');
-    // Shown at once, waiting with a clock until the echo.
+    // Shown at once, where the view went from the oldest message, waiting with a clock until the echo.
     await naConversa(pagina, digitado).waitFor();
+    await esperar(() => naVista(pagina, digitado), 'o texto enviado ficou fora da vista');
     const relogio = naTela(pagina.getByLabel('Aguardando envio', { exact: true }));
     assert.equal(await relogio.count(), 1);
 
