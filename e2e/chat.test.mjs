@@ -262,6 +262,14 @@ describe('conversation', () => {
     const pagina = await entrarNaSala('Avisos gerais');
     await texto(pagina, 'Confraternização no dia 19, às 19h. Tragam a família!').waitFor();
     await texto(pagina, 'Somente admins podem enviar mensagens').waitFor();
+    // A short room sits at the bottom, its newest message right above the bar.
+    const [mensagem, barra] = await Promise.all(
+      [
+        'Confraternização no dia 19, às 19h. Tragam a família!',
+        'Somente admins podem enviar mensagens',
+      ].map((t) => texto(pagina, t).boundingBox()),
+    );
+    assert.ok(barra.y - (mensagem.y + mensagem.height) < 80, 'a conversa curta não ficou embaixo');
     assert.equal(await naTela(pagina.getByPlaceholder('Digite sua mensagem')).count(), 0);
     await pagina.context().close();
 
