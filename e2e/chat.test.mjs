@@ -47,6 +47,33 @@ const SALA_LONGA = 2;
 const NOVA_MAIS_RECENTE = 'Obrigada! O cliente está sem conexão desde ontem à noite.';
 const MAIS_ANTIGA = 'Olá, Carlos! Este é o nosso chat interno.';
 
+/** Whether a bubble of the open conversation with this text lies whole between its header and input. */
+const naVista = (pagina, t) =>
+  pagina.evaluate((t) => {
+    const conversas = document.querySelectorAll('[data-testid="conversa"]');
+    const conversa = conversas[conversas.length - 1];
+    const entrada = conversa.querySelector('textarea, input');
+    const fundo = entrada ? entrada.getBoundingClientRect().top : window.innerHeight;
+    const topo = conversa.querySelector('[role="heading"]').getBoundingClientRect().bottom;
+    return [...conversa.querySelectorAll('div[dir="auto"]')].some((el) => {
+      const caixa = el.getBoundingClientRect();
+      return el.textContent === t && caixa.height > 0 && caixa.top >= topo && caixa.bottom <= fundo;
+    });
+  }, t);
+
+/** The texts on view in the open conversation and where each stands, rounded to the pixel. */
+const linhasNaVista = (pagina) =>
+  pagina.evaluate(() => {
+    const conversas = document.querySelectorAll('[data-testid="conversa"]');
+    const conversa = conversas[conversas.length - 1];
+    const fundo = conversa.querySelector('textarea, input').getBoundingClientRect().top;
+    const topo = conversa.querySelector('[role="heading"]').getBoundingClientRect().bottom;
+    return [...conversa.querySelectorAll('div[dir="auto"]')]
+      .map((el) => ({ texto: el.textContent, caixa: el.getBoundingClientRect() }))
+      .filter(({ caixa }) => caixa.height > 0 && caixa.top >= topo && caixa.bottom <= fundo)
+      .map(({ texto, caixa }) => `${Math.round(caixa.top)} ${texto}`);
+  });
+
 async function entrarNaSala(nome, usuario = TECNICO) {
   const pagina = await novaPagina();
   await entrar(pagina, usuario);
@@ -119,8 +146,9 @@ describe('conversation', () => {
     );
     assert.match(envio.dados.id_local, /^\S+$/);
     assert.equal(await naTela(pagina.getByPlaceholder('Digite sua mensagem')).inputValue(), '');
-    // Shown at once, waiting with a clock until the echo.
+    // Shown at once, where the view went from the oldest message, waiting with a clock until the echo.
     await naConversa(pagina, digitado).waitFor();
+    await esperar(() => naVista(pagina, digitado), 'o texto enviado ficou fora da vista');
     const relogio = naTela(pagina.getByLabel('Aguardando envio', { exact: true }));
     assert.equal(await relogio.count(), 1);
 
@@ -178,6 +206,43 @@ describe('conversation', () => {
     await pagina.context().close();
   });
 
+  it('follows a live message to the bottom only for a reader who is there', async () => {
+    const pagina = await entrarNaSala('Ana Paula Ferreira');
+    await texto(pagina, NOVA_MAIS_RECENTE).first().waitFor();
+    const ana = await comColega(ANA);
+    ana.enviar(SALA_LONGA, 'Na ponta de baixo');
+    await esperar(() => naVista(pagina, 'Na ponta de baixo'), 'a nova não ficou à vista');
+
+    // Reading above: a new message leaves the rows on view where they are.
+    await pagina.mouse.move(200, 400);
+    for (let i = 0; i < 3; i++) {
+      await pagina.mouse.wheel(0, -500);
+      await pagina.waitForTimeout(150);
+    }
+    await esperar(async () => !(await naVista(pagina, 'Na ponta de baixo')), 'a rolagem não subiu');
+    await pagina.waitForTimeout(500);
+    const antes = await linhasNaVista(pagina);
+    ana.enviar(SALA_LONGA, 'Chegou enquanto lia');
+    const id = await esperar(
+      () => ana.recebidas.find((m) => m.texto === 'Chegou enquanto lia')?.id,
+      'sem eco da colega',
+    );
+    await esperar(
+      async () => (await eventosDoApp('mensagem_lida')).some((e) => e.dados.mensagem_id === id),
+      'o app não recebeu a mensagem',
+    );
+    await pagina.waitForTimeout(500);
+    assert.deepEqual(await linhasNaVista(pagina), antes);
+    assert.equal(await naVista(pagina, 'Chegou enquanto lia'), false);
+
+    // Back at the bottom, it is there.
+    await esperar(async () => {
+      await pagina.mouse.wheel(0, 2000);
+      return naVista(pagina, 'Chegou enquanto lia');
+    }, 'a mensagem nova não estava embaixo');
+    await pagina.context().close();
+  });
+
   it('keeps a text typed and not sent across a reload', async () => {
     const pagina = await entrarNaSala('Equipe 07 - Campo');
     const campo = () => naTela(pagina.getByPlaceholder('Digite sua mensagem'));
@@ -197,6 +262,14 @@ describe('conversation', () => {
     const pagina = await entrarNaSala('Avisos gerais');
     await texto(pagina, 'Confraternização no dia 19, às 19h. Tragam a família!').waitFor();
     await texto(pagina, 'Somente admins podem enviar mensagens').waitFor();
+    // A short room sits at the bottom, its newest message right above the bar.
+    const [mensagem, barra] = await Promise.all(
+      [
+        'Confraternização no dia 19, às 19h. Tragam a família!',
+        'Somente admins podem enviar mensagens',
+      ].map((t) => texto(pagina, t).boundingBox()),
+    );
+    assert.ok(barra.y - (mensagem.y + mensagem.height) < 80, 'a conversa curta não ficou embaixo');
     assert.equal(await naTela(pagina.getByPlaceholder('Digite sua mensagem')).count(), 0);
     await pagina.context().close();
 

@@ -1,6 +1,7 @@
 import 'dayjs/locale/pt-br';
 
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import dayjs from 'dayjs';
 import {
   memo,
@@ -13,14 +14,12 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   KeyboardAvoidingView,
   Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -317,7 +316,11 @@ export function VisaoConversa({
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const ladoFoto = width / 2;
-  const linhas = useMemo(() => linhasDaConversa(mensagens, meuId, tipo), [mensagens, meuId, tipo]);
+  // Drawn oldest first, top to bottom, so the newest sits at the bottom.
+  const linhas = useMemo(
+    () => linhasDaConversa(mensagens, meuId, tipo).reverse(),
+    [mensagens, meuId, tipo],
+  );
 
   // The rows keep one handler however often the screen hands a new one.
   const abrirRemetente = useRef(onAbrirRemetente);
@@ -327,6 +330,16 @@ export function VisaoConversa({
     tocarPendente.current = onTocarPendente;
   });
   const abrir = useCallback((remetente: Remetente) => abrirRemetente.current(remetente), []);
+
+  // What the user sends shows at the bottom, so the view goes there, wherever it was read.
+  const lista = useRef<FlashListRef<Linha>>(null);
+  const enviar = useCallback(
+    (texto: string) => {
+      lista.current?.scrollToEnd({ animated: false });
+      onEnviar(texto);
+    },
+    [onEnviar],
+  );
   const tocar = useCallback((id: string) => tocarPendente.current(id), []);
 
   const renderItem = useCallback<ListRenderItem<Linha>>(
@@ -341,7 +354,7 @@ export function VisaoConversa({
     [ladoFoto, abrir, tocar],
   );
 
-  // The list is drawn upside down: its end is the top, where the older pages come in.
+  // Its start is the top, where the older pages come in.
   const anteriores = haMais ? (
     <Tocavel
       accessibilityRole="button"
@@ -363,18 +376,21 @@ export function VisaoConversa({
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       keyboardVerticalOffset={alturaAcima + insets.top}
     >
-      <FlatList
-        inverted
+      <FlashList
+        ref={lista}
         data={linhas}
         keyExtractor={chaveDaLinha}
+        getItemType={tipoDaLinha}
         renderItem={renderItem}
-        onEndReached={haMais ? onCarregarAnteriores : undefined}
-        onEndReachedThreshold={0.3}
-        ListFooterComponent={anteriores}
-        // Small batches: at a slow phone's pace a batch of rows fits in a frame.
-        initialNumToRender={15}
-        maxToRenderPerBatch={4}
-        windowSize={9}
+        onStartReached={haMais ? onCarregarAnteriores : undefined}
+        onStartReachedThreshold={0.3}
+        ListHeaderComponent={anteriores}
+        // Opens at the newest; a page above keeps the rows on view where they are, and a
+        // new message follows the bottom only when the user was already there.
+        maintainVisibleContentPosition={{
+          startRenderingFromBottom: true,
+          autoscrollToBottomThreshold: 0.2,
+        }}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={estilos.conteudo}
       />
@@ -382,13 +398,17 @@ export function VisaoConversa({
         <BarraEntrada
           textoInicial={textoInicial}
           onMudarTexto={onMudarTexto}
-          onEnviar={onEnviar}
+          onEnviar={enviar}
           onAnexar={onAnexar}
         />
       )}
     </KeyboardAvoidingView>
   );
 }
+
+// Rows of one kind recycle into each other with the least re-layout.
+const tipoDaLinha = (linha: Linha) =>
+  linha.mensagem.system ? 'aviso' : linha.mensagem.image ? 'foto' : 'texto';
 
 const chaveDaLinha = (linha: Linha) =>
   linha.mensagem.pendente ? `pendente-${linha.mensagem.pendente.id}` : String(linha.mensagem._id);
