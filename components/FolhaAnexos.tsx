@@ -56,7 +56,7 @@ function Bloco({ rotulo, icone, onPress }: PropsBloco) {
       onPress={onPress}
       style={[estilos.bloco, t.busca.caixa]}
     >
-      <FontAwesome name={icone} size={40} color={t.destaque.color} />
+      <FontAwesome name={icone} size={40} color={String(t.destaque.color)} />
       <Text style={[estilos.rotulo, t.rotulo]}>{rotulo}</Text>
     </Tocavel>
   );

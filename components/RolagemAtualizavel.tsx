@@ -1,10 +1,10 @@
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
 export type PropsRolagemAtualizavel = Omit<ScrollViewProps, 'refreshControl'> & {
   atualizando: boolean;
   onAtualizar: () => void;
-  ref?: Ref<ScrollView>;
+  ref?: Ref<ComponentRef<typeof ScrollView>>;
 };
 
 /**

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CINZA_INDICADOR } from './cores';
@@ -32,7 +32,7 @@ export const RolagemAtualizavel: typeof RolagemNativa = ({
 
   // A list that draws through this box keeps its own ref to the scroll view.
   const rolagem = useCallback(
-    (instancia: ScrollView | null) => {
+    (instancia: ComponentRef<typeof ScrollView> | null) => {
       if (typeof ref === 'function') ref(instancia);
       else if (ref) ref.current = instancia;
       setNo((instancia?.getScrollableNode() as HTMLElement | null | undefined) ?? null);

@@ -1,8 +1,29 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment node
  */
-
+// The browser's session store and address, as small fakes: the React Native set-up of the
+// tests cannot run inside jsdom.
 import type { NavigationState } from '@react-navigation/native';
+
+const guardados = new Map<string, string>();
+const sessaoFalsa: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear'> = {
+  getItem: (chave) => guardados.get(chave) ?? null,
+  setItem: (chave, valor) => void guardados.set(chave, String(valor)),
+  removeItem: (chave) => void guardados.delete(chave),
+  clear: () => guardados.clear(),
+};
+const enderecoFalso = { pathname: '/' };
+Object.assign(globalThis, {
+  sessionStorage: sessaoFalsa,
+  window: Object.assign(globalThis.window ?? globalThis, {
+    location: enderecoFalso,
+    history: {
+      replaceState: (_estado: unknown, _titulo: string, url: string) => {
+        enderecoFalso.pathname = new URL(url, 'http://local').pathname;
+      },
+    },
+  }),
+});
 
 import {
   esquecerNavegacao,

@@ -1,5 +1,5 @@
 import { CameraView, type CameraType, type CameraViewProps } from 'expo-camera';
-import { forwardRef, useEffect, useRef } from 'react';
+import { forwardRef, useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VistaCameraTipo } from './VistaCamera';
@@ -16,7 +16,7 @@ export function transformacaoDaPrevia(lado: CameraType | undefined): string {
 /** The camera's preview, with the <video>'s flip set from the camera asked for. */
 export const VistaCamera: VistaCameraTipo = forwardRef<CameraView, CameraViewProps>(
   function VistaCamera({ style, ...props }, ref) {
-    const caixa = useRef<View>(null);
+    const caixa = useRef<ComponentRef<typeof View>>(null);
     const transformacao = transformacaoDaPrevia(props.facing ?? 'back');
 
     useEffect(() => {

@@ -47,7 +47,7 @@ export function EscolhaVeiculo({
         onPress={onVoltar}
         style={estilos.lado}
       >
-        <FontAwesome name="chevron-left" size={14} color={t.destaque.color} />
+        <FontAwesome name="chevron-left" size={14} color={String(t.destaque.color)} />
         <Text style={acao}>Voltar</Text>
       </Tocavel>
       <Text style={[estilos.titulo, t.rotulo]}>Escolha um veículo ou pesquise:</Text>
@@ -112,7 +112,7 @@ function LinhaVeiculo({
       <FontAwesome
         name={veiculo.selecionado ? 'dot-circle-o' : 'circle-o'}
         size={20}
-        color={t.destaque.color}
+        color={String(t.destaque.color)}
       />
       <View style={estilos.textos}>
         <Text style={[estilos.nome, t.rotulo]}>{titulo}</Text>
