@@ -5,6 +5,12 @@
 // tests cannot run inside jsdom.
 import type { NavigationState } from '@react-navigation/native';
 
+import {
+  esquecerNavegacao,
+  gravarEstadoNavegacao,
+  lerEstadoNavegacao,
+} from './estadoNavegacao.web';
+
 const guardados = new Map<string, string>();
 const sessaoFalsa: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear'> = {
   getItem: (chave) => guardados.get(chave) ?? null,
@@ -24,12 +30,6 @@ Object.assign(globalThis, {
     },
   }),
 });
-
-import {
-  esquecerNavegacao,
-  gravarEstadoNavegacao,
-  lerEstadoNavegacao,
-} from './estadoNavegacao.web';
 
 const estado = (...nomes: string[]) =>
   ({ index: nomes.length - 1, routes: nomes.map((name) => ({ name })) }) as NavigationState;
