@@ -233,21 +233,14 @@ describe('media and layout', () => {
     await pagina.waitForTimeout(500);
     const antes = await buscasDeTarefa();
 
-    const rolagem = await pagina.getByTestId('rolagem-home').boundingBox();
-    const x = rolagem.x + rolagem.width / 2;
-    const y = rolagem.y + 20;
+    const inicio = await topoDe(pagina, 'rolagem-home');
+    const { x, y } = inicio;
     // A short drag is not a pull.
-    await pagina.mouse.move(x, y);
-    await pagina.mouse.down();
-    await pagina.mouse.move(x, y + 30, { steps: 5 });
-    await pagina.mouse.up();
+    await arrastarParaBaixo(pagina, inicio, 30, 5);
     await pagina.waitForTimeout(500);
     assert.equal(await buscasDeTarefa(), antes);
 
-    await pagina.mouse.move(x, y);
-    await pagina.mouse.down();
-    await pagina.mouse.move(x, y + 160, { steps: 12 });
-    await pagina.mouse.up();
+    await arrastarParaBaixo(pagina, inicio, 160);
     await esperar(async () => (await buscasDeTarefa()) > antes, 'o puxão não recarregou a Home');
     // The pull ends without opening what it was let go over.
     await pagina.getByText('Ordens de serviço', { exact: true }).waitFor();
@@ -283,13 +276,7 @@ describe('media and layout', () => {
     await pagina.waitForTimeout(500);
     const antes = await cargas();
 
-    const lista = await pagina.getByTestId('lista-os').boundingBox();
-    const x = lista.x + lista.width / 2;
-    const y = lista.y + 20;
-    await pagina.mouse.move(x, y);
-    await pagina.mouse.down();
-    await pagina.mouse.move(x, y + 160, { steps: 12 });
-    await pagina.mouse.up();
+    await arrastarParaBaixo(pagina, await topoDe(pagina, 'lista-os'), 160);
     await esperar(async () => (await cargas()) > antes, 'o puxão não recarregou a lista');
     // Let go over an order, the pull does not open it.
     await pagina.waitForTimeout(300);
@@ -316,6 +303,20 @@ describe('media and layout', () => {
     await pagina.context().close();
   });
 });
+
+/** Where a pull on a scrolling box starts: its middle, near its top. */
+async function topoDe(pagina, testId) {
+  const caixa = await pagina.getByTestId(testId).boundingBox();
+  return { x: caixa.x + caixa.width / 2, y: caixa.y + 20 };
+}
+
+/** A mouse drag straight down from `inicio`, `distancia` pixels long. */
+async function arrastarParaBaixo(pagina, { x, y }, distancia, passos = 12) {
+  await pagina.mouse.move(x, y);
+  await pagina.mouse.down();
+  await pagina.mouse.move(x, y + distancia, { steps: passos });
+  await pagina.mouse.up();
+}
 
 /** The sheet's two tiles leave the same room on their left, between them and on their right. */
 async function tilesEspalhados(pagina) {
