@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { ehTipoFoto } from '../screens/ordens/tiposFoto';
+import { ehTipoFoto } from '../services/tiposFoto';
 import { lerEstadoNavegacao } from '../services/estadoNavegacao';
 import { ehIdSeguro } from '../services/idsSeguros';
 import type { TodasRotas } from './rotas';

@@ -6,11 +6,11 @@ import { criarFilaSerial, type FilaSerial } from '../../services/filaSerial';
 import { enviarFotoOs } from '../../services/ordens';
 import { ehRegistro, type Id } from '../../services/tipos';
 import { mesmaOs } from './regrasOs';
-import { ehTipoFoto, TIPOS_FOTO, type TipoFoto } from './tiposFoto';
+import { ehTipoFoto, TIPOS_FOTO, type TipoFoto } from '../../services/tiposFoto';
 
 const chaveFotos = familiasDeChaves.fotosOs;
 
-export { ehTipoFoto, TIPOS_FOTO, type TipoFoto } from './tiposFoto';
+export { ehTipoFoto, TIPOS_FOTO, type TipoFoto } from '../../services/tiposFoto';
 
 /**
  * A photo of the order as stored under "@fotos_" + `idos`, in the order taken. `nome` is
