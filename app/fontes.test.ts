@@ -1,11 +1,11 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
 import app from '../app.json';
+import { IconeTarefa } from '../screens/tarefas/IconeTarefa';
 import { carregarFontes } from './fontes.web';
 
 jest.mock('expo-font', () => ({
@@ -15,8 +15,11 @@ jest.mock('expo-font', () => ({
 
 // Each set draws with the family it registers its font under; a font embedded or loaded
 // under another name would leave its icons waiting on a load of their own.
-const CONJUNTOS = [FontAwesome, Entypo, MaterialIcons, MaterialCommunityIcons, Ionicons];
+const CONJUNTOS = [FontAwesome, Entypo, MaterialIcons, IconeTarefa, Ionicons];
 const fonteDe = (conjunto: { font: Record<string, unknown> }) => conjunto.font;
+
+// app.json names the app's own files from the project's root.
+const daRaiz = (caminho: string) => caminho.replace(/^\.\//, '../');
 
 type FonteAndroid = { fontFamily: string; fontDefinitions: { path: string }[] };
 type OpcoesFontes = { android: { fonts: FonteAndroid[] }; ios: { fonts: string[] } };
@@ -28,7 +31,7 @@ describe('the icon fonts phones carry inside the app', () => {
     const familias = Object.fromEntries(
       (opcoes?.android.fonts ?? []).map(({ fontFamily, fontDefinitions }) => [
         fontFamily,
-        fontDefinitions.map(({ path }) => jest.requireActual<number>(path)),
+        fontDefinitions.map(({ path }) => jest.requireActual<number>(daRaiz(path))),
       ]),
     );
     expect(familias).toEqual(

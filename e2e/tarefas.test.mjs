@@ -97,6 +97,18 @@ describe('tasks', () => {
     ]) {
       await pagina.getByRole('button', { name: tipo }).getByText(String(total)).waitFor();
     }
+    // Each kind's glyph comes from the app's cut-down font, and that font has it.
+    const glifos = await pagina.evaluate(async () => {
+      const nos = [...document.querySelectorAll('div, span')].filter(
+        (no) => getComputedStyle(no).fontFamily.includes('tarefas') && no.children.length === 0,
+      );
+      await document.fonts.ready;
+      return Promise.all(
+        nos.map(async (no) => (await document.fonts.load('26px tarefas', no.textContent)).length),
+      );
+    });
+    assert.ok(glifos.length >= 3, `só ${glifos.length} ícones de tipo`);
+    assert.ok(glifos.every((faces) => faces > 0), 'a fonte dos tipos não carregou');
 
     await pagina.getByText('Minhas tarefas', { exact: true }).click();
     await pagina.getByRole('heading', { name: 'Minhas tarefas' }).waitFor();

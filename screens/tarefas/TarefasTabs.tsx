@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useCarregar } from '../../components/useCarregar';
 import { useTema } from '../../contexts/ModeContexts';
 import { buscarTiposTarefa } from '../../services/tarefas';
 import { textoDe, type TarefaTipo } from '../../services/tipos';
+import { IconeTarefa } from './IconeTarefa';
 import { tiposComIcone, type GlifoTipo } from './regrasTarefas';
 import { Tocavel } from '../../components/Tocavel';
 
@@ -51,7 +51,7 @@ function LinhaTipo({ tipo, onAbrir }: { tipo: TarefaTipo; onAbrir: () => void })
   return (
     <Tocavel accessibilityRole="button" onPress={onAbrir} style={estilos.linha}>
       <View style={estilos.icone}>
-        {icone && <MaterialCommunityIcons name={icone} size={26} color={AZUL_MARCA} />}
+        {icone && <IconeTarefa name={icone} size={26} color={AZUL_MARCA} />}
       </View>
       <Text style={[estilos.nome, t.home.texto]}>{textoDe(tipo.nome)}</Text>
       {total > 0 && (

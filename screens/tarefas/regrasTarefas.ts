@@ -1,11 +1,10 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
-import type { ComponentProps } from 'react';
 
 import type { Comentario } from '../../services/tarefas';
 import { textoDe, type TarefaTipo } from '../../services/tipos';
+import type { GlifoTarefa } from './IconeTarefa';
 
-export type GlifoTipo = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type GlifoTipo = GlifoTarefa;
 
 /** The glyph of a kind by its position in the server's list; from the fifth on, none. */
 const GLIFOS_TIPOS: GlifoTipo[] = [
