@@ -108,7 +108,10 @@ describe('tasks', () => {
       );
     });
     assert.ok(glifos.length >= 3, `só ${glifos.length} ícones de tipo`);
-    assert.ok(glifos.every((faces) => faces > 0), 'a fonte dos tipos não carregou');
+    assert.ok(
+      glifos.every((faces) => faces > 0),
+      'a fonte dos tipos não carregou',
+    );
 
     await pagina.getByText('Minhas tarefas', { exact: true }).click();
     await pagina.getByRole('heading', { name: 'Minhas tarefas' }).waitFor();
