@@ -33,6 +33,17 @@ async function paginaNoTamanho(opcoes) {
   return pagina;
 }
 
+/** A technician at a phone's size, checked in on the morning's first order. */
+async function ordemEmAtendimento() {
+  const pagina = await paginaNoTamanho();
+  await pagina.clock.setFixedTime(MANHA);
+  await entrar(pagina, TECNICO);
+  await irParaOrdens(pagina);
+  await abrirOs(pagina, 'Mariana Alves Pereira');
+  await fazerCheckin(pagina);
+  return pagina;
+}
+
 const sobrepoe = (a, b) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
@@ -125,12 +136,7 @@ describe('media and layout', () => {
   });
 
   it('the back camera is not mirrored, and photo tiles keep one size before and after a photo', async () => {
-    const pagina = await paginaNoTamanho();
-    await pagina.clock.setFixedTime(MANHA);
-    await entrar(pagina, TECNICO);
-    await irParaOrdens(pagina);
-    await abrirOs(pagina, 'Mariana Alves Pereira');
-    await fazerCheckin(pagina);
+    const pagina = await ordemEmAtendimento();
     await pagina.getByRole('button', { name: 'Fotos CTO', exact: true }).waitFor();
 
     const antes = await tiles(pagina);
@@ -163,12 +169,7 @@ describe('media and layout', () => {
   });
 
   it("scrolled to the end, the order's last controls are clear of the floating support button", async () => {
-    const pagina = await paginaNoTamanho();
-    await pagina.clock.setFixedTime(MANHA);
-    await entrar(pagina, TECNICO);
-    await irParaOrdens(pagina);
-    await abrirOs(pagina, 'Mariana Alves Pereira');
-    await fazerCheckin(pagina);
+    const pagina = await ordemEmAtendimento();
     await pagina.getByRole('button', { name: 'FINALIZAR ORDEM' }).waitFor();
     // A support room waiting for this order: the floating button shows on every screen.
     await pagina.evaluate(
